@@ -1,0 +1,91 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** The address of the stand-in server that the global setup started. */
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+/** A fresh phone-sized browser context: 390×844, touch. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+    baseURL: baseUrl(),
+  });
+}
+
+/** Calls the server's test control. */
+export async function control(method: 'GET' | 'POST' | 'DELETE', path: string): Promise<unknown> {
+  const response = await fetch(new URL(`__control/${path}`, baseUrl()), { method });
+  if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status}`);
+  const text = await response.text();
+  return text ? (JSON.parse(text) as unknown) : null;
+}
+
+export async function resetServer(): Promise<void> {
+  await control('POST', 'reset');
+}
+
+export async function logLines(): Promise<string[]> {
+  const answer = (await control('GET', 'log')) as { lines: string[] };
+  return answer.lines;
+}
+
+export const DEMO = {
+  email: process.env.PELORA_DEMO_EMAIL ?? 'demo@pelora.example',
+  password: process.env.PELORA_DEMO_PASSWORD ?? 'pelora123',
+};
+
+/** Signs in through the form and waits for the game document. */
+export async function signIn(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
+  await page.goto('index.html');
+  await page.locator('#welcomeLoginHref').tap();
+  await page.locator('#loginEmail').fill(email);
+  await page.locator('#loginPassword').fill(password);
+  await page.locator('#execOriginalLoginHref').tap();
+  await page.waitForURL(/game\.html/);
+}
+
+/** Collects the API requests a page sends. */
+export function recordApiRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) urls.push(request.url());
+  });
+  return urls;
+}

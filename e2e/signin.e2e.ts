@@ -1,0 +1,127 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { control, DEMO, launchBrowser, logLines, phoneContext, recordApiRequests, resetServer, signIn } from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await resetServer();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+async function openForm(): Promise<void> {
+  await page.goto('index.html');
+  await page.locator('#welcomeLoginHref').tap();
+  await page.locator('#originalLoginPage').waitFor();
+}
+
+async function submit(email: string, password: string): Promise<void> {
+  await page.locator('#loginEmail').fill(email);
+  await page.locator('#loginPassword').fill(password);
+  await page.locator('#execOriginalLoginHref').tap();
+}
+
+const loginError = (): ReturnType<Page['locator']> => page.locator('#loginErrorDiv');
+
+describe('sign-in form', () => {
+  it('signs in and hands the session over to the game document', async () => {
+    await signIn(page);
+    const stored = await page.evaluate(() => ({
+      psession: sessionStorage.getItem('psession'),
+      homeServer: sessionStorage.getItem('homeServer'),
+      customerId: sessionStorage.getItem('customerId'),
+      accessKeyInLocalStorage: Object.keys(localStorage).some((k) => /access/i.test(k)),
+      password: JSON.stringify({ ...sessionStorage, ...localStorage }),
+    }));
+    expect(stored.psession).toBeTruthy();
+    expect(stored.homeServer).toBeTruthy();
+    expect(stored.customerId).toMatch(/^\d+$/);
+    expect(stored.accessKeyInLocalStorage).toBe(false);
+    expect(stored.password).not.toContain(DEMO.password);
+    const cookies = await context.cookies();
+    const session = cookies.find((c) => c.name === 'pelora_session');
+    expect(session?.httpOnly).toBe(true);
+    expect(session?.sameSite).toBe('Lax');
+  });
+
+  it.each([
+    ['invalid e-mail', 'kein-at-zeichen.de', 'geheim', 'Die angegebene Email-Adresse ist ungültig'],
+    ['blank password', DEMO.email, '   ', 'Das angegebene Passwort ist zu kurz'],
+  ])('%s shows its message and sends no request', async (_name, email, password, message) => {
+    await openForm();
+    const requests = recordApiRequests(page);
+    await submit(email, password);
+    await expect.poll(() => loginError().textContent()).toContain(message);
+    expect(await loginError().isVisible()).toBe(true);
+    expect(requests).toEqual([]);
+  });
+
+  it('shows a refusal 100 without message as "Anmeldung fehlgeschlagen" with its code', async () => {
+    await control('POST', `fault?path=api/login&status=200&body=${encodeURIComponent('{"error":{"errorCode":100}}')}`);
+    await openForm();
+    await submit(DEMO.email, 'falsch');
+    await expect.poll(() => loginError().textContent()).toContain('Anmeldung fehlgeschlagen');
+    expect(await loginError().locator('pre').allTextContents()).toEqual(['Error-Code: 100']);
+    expect(await page.locator('#execOriginalLoginHref').isDisabled()).toBe(false);
+    await expect.poll(logLines).toContainEqual(expect.stringContaining('use_case=LOGIN&errorCode=100'));
+  });
+
+  it('shows the server refusal text as plain text', async () => {
+    await openForm();
+    await submit(DEMO.email, 'falsch');
+    await expect.poll(() => loginError().locator('pre').allTextContents()).toEqual(['Error-Code: 100']);
+    expect(await loginError().locator('.pl-message-text').textContent()).not.toBe('');
+    expect(await page.evaluate(() => sessionStorage.getItem('psession'))).toBeNull();
+  });
+
+  it('shows a dropped connection as "Anmeldung fehlgeschlagen" with "Status: error"', async () => {
+    await control('POST', 'fault?path=api/login&drop=1');
+    await openForm();
+    await submit(DEMO.email, DEMO.password);
+    await expect.poll(() => loginError().textContent()).toContain('Anmeldung fehlgeschlagen');
+    expect(await loginError().locator('pre').allTextContents()).toContain('Status: error');
+    await expect.poll(logLines).toContainEqual(expect.stringContaining('parseError=true'));
+    const lines = await logLines();
+    expect(lines.join('\n')).not.toContain(DEMO.password);
+  });
+});
+
+describe('remembered account', () => {
+  it('signs in again with one tap', async () => {
+    await signIn(page);
+    await page.goto('index.html');
+    await page.locator('#welcomeLoginHref').tap();
+    const popup = page.locator('#autoLoginForm');
+    await expect.poll(() => popup.isVisible()).toBe(true);
+    expect(await popup.locator('b').textContent()).toMatch(/\S+ \S+/);
+    expect(await popup.textContent()).toContain('Du warst zuletzt als');
+    const requests = recordApiRequests(page);
+    await page.locator('#autoLoginHref').tap();
+    await page.waitForURL(/game\.html/);
+    expect(requests.some((u) => u.includes('accessKey='))).toBe(true);
+  });
+
+  it('"Dauerhaft ausloggen" forgets the account: the next "Login" goes straight to the form', async () => {
+    await signIn(page);
+    await page.goto('index.html');
+    await page.locator('#welcomeLoginHref').tap();
+    await page.locator('#autoLoginDestroyHref').tap();
+    await page.locator('#originalLoginPage').waitFor({ state: 'visible' });
+    await page.reload();
+    await page.locator('#welcomeLoginHref').tap();
+    await page.locator('#originalLoginPage').waitFor({ state: 'visible' });
+    expect(await page.locator('#autoLoginForm').isVisible()).toBe(false);
+  });
+});

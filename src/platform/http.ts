@@ -1,0 +1,53 @@
+/**
+ * The one place where HTTP requests are made. Requests carry the cookies of
+ * the base address, also when it is another origin.
+ */
+export type HttpMethod = 'GET' | 'POST';
+
+export type HttpOutcome =
+  /** The server answered (any status). */
+  | { readonly kind: 'answer'; readonly status: number; readonly reason: string; readonly body: string }
+  /** No answer came: no connection, refused, dropped. */
+  | { readonly kind: 'network'; readonly reason: string };
+
+export async function send(method: HttpMethod, url: string): Promise<HttpOutcome> {
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method,
+      credentials: 'include',
+      cache: 'no-store',
+      headers: { Accept: 'application/json' },
+    });
+  } catch {
+    return { kind: 'network', reason: '' };
+  }
+  let body: string;
+  try {
+    body = await response.text();
+  } catch {
+    return { kind: 'network', reason: '' };
+  }
+  return { kind: 'answer', status: response.status, reason: response.statusText, body };
+}
+
+/** Parses a body as JSON; `undefined` when it is not JSON. */
+export function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** True for a plain JSON object (not null, not an array). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+let counter = Date.now();
+
+/** A number that differs for every request, so that no cache answers it. */
+export function cacheBuster(): number {
+  return counter++;
+}

@@ -1,0 +1,328 @@
+import { playTransition, type Transition } from './animate';
+
+export type { Transition } from './animate';
+
+/** The events of a page's life: first showing, before show, show, hide. */
+export type PageEventName = 'init' | 'beforeshow' | 'show' | 'hide';
+
+export interface PageEvent {
+  /** The page the event belongs to. */
+  readonly page: string;
+  /** The page shown before (for show/beforeshow) or the page shown next (for hide). */
+  readonly other: string | null;
+}
+
+export type PageHandler = (event: PageEvent) => void;
+
+interface PageEntry {
+  readonly id: string;
+  readonly element: HTMLElement;
+  readonly dialog: boolean;
+  initialized: boolean;
+  readonly handlers: Map<PageEventName, PageHandler[]>;
+}
+
+interface HistoryState {
+  peloraPage: string;
+  seq: number;
+}
+
+function isHistoryState(value: unknown): value is HistoryState {
+  return typeof value === 'object' && value !== null && typeof (value as HistoryState).peloraPage === 'string';
+}
+
+export interface ChangeOptions {
+  /** Plays the transition backwards (used for history back). */
+  reverse?: boolean;
+  /** Replaces the current history entry instead of adding one. */
+  replace?: boolean;
+}
+
+/**
+ * The page framework: one long-lived element per page, shown one at a time,
+ * with the page events, page changes with transitions, history back through
+ * the browser's history (so the phone's back button works), dialog pages and
+ * popups on `<dialog>`, and the loading indicator.
+ */
+export class PageFramework {
+  private readonly pages = new Map<string, PageEntry>();
+  private readonly anyHandlers = new Map<PageEventName, PageHandler[]>();
+  private container: HTMLElement | null = null;
+  private loading: HTMLElement | null = null;
+  private active: PageEntry | null = null;
+  private openDialog: PageEntry | null = null;
+  private initialized = false;
+  private seq = 0;
+  /** Page changes asked for by event handlers while a change runs; they follow it in order. */
+  private readonly pending: Array<() => void> = [];
+  private changing = false;
+  private readonly onPopState = (e: PopStateEvent): void => this.handlePopState(e.state);
+
+  constructor(
+    private readonly doc: Document = document,
+    private readonly win: Window = window,
+  ) {}
+
+  /** Attaches the framework to the element that holds the pages. */
+  mount(container: HTMLElement): void {
+    this.container = container;
+    for (const entry of this.pages.values()) this.attach(entry);
+    if (!this.loading) {
+      const loading = this.doc.createElement('div');
+      loading.className = 'pl-loading';
+      loading.hidden = true;
+      loading.setAttribute('role', 'progressbar');
+      loading.setAttribute('aria-label', 'Laden');
+      loading.append(this.doc.createElement('span'));
+      this.doc.body.append(loading);
+      this.loading = loading;
+    }
+  }
+
+  /** True once the document is parsed and the framework is mounted. */
+  isReady(): boolean {
+    return this.container !== null && this.doc.readyState !== 'loading';
+  }
+
+  /** Registers a page (or a dialog page) and returns its element. Registering again returns the same element. */
+  addPage(id: string, options: { dialog?: boolean; className?: string } = {}): HTMLElement {
+    const known = this.pages.get(id);
+    if (known) return known.element;
+    const dialog = options.dialog === true;
+    const element = this.doc.createElement(dialog ? 'dialog' : 'section');
+    element.id = id;
+    element.className = `${dialog ? 'pl-dialog-page' : 'pl-page'} ${options.className ?? ''}`.trim();
+    if (!dialog) element.hidden = true;
+    const entry: PageEntry = { id, element, dialog, initialized: false, handlers: new Map() };
+    this.pages.set(id, entry);
+    if (dialog) {
+      // Closing a dialog page by Escape or the phone's back button goes through history.
+      element.addEventListener('cancel', (e) => {
+        e.preventDefault();
+        this.back();
+      });
+    }
+    if (this.container) this.attach(entry);
+    return element;
+  }
+
+  hasPage(id: string): boolean {
+    return this.pages.has(id);
+  }
+
+  /** The element of a registered page. */
+  element(id: string): HTMLElement {
+    return this.entry(id).element;
+  }
+
+  /** Binds a handler to one event of one page; returns the unbinding function. */
+  on(id: string, name: PageEventName, handler: PageHandler): () => void {
+    const entry = this.entry(id);
+    return addHandler(entry.handlers, name, handler);
+  }
+
+  /** Binds a handler to one event of every page (dialog pages included; the event says which page). */
+  onAny(name: PageEventName, handler: PageHandler): () => void {
+    return addHandler(this.anyHandlers, name, handler);
+  }
+
+  isDialog(id: string): boolean {
+    return this.pages.get(id)?.dialog === true;
+  }
+
+  /** The page shown now (a dialog page counts while it is open). */
+  get activePageId(): string | null {
+    return this.openDialog?.id ?? this.active?.id ?? null;
+  }
+
+  /** Initialises the framework once and shows the first page. */
+  initialize(firstPage: string): void {
+    if (this.initialized) return;
+    if (!this.container) throw new Error('page framework is not mounted');
+    this.initialized = true;
+    this.win.addEventListener('popstate', this.onPopState);
+    this.changePage(firstPage, 'none', { replace: true });
+  }
+
+  /** Changes to a page by identifier. A dialog page opens over the current page. */
+  changePage(id: string, transition: Transition = 'none', options: ChangeOptions = {}): void {
+    const target = this.entry(id);
+    this.run(() => {
+      const state: HistoryState = { peloraPage: id, seq: ++this.seq };
+      if (options.replace) this.win.history.replaceState(state, '');
+      else this.win.history.pushState(state, '');
+      this.show(target, transition, options.reverse === true);
+    });
+  }
+
+  /** Runs one page change at a time; changes asked for meanwhile follow in order. */
+  private run(change: () => void): void {
+    if (this.changing) {
+      this.pending.push(change);
+      return;
+    }
+    this.changing = true;
+    try {
+      change();
+      for (let next = this.pending.shift(); next; next = this.pending.shift()) next();
+    } finally {
+      this.changing = false;
+    }
+  }
+
+  /** History back: the page shown before, as the phone's back button does. */
+  back(): void {
+    this.win.history.back();
+  }
+
+  private handlePopState(state: unknown): void {
+    if (!isHistoryState(state)) return;
+    const target = this.pages.get(state.peloraPage);
+    if (!target) return;
+    this.run(() => this.show(target, target.dialog ? 'pop' : 'slide', true));
+  }
+
+  private show(target: PageEntry, transition: Transition, reverse: boolean): void {
+    const previous = this.activePageId;
+    if (target.dialog) {
+      if (this.openDialog && this.openDialog !== target) this.closeDialogPage(this.openDialog, target.id);
+      this.fire(target, 'init', previous);
+      this.fire(target, 'beforeshow', previous);
+      const el = target.element as HTMLDialogElement;
+      if (!el.open) {
+        if (typeof el.showModal === 'function') el.showModal();
+        else el.setAttribute('open', '');
+      }
+      this.openDialog = target;
+      void playTransition(el, transition === 'none' ? 'none' : 'pop', false);
+      this.fire(target, 'show', previous);
+      return;
+    }
+    if (this.openDialog) this.closeDialogPage(this.openDialog, target.id);
+    const from = this.active;
+    this.fire(target, 'init', previous);
+    this.fire(target, 'beforeshow', from?.id ?? null);
+    if (from && from !== target) from.element.hidden = true;
+    target.element.hidden = false;
+    this.active = target;
+    this.win.scrollTo?.(0, 0);
+    if (from) this.fire(from, 'hide', target.id);
+    void playTransition(target.element, transition, reverse);
+    this.fire(target, 'show', from?.id ?? null);
+  }
+
+  private closeDialogPage(entry: PageEntry, next: string): void {
+    const el = entry.element as HTMLDialogElement;
+    if (typeof el.close === 'function') el.close();
+    else el.removeAttribute('open');
+    this.openDialog = null;
+    this.fire(entry, 'hide', next);
+  }
+
+  /** Opens a popup (a `<dialog>` element) modally. */
+  openPopup(popup: HTMLDialogElement, transition: Transition = 'pop'): void {
+    if (!popup.isConnected) this.doc.body.append(popup);
+    if (!popup.open) {
+      if (typeof popup.showModal === 'function') popup.showModal();
+      else popup.setAttribute('open', '');
+    }
+    void playTransition(popup, transition, false);
+  }
+
+  /** Closes a popup; resolves once it is closed. */
+  closePopup(popup: HTMLDialogElement): Promise<void> {
+    if (!popup.open) return Promise.resolve();
+    return new Promise((resolve) => {
+      if (typeof popup.close === 'function') popup.close();
+      else popup.removeAttribute('open');
+      resolve();
+    });
+  }
+
+  showLoading(): void {
+    if (this.loading) this.loading.hidden = false;
+  }
+
+  hideLoading(): void {
+    if (this.loading) this.loading.hidden = true;
+  }
+
+  isLoadingShown(): boolean {
+    return this.loading !== null && !this.loading.hidden;
+  }
+
+  private fire(entry: PageEntry, name: PageEventName, other: string | null): void {
+    if (name === 'init') {
+      if (entry.initialized) return;
+      entry.initialized = true;
+    }
+    const event: PageEvent = { page: entry.id, other };
+    const handlers = [...(entry.handlers.get(name) ?? []), ...(this.anyHandlers.get(name) ?? [])];
+    for (const handler of handlers) {
+      try {
+        handler(event);
+      } catch (error) {
+        // A failing handler must not stop the page change; the global reporter sees it.
+        this.win.setTimeout(() => {
+          throw error;
+        }, 0);
+      }
+    }
+  }
+
+  private attach(entry: PageEntry): void {
+    if (!entry.element.isConnected) {
+      if (entry.dialog) this.doc.body.append(entry.element);
+      else this.container?.append(entry.element);
+    }
+  }
+
+  private entry(id: string): PageEntry {
+    const entry = this.pages.get(id);
+    if (!entry) throw new Error(`unknown page=${id}`);
+    return entry;
+  }
+}
+
+function addHandler(
+  map: Map<PageEventName, PageHandler[]>,
+  name: PageEventName,
+  handler: PageHandler,
+): () => void {
+  const list = map.get(name) ?? [];
+  list.push(handler);
+  map.set(name, list);
+  return () => {
+    const at = list.indexOf(handler);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
+/**
+ * Waits for the framework: checks at once and then every `intervalMs` until
+ * it is ready, and calls `onReady` exactly once.
+ */
+export function whenReady(framework: PageFramework, intervalMs: number, onReady: () => void): void {
+  if (framework.isReady()) {
+    onReady();
+    return;
+  }
+  const timer = setInterval(() => {
+    if (!framework.isReady()) return;
+    clearInterval(timer);
+    onReady();
+  }, intervalMs);
+}
+
+let shared: PageFramework | null = null;
+
+/** The one framework of the document. */
+export function pages(): PageFramework {
+  shared ??= new PageFramework();
+  return shared;
+}
+
+/** Replaces the shared framework (tests build one per DOM). */
+export function setPages(framework: PageFramework): void {
+  shared = framework;
+}

@@ -1,0 +1,30 @@
+/**
+ * Settings of the client.
+ *
+ * The base address of the game API defaults to the page's own origin, so the
+ * stand-in server that serves the client needs no set-up. A real game server
+ * is set at build time (`VITE_PELORA_BASE_ADDRESS`) or, after the build, in
+ * `config.js` next to the documents (`window.PELORA_CONFIG = { baseAddress }`),
+ * which wins over the build-time value.
+ */
+declare global {
+  interface Window {
+    PELORA_CONFIG?: { baseAddress?: string | null };
+  }
+}
+
+/** The client platform code sent with the sign-in. */
+export const CLIENT_PLATFORM = 'gps';
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/** The absolute base address of the game API; always ends in "/". */
+export function baseAddress(): string {
+  const configured =
+    (typeof window !== 'undefined' ? window.PELORA_CONFIG?.baseAddress : undefined) ??
+    (import.meta.env.VITE_PELORA_BASE_ADDRESS as string | undefined);
+  if (configured) return withSlash(new URL(configured, location.href).href);
+  return `${location.origin}/`;
+}
