@@ -1,0 +1,111 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { WorldClock } from './clock';
+import type { ControlState } from './control';
+import type { Credentials } from './credentials';
+import { SESSION_COOKIE, type ServerSession, type SessionStore } from './sessions';
+import { HOME_SERVERS, type World } from './world';
+
+/** Everything a route handler may reach. One per server instance. */
+export interface ServerContext {
+  readonly world: World;
+  readonly clock: WorldClock;
+  readonly sessions: SessionStore;
+  readonly credentials: Credentials;
+  readonly control: ControlState;
+}
+
+/** Plain JSON of an answer body. */
+export type JsonObject = { [key: string]: unknown };
+
+export interface ApiCall {
+  readonly ctx: ServerContext;
+  /** The query parameters, the first value of each name. */
+  readonly query: Readonly<Record<string, string>>;
+  /** The signed-in manager's session; present for every route that requires one. */
+  readonly session: ServerSession | undefined;
+  /** The home server named in the path, or undefined for the base form. */
+  readonly homeServer: string | undefined;
+  readonly request: FastifyRequest;
+  readonly reply: FastifyReply;
+}
+
+export interface SessionApiCall extends ApiCall {
+  readonly session: ServerSession;
+}
+
+/** A successful answer: the body plus the list of changed data areas. */
+export function ok(body: JsonObject = {}, updatedDataAreas: string[] = []): JsonObject {
+  return { ...body, updatedDataAreas };
+}
+
+/** A refusal as the client decodes it into a user error. */
+export function refuse(errorCode: number, errorMessage: string, errorSource?: string): JsonObject {
+  const error: JsonObject = { errorCode, errorMessage };
+  if (errorSource !== undefined) error.errorSource = errorSource;
+  return { error };
+}
+
+/** `api/<name>` or `<homeServer>/api/<name>` of a request path, or undefined for other paths. */
+export function apiPathOf(url: string): string | undefined {
+  const path = url.split('?', 1)[0] ?? '';
+  const m = /^\/(?:([A-Za-z0-9_-]+)\/)?api\/([A-Za-z0-9_]+)$/.exec(path);
+  if (m === null) return undefined;
+  const home = m[1];
+  if (home !== undefined && !(HOME_SERVERS as readonly string[]).includes(home)) return undefined;
+  return `api/${m[2] ?? ''}`;
+}
+
+function firstValues(query: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (query === null || typeof query !== 'object') return out;
+  for (const [name, value] of Object.entries(query as Record<string, unknown>)) {
+    const first: unknown = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string') out[name] = first;
+  }
+  return out;
+}
+
+/** A whole-number query parameter, or undefined when absent or not a whole number. */
+export function intParam(query: Readonly<Record<string, string>>, name: string): number | undefined {
+  const raw = query[name];
+  if (raw === undefined || !/^-?\d+$/.test(raw.trim())) return undefined;
+  const n = Number(raw);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+type Handler<C> = (call: C) => JsonObject | Promise<JsonObject>;
+
+/**
+ * Registers a game endpoint at `/api/<name>` and at `/<homeServer>/api/<name>` for every
+ * home server, for GET and POST. Without a valid session cookie it answers 401
+ * `{"errorCode":401}`; otherwise the handler's JSON object goes out with the world
+ * clock's `serverTime`.
+ */
+export function registerApi(app: FastifyInstance, ctx: ServerContext, name: string, handler: Handler<SessionApiCall>): void {
+  register(app, ctx, name, true, handler as Handler<ApiCall>);
+}
+
+/** Like `registerApi`, for the endpoints a visitor reaches before signing in (login, log, registration). */
+export function registerPublicApi(app: FastifyInstance, ctx: ServerContext, name: string, handler: Handler<ApiCall>): void {
+  register(app, ctx, name, false, handler);
+}
+
+function register(app: FastifyInstance, ctx: ServerContext, name: string, needsSession: boolean, handler: Handler<ApiCall>): void {
+  for (const homeServer of [undefined, ...HOME_SERVERS]) {
+    const url = homeServer === undefined ? `/api/${name}` : `/${homeServer}/api/${name}`;
+    app.route({
+      method: ['GET', 'POST'],
+      url,
+      handler: async (request, reply) => {
+        const session = ctx.sessions.get(request.cookies[SESSION_COOKIE]);
+        if (needsSession && session === undefined) {
+          return reply.code(401).send({ errorCode: 401 });
+        }
+        const call: ApiCall = { ctx, query: firstValues(request.query), session, homeServer, request, reply };
+        const body = await handler(call);
+        if (reply.sent) return reply;
+        return reply.send({ ...body, serverTime: ctx.clock.now() });
+      },
+    });
+  }
+}

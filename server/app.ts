@@ -1,0 +1,94 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { ServerContext } from './api';
+import { WorldClock } from './clock';
+import { ControlState, registerControl } from './control';
+import { Credentials } from './credentials';
+import { registerSessionRoutes } from './routes/session';
+import { SessionStore } from './sessions';
+import { buildWorld, CLUBLESS_CUSTOMER_ID, CLUBLESS_EMAIL, DEMO_CUSTOMER_ID } from './world';
+
+export interface ServerOptions {
+  /** Seed of the world: the same seed builds the same clubs, athletes and results. */
+  seed: number;
+  demoEmail: string;
+  demoPassword: string;
+  /** Switches on the `/__control/` paths for tests. */
+  testControl: boolean;
+  /** The oldest client interface version the server still serves. */
+  lastSupportedApiVersion: number;
+  /** Folder of the built client. */
+  clientDir: string;
+  logger: boolean;
+  /** Real time at which the world starts (kick-offs are placed relative to it); defaults to now. */
+  startTime: number;
+}
+
+export const DEFAULT_SERVER_OPTIONS: Readonly<Omit<ServerOptions, 'startTime'>> = {
+  seed: 1,
+  demoEmail: 'demo@pelora.example',
+  demoPassword: 'pelora123',
+  testControl: false,
+  lastSupportedApiVersion: 100,
+  clientDir: resolve(import.meta.dirname, '..', 'dist'),
+  logger: false,
+};
+
+/** Query parameters that carry a secret; the request log shows them as `***`. */
+const SECRET_PARAMS = /([?&](?:password|accessKey|userCode)=)[^&]*/gi;
+
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_PARAMS, '$1***');
+}
+
+const contexts = new WeakMap<FastifyInstance, ServerContext>();
+
+/** The world, clock and stores behind a server built by `buildServer` (for tests and tools). */
+export function contextOf(app: FastifyInstance): ServerContext {
+  const ctx = contexts.get(app);
+  if (ctx === undefined) throw new Error('not a Pelora stand-in server');
+  return ctx;
+}
+
+export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const options: ServerOptions = { ...DEFAULT_SERVER_OPTIONS, startTime: Date.now(), ...opts };
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url) }),
+          },
+        }
+      : false,
+  });
+  await app.register(fastifyCookie);
+
+  const world = buildWorld({ seed: options.seed, startTime: options.startTime });
+  const credentials = new Credentials();
+  await credentials.addPassword(options.demoEmail, options.demoPassword, DEMO_CUSTOMER_ID);
+  await credentials.addPassword(CLUBLESS_EMAIL, options.demoPassword, CLUBLESS_CUSTOMER_ID);
+
+  const ctx: ServerContext = {
+    world,
+    clock: new WorldClock(),
+    sessions: new SessionStore(),
+    credentials,
+    control: new ControlState(options.lastSupportedApiVersion),
+  };
+
+  contexts.set(app, ctx);
+  registerControl(app, ctx, { enabled: options.testControl });
+  registerSessionRoutes(app, ctx);
+
+  if (existsSync(options.clientDir)) {
+    await app.register(fastifyStatic, { root: options.clientDir, index: ['index.html'] });
+  } else {
+    app.get('/', (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`, then start the server again.\n'),
+    );
+  }
+  return app;
+}
