@@ -2,7 +2,14 @@ import { html, render, type TemplateResult } from 'lit-html';
 import type { PageFramework } from '../platform/pages';
 import type { ErrorTarget } from './LoginController';
 
-export const HIGHLIGHTS = ['Online-Manager', 'Live-Spiel', 'Karriere-Modus', 'Realitätsnähe', 'Community', 'Kostenlos!'];
+export const HIGHLIGHTS = [
+  'Online-Manager',
+  'Live-Spiel',
+  'Karriere-Modus',
+  'Realitätsnähe',
+  'Community',
+  'Kostenlos!',
+];
 
 function header(title: string, left?: TemplateResult): TemplateResult {
   return html`<header class="pl-header">
@@ -40,13 +47,13 @@ function errorTargetOf(root: HTMLElement, id: string): ErrorTarget {
 }
 
 export interface EntryActions {
-  onRegister(): void;
-  onLogin(): void;
-  onAutoLogin(): void;
-  onForgetAccount(): void;
-  onWelcomeErrorOk(): void;
-  onHome(): void;
-  onStandardLogin(): void;
+  readonly onRegister: () => void;
+  readonly onLogin: () => void;
+  readonly onAutoLogin: () => void;
+  readonly onForgetAccount: () => void;
+  readonly onWelcomeErrorOk: () => void;
+  readonly onHome: () => void;
+  readonly onStandardLogin: () => void;
 }
 
 export interface EntryElements {
@@ -62,7 +69,11 @@ export interface EntryElements {
 /** Renders the entry document's pages into the framework and returns the elements the controllers use. */
 export function renderEntryPages(pages: PageFramework, actions: EntryActions): EntryElements {
   const blackbox = pages.addPage('appStartBlackboxPage');
-  render(html`${header('Pelora')}<div class="pl-content"></div>`, blackbox);
+  render(
+    html`${header('Pelora')}
+      <div class="pl-content"></div>`,
+    blackbox,
+  );
 
   const welcome = pages.addPage('welcomePage');
   render(
@@ -81,8 +92,15 @@ export function renderEntryPages(pages: PageFramework, actions: EntryActions): E
       <footer class="pl-footer">${highlightList(HIGHLIGHTS.slice(0, 5))}</footer>
       <dialog class="pl-popup" id="autoLoginForm">
         <p class="en-auto-text"></p>
-        <button class="pl-button" type="button" id="autoLoginHref" @click=${actions.onAutoLogin}>Erneut einloggen</button>
-        <button class="pl-button pl-secondary" type="button" id="autoLoginDestroyHref" @click=${actions.onForgetAccount}>
+        <button class="pl-button" type="button" id="autoLoginHref" @click=${actions.onAutoLogin}>
+          Erneut einloggen
+        </button>
+        <button
+          class="pl-button pl-secondary"
+          type="button"
+          id="autoLoginDestroyHref"
+          @click=${actions.onForgetAccount}
+        >
           Dauerhaft ausloggen
         </button>
       </dialog>
@@ -102,7 +120,13 @@ export function renderEntryPages(pages: PageFramework, actions: EntryActions): E
         }}
       >
         <input class="pl-field" id="loginEmail" type="email" autocomplete="username" placeholder="Emailadresse" />
-        <input class="pl-field" id="loginPassword" type="password" autocomplete="current-password" placeholder="Passwort" />
+        <input
+          class="pl-field"
+          id="loginPassword"
+          type="password"
+          autocomplete="current-password"
+          placeholder="Passwort"
+        />
         <button class="pl-button" type="submit" id="execOriginalLoginHref">Login</button>
       </form>
       ${errorPopup('loginErrorDiv', () => {

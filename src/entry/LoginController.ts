@@ -4,12 +4,12 @@ import { cacheBuster, isJsonObject, parseJson, type HttpOutcome } from '../platf
 import type { PageFramework } from '../platform/pages';
 import { CLIENT_PLATFORM } from '../platform/settings';
 import type { KeyValueStore } from '../platform/storage';
-import { logParams } from './remoteLog';
+import { logParams, text } from './remoteLog';
 
 /** An error popup and the field that shows its message. */
 export interface ErrorTarget {
   readonly popup: HTMLDialogElement;
-  setMessage(message: TemplateResult): void;
+  readonly setMessage: (message: TemplateResult) => void;
 }
 
 export interface LoginDeps {
@@ -44,10 +44,6 @@ export function isValidEmail(value: string): boolean {
 
 export function isValidPassword(value: string): boolean {
   return value.trim().length > 0;
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 /**
@@ -89,7 +85,8 @@ export class LoginController {
     this.setButtonEnabled(false);
     const url = `${this.deps.baseAddress()}api/login?clientPlattform=${CLIENT_PLATFORM}&${parameters}&_=${cacheBuster()}`;
     const outcome = await this.deps.send('GET', url);
-    const answer = outcome.kind === 'answer' && outcome.status >= 200 && outcome.status < 300 ? parseJson(outcome.body) : undefined;
+    const answer =
+      outcome.kind === 'answer' && outcome.status >= 200 && outcome.status < 300 ? parseJson(outcome.body) : undefined;
     if (isJsonObject(answer)) {
       if (isJsonObject(answer.error)) this.handleInternError(answer.error, errorTarget, popupToClose);
       else await this.handleSuccess(answer);
@@ -141,7 +138,11 @@ export class LoginController {
     this.deps.openGameDocument();
   }
 
-  private handleTransportFailure(outcome: HttpOutcome, errorTarget: ErrorTarget, popupToClose?: HTMLDialogElement): void {
+  private handleTransportFailure(
+    outcome: HttpOutcome,
+    errorTarget: ErrorTarget,
+    popupToClose?: HTMLDialogElement,
+  ): void {
     let kind: string;
     let reason: string;
     let body = '';
@@ -212,9 +213,9 @@ export class LoginController {
 
 /** A message (shown as plain text) followed by preformatted lines. */
 export function messageWithLines(message: string, lines: readonly string[]): TemplateResult {
-  return html`<span class="pl-message-text">${message}</span>${lines.length
-      ? lines.map((line) => html`<pre>${line}</pre>`)
-      : nothing}`;
+  return html`<span class="pl-message-text">${message}</span>${
+      lines.length ? lines.map((line) => html`<pre>${line}</pre>`) : nothing
+    }`;
 }
 
 function describeParseFailure(body: string): string {

@@ -15,7 +15,9 @@ import { logRemotely } from './remoteLog';
 export function startEntry(): void {
   const fw = pages();
   if (!hasPersistentStorage() || !hasCanvas2d()) {
-    alertUser('Your device does not support local storage or 2D drawing, which Pelora needs. Some features may not work.');
+    alertUser(
+      'Your device does not support local storage or 2D drawing, which Pelora needs. Some features may not work.',
+    );
   }
   const credentials = credentialStore();
   const login = new LoginController({

@@ -3,13 +3,19 @@ import { baseAddress } from '../platform/settings';
 import { deviceData } from '../platform/shell';
 import { cacheBuster } from '../platform/http';
 
+/** A JSON field as text; a missing field is empty. */
+export function text(value: unknown): string {
+  if (value == null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean | bigint | symbol);
+}
+
 /**
  * Builds a remote-log parameter text from name/value pairs. Values are
  * percent-encoded, so that a value holding "&" or "#" can neither forge
  * further fields nor cut the line off. A missing value is sent empty.
  */
 export function logParams(pairs: ReadonlyArray<readonly [string, unknown]>): string {
-  return pairs.map(([name, value]) => `${name}=${encodeURIComponent(value == null ? '' : String(value))}`).join('&');
+  return pairs.map(([name, value]) => `${name}=${encodeURIComponent(text(value))}`).join('&');
 }
 
 /** The device data appended to every log line of the entry document. */

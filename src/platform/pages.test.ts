@@ -1,0 +1,139 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageFramework, whenReady } from './pages';
+
+let fw: PageFramework;
+let log: string[];
+
+function track(id: string): void {
+  for (const name of ['init', 'beforeshow', 'show', 'hide'] as const) {
+    fw.on(id, name, (e) => log.push(`${name}:${e.page}<${e.other ?? '-'}`));
+  }
+}
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  const container = document.createElement('main');
+  document.body.append(container);
+  fw = new PageFramework(document, window);
+  for (const id of ['a', 'b', 'c']) {
+    fw.addPage(id);
+    track(id);
+  }
+  fw.addPage('d', { dialog: true });
+  track('d');
+  fw.mount(container);
+  log = [];
+});
+
+const visible = (): string[] =>
+  [...document.querySelectorAll<HTMLElement>('.pl-page')].filter((p) => !p.hidden).map((p) => p.id);
+
+describe('PageFramework', () => {
+  it('fires init once, then before show, hide of the old page and show, with one page visible', () => {
+    fw.initialize('a');
+    fw.changePage('b', 'slide');
+    fw.changePage('a');
+    expect(log).toEqual([
+      'init:a<-',
+      'beforeshow:a<-',
+      'show:a<-',
+      'init:b<a',
+      'beforeshow:b<a',
+      'hide:a<b',
+      'show:b<a',
+      'beforeshow:a<b',
+      'hide:b<a',
+      'show:a<b',
+    ]);
+    expect(visible()).toEqual(['a']);
+    expect(fw.activePageId).toBe('a');
+  });
+
+  it('goes back through the browser history, as the phone back button does', async () => {
+    fw.initialize('a');
+    fw.changePage('b');
+    fw.changePage('c');
+    const popped = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+    fw.back();
+    await popped;
+    expect(fw.activePageId).toBe('b');
+    expect(visible()).toEqual(['b']);
+  });
+
+  it('runs a page change asked for by a handler after the running change', () => {
+    fw.on('a', 'show', () => fw.changePage('b'));
+    fw.initialize('a');
+    expect(fw.activePageId).toBe('b');
+    expect(visible()).toEqual(['b']);
+    expect(log.indexOf('show:a<-')).toBeLessThan(log.indexOf('beforeshow:b<a'));
+  });
+
+  it('keeps changing pages when a handler throws', () => {
+    vi.useFakeTimers();
+    const reported: unknown[] = [];
+    const onError = (e: ErrorEvent): void => {
+      reported.push(e.error);
+      e.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    fw.on('b', 'beforeshow', () => {
+      throw new Error('broken handler');
+    });
+    fw.initialize('a');
+    fw.changePage('b');
+    expect(visible()).toEqual(['b']);
+    expect(log).toContain('show:b<a');
+    try {
+      vi.runAllTimers();
+    } catch (e) {
+      reported.push(e);
+    }
+    window.removeEventListener('error', onError);
+    vi.useRealTimers();
+    expect(reported.map((e) => (e as Error).message)).toEqual(['broken handler']);
+  });
+
+  it('opens a dialog page over the current page and closes it on the next change', () => {
+    fw.initialize('a');
+    fw.changePage('d');
+    const dialog = fw.element('d') as HTMLDialogElement;
+    expect(dialog.open).toBe(true);
+    expect(visible()).toEqual(['a']);
+    expect(fw.activePageId).toBe('d');
+    fw.changePage('c');
+    expect(dialog.open).toBe(false);
+    expect(log).toContain('hide:d<c');
+    expect(visible()).toEqual(['c']);
+  });
+
+  it('refuses unknown pages', () => {
+    fw.initialize('a');
+    expect(() => fw.changePage('nope')).toThrow('unknown page=nope');
+  });
+
+  it('shows and hides the loading indicator', () => {
+    fw.showLoading();
+    expect(fw.isLoadingShown()).toBe(true);
+    fw.hideLoading();
+    expect(fw.isLoadingShown()).toBe(false);
+  });
+});
+
+describe('whenReady', () => {
+  it('polls until the framework is ready and calls back once', () => {
+    vi.useFakeTimers();
+    const late = new PageFramework(document, window);
+    const ready = vi.fn();
+    whenReady(late, 250, ready);
+    vi.advanceTimersByTime(1000);
+    expect(ready).not.toHaveBeenCalled();
+    late.mount(document.createElement('main'));
+    vi.advanceTimersByTime(249);
+    expect(ready).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(1000);
+    expect(ready).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});
