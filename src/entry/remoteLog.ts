@@ -6,7 +6,9 @@ import { cacheBuster } from '../platform/http';
 /** A JSON field as text; a missing field is empty. */
 export function text(value: unknown): string {
   if (value == null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean | bigint | symbol);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
 }
 
 /**
