@@ -69,7 +69,10 @@ describe('KeyedSet', () => {
   });
 
   it('keeps the order after removing and adding again', () => {
-    const set = new KeyedSet(keyOf, [3, 1, 2].map((id) => ({ id, tag: '' })));
+    const set = new KeyedSet(
+      keyOf,
+      [3, 1, 2].map((id) => ({ id, tag: '' })),
+    );
     set.remove({ id: 1, tag: '' });
     set.add({ id: 1, tag: 'again' });
     set.add({ id: 0, tag: '' });
