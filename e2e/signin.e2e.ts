@@ -1,6 +1,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import { control, DEMO, launchBrowser, logLines, phoneContext, recordApiRequests, resetServer, signIn } from './harness';
+import {
+  control,
+  DEMO,
+  launchBrowser,
+  logLines,
+  phoneContext,
+  recordApiRequests,
+  resetServer,
+  signIn,
+} from './harness';
 
 let browser: Browser;
 let context: BrowserContext;

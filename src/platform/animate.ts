@@ -30,7 +30,14 @@ export async function fadeOut(el: HTMLElement, ms: number): Promise<void> {
 /** Slides an element up to no height and leaves it hidden. */
 export async function slideUp(el: HTMLElement, ms: number): Promise<void> {
   const height = el.offsetHeight;
-  await run(el, [{ height: `${height}px`, overflow: 'hidden' }, { height: '0px', overflow: 'hidden' }], ms);
+  await run(
+    el,
+    [
+      { height: `${height}px`, overflow: 'hidden' },
+      { height: '0px', overflow: 'hidden' },
+    ],
+    ms,
+  );
   el.hidden = true;
 }
 

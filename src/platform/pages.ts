@@ -284,11 +284,7 @@ export class PageFramework {
   }
 }
 
-function addHandler(
-  map: Map<PageEventName, PageHandler[]>,
-  name: PageEventName,
-  handler: PageHandler,
-): () => void {
+function addHandler(map: Map<PageEventName, PageHandler[]>, name: PageEventName, handler: PageHandler): () => void {
   const list = map.get(name) ?? [];
   list.push(handler);
   map.set(name, list);
