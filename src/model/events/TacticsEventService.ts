@@ -1,0 +1,17 @@
+import { EventService } from './EventService';
+
+export type TacticsEventServiceType = 0;
+export const TacticsEventServiceType = Object.freeze({ ALIGNMENT_CHANGED: 0 } as const);
+
+let instance: TacticsEventService | undefined;
+
+/** Publishes the tactic-system text now used by the line-up, such as "4-4-2 mit Raute". */
+export class TacticsEventService extends EventService<TacticsEventServiceType, [tacticSystem: string]> {
+  private constructor() {
+    super();
+  }
+
+  static getInstance(): TacticsEventService {
+    return (instance ??= new TacticsEventService());
+  }
+}
