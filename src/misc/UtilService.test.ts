@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServerTimeEventService, ServerTimeEventServiceType } from '../model/events/ServerTimeEventService';
 import { DEFAULT_FONT, estimateTextWidth } from '../platform/textMeasure';
-import { UtilService } from './UtilService';
+import { UtilService, utilService } from './UtilService';
 
 /** A device clock that the test moves by hand. */
 function manualClock(start: number): { clock: () => number; advance: (ms: number) => void } {
@@ -37,6 +38,26 @@ describe('now', () => {
     util.onServerTime(start - 5000);
     advance(2000);
     expect(util.now()).toBe(start - 3000);
+  });
+
+  describe('on the server-time service', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('the document clock takes each published server time', () => {
+      vi.useFakeTimers({ now: start });
+      ServerTimeEventService.getInstance().publish(ServerTimeEventServiceType.TIME_UPDATED, start + 10_000);
+      expect(utilService.now()).toBe(start + 10_000);
+      vi.advanceTimersByTime(5000);
+      expect(utilService.now()).toBe(start + 15_000);
+    });
+
+    it('a listening clock follows the service it listens to', () => {
+      const { clock, advance } = manualClock(start);
+      const util = new UtilService(clock).listenTo(ServerTimeEventService.getInstance());
+      ServerTimeEventService.getInstance().publish(ServerTimeEventServiceType.TIME_UPDATED, start - 2000);
+      advance(1000);
+      expect(util.now()).toBe(start - 1000);
+    });
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY])('ignores a server time of %s', (bad) => {

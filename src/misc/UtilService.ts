@@ -5,6 +5,7 @@
  */
 import type { DictionaryKey } from '../model/util/Dictionary';
 import { KeyedSet } from '../model/util/KeyedSet';
+import { ServerTimeEventService, ServerTimeEventServiceType } from '../model/events/ServerTimeEventService';
 import { DEFAULT_FONT, measureTextWidth } from '../platform/textMeasure';
 import { formatDate, formatDecimalNumber } from './numberFormat';
 
@@ -36,6 +37,12 @@ export class UtilService {
     const start = clock();
     this.lastServerTime = start;
     this.localTimeOfLastServerTime = start;
+  }
+
+  /** Follows every server time that `events` publishes. */
+  listenTo(events: ServerTimeEventService): this {
+    events.subscribe(ServerTimeEventServiceType.TIME_UPDATED, (serverTime) => this.onServerTime(serverTime));
+    return this;
   }
 
   /**
@@ -127,5 +134,5 @@ export class UtilService {
   }
 }
 
-/** The helpers of the running document. */
-export const utilService = new UtilService();
+/** The helpers of the running document; its clock follows the server time of every answer. */
+export const utilService = new UtilService().listenTo(ServerTimeEventService.getInstance());
