@@ -1,3 +1,4 @@
+import { adoptField, type JsonObject } from '../util/adopt';
 import { FieldArea } from '../vos/FieldArea';
 
 /** One of the ten pitch areas (never the bench). */
@@ -20,13 +21,6 @@ const GRID: readonly (readonly PitchArea[])[] = [
   [FieldArea.CENTRE_BACK, FieldArea.CENTRAL_MIDFIELDER, FieldArea.CENTRE_FORWARD],
   [FieldArea.RIGHT_BACK, FieldArea.RIGHT_MIDFIELDER, FieldArea.RIGHT_STRIKER],
 ];
-
-/** A value that the decoding keeps in place of a JSON field of the same name. */
-function isSet(value: unknown): boolean {
-  return (
-    value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && !Number.isNaN(value)
-  );
-}
 
 /**
  * A point on the 1000 x 1000 pitch seen from the own goal: x from 0 at the left
@@ -53,12 +47,10 @@ export class FieldPosition {
    * A position with the object's `x` and `y`. Every other field of the object is
    * kept on the position as it is, unless the position already has a member of that name.
    */
-  static fromJson(json: Readonly<Record<string, unknown>>): FieldPosition {
+  static fromJson(json: Readonly<JsonObject>): FieldPosition {
     const position = new FieldPosition(Number(json['x']), Number(json['y']));
-    const target = position as unknown as Record<string, unknown>;
-    for (const [name, value] of Object.entries(json)) {
-      if (name !== 'x' && name !== 'y' && !isSet(target[name])) target[name] = value;
-    }
+    for (const [name, value] of Object.entries(json))
+      if (name !== 'x' && name !== 'y') adoptField(position, name, value);
     return position;
   }
 
