@@ -81,16 +81,32 @@ type Handler<C> = (call: C) => JsonObject | Promise<JsonObject>;
  * `{"errorCode":401}`; otherwise the handler's JSON object goes out with the world
  * clock's `serverTime`.
  */
-export function registerApi(app: FastifyInstance, ctx: ServerContext, name: string, handler: Handler<SessionApiCall>): void {
+export function registerApi(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  name: string,
+  handler: Handler<SessionApiCall>,
+): void {
   register(app, ctx, name, true, handler as Handler<ApiCall>);
 }
 
 /** Like `registerApi`, for the endpoints a visitor reaches before signing in (login, log, registration). */
-export function registerPublicApi(app: FastifyInstance, ctx: ServerContext, name: string, handler: Handler<ApiCall>): void {
+export function registerPublicApi(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  name: string,
+  handler: Handler<ApiCall>,
+): void {
   register(app, ctx, name, false, handler);
 }
 
-function register(app: FastifyInstance, ctx: ServerContext, name: string, needsSession: boolean, handler: Handler<ApiCall>): void {
+function register(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  name: string,
+  needsSession: boolean,
+  handler: Handler<ApiCall>,
+): void {
   for (const homeServer of [undefined, ...HOME_SERVERS]) {
     const url = homeServer === undefined ? `/api/${name}` : `/${homeServer}/api/${name}`;
     app.route({

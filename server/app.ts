@@ -7,6 +7,7 @@ import type { ServerContext } from './api';
 import { WorldClock } from './clock';
 import { ControlState, registerControl } from './control';
 import { Credentials } from './credentials';
+import { registerOfficeRoutes } from './routes/office';
 import { registerSessionRoutes } from './routes/session';
 import { SessionStore } from './sessions';
 import { buildWorld, CLUBLESS_CUSTOMER_ID, CLUBLESS_EMAIL, DEMO_CUSTOMER_ID } from './world';
@@ -80,14 +81,17 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   };
 
   contexts.set(app, ctx);
-  registerControl(app, ctx, { enabled: options.testControl });
+  registerControl(app, ctx, { enabled: options.testControl, gameOfDayKickoff: () => world.demoGameOfDay.kickoff });
   registerSessionRoutes(app, ctx);
+  registerOfficeRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
     await app.register(fastifyStatic, { root: options.clientDir, index: ['index.html'] });
   } else {
     app.get('/', (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`, then start the server again.\n'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The client is not built yet: run `npm run build`, then start the server again.\n'),
     );
   }
   return app;

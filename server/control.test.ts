@@ -40,7 +40,8 @@ describe('test control', () => {
   });
 
   const post = (url: string) => app.inject({ method: 'POST', url });
-  const serverTimeOfLog = async () => (await app.inject({ method: 'GET', url: '/api/log?x=1' })).json<{ serverTime: number }>().serverTime;
+  const serverTimeOfLog = async () =>
+    (await app.inject({ method: 'GET', url: '/api/log?x=1' })).json<{ serverTime: number }>().serverTime;
 
   it('shifts the world clock that every serverTime follows, and reset puts it back', async () => {
     expect((await post(`/__control/clock?offsetMs=${5 * HOUR}`)).statusCode).toBe(200);
@@ -48,7 +49,11 @@ describe('test control', () => {
     expect(Math.abs(shifted - (Date.now() + 5 * HOUR))).toBeLessThan(2000);
 
     const cookie = await demoSession(app);
-    const initial = await app.inject({ method: 'POST', url: '/api/get_initial_data', cookies: { pelora_session: cookie } });
+    const initial = await app.inject({
+      method: 'POST',
+      url: '/api/get_initial_data',
+      cookies: { pelora_session: cookie },
+    });
     expect(Math.abs(initial.json<{ serverTime: number }>().serverTime - (Date.now() + 5 * HOUR))).toBeLessThan(2000);
 
     await post(`/__control/clock?offsetMs=${-2 * HOUR}`);
@@ -73,7 +78,9 @@ describe('test control', () => {
 
   it('answers a status fault with reason phrase and raw body, on both address forms, until cleared', async () => {
     const body = '{"errorMessage":"Wartung","Message":"m"}';
-    const set = await post(`/__control/fault?path=api/login&status=503&reason=Wartung&body=${encodeURIComponent(body)}`);
+    const set = await post(
+      `/__control/fault?path=api/login&status=503&reason=Wartung&body=${encodeURIComponent(body)}`,
+    );
     expect(set.statusCode).toBe(200);
     for (const url of ['/api/login?email=a', '/foundation/api/login?email=a', '/moon/api/login']) {
       const res = await app.inject({ method: 'GET', url });
@@ -156,13 +163,23 @@ describe('test control', () => {
     await post('/__control/api-version?value=101');
     await post('/__control/fault?path=api/log&status=500');
     const cookie = await demoSession(app);
-    const initial = await app.inject({ method: 'POST', url: '/api/get_initial_data', cookies: { pelora_session: cookie } });
+    const initial = await app.inject({
+      method: 'POST',
+      url: '/api/get_initial_data',
+      cookies: { pelora_session: cookie },
+    });
     expect(initial.json()).toMatchObject({ lastSupportedApiVersion: 101 });
 
     await post('/__control/reset');
     expect((await app.inject({ method: 'GET', url: '/api/log?after=reset' })).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: '/__control/log' })).json()).toMatchObject({ lines: ['after=reset'] });
-    const again = await app.inject({ method: 'POST', url: '/api/get_initial_data', cookies: { pelora_session: cookie } });
+    expect((await app.inject({ method: 'GET', url: '/__control/log' })).json()).toMatchObject({
+      lines: ['after=reset'],
+    });
+    const again = await app.inject({
+      method: 'POST',
+      url: '/api/get_initial_data',
+      cookies: { pelora_session: cookie },
+    });
     expect(again.json()).toMatchObject({ lastSupportedApiVersion: 100 });
   });
 

@@ -70,7 +70,9 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
   if (fault.status !== undefined) {
     if (fault.reason !== undefined) reply.raw.statusMessage = fault.reason;
     const body = fault.body ?? '';
-    reply.code(fault.status).type(body !== '' && isJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
+    reply
+      .code(fault.status)
+      .type(body !== '' && isJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
     void reply.send(body);
     return true;
   }
@@ -89,7 +91,8 @@ function parseFault(q: Record<string, string>): { path: string; fault: Fault } |
   const fault: Fault = {};
   if (q.status !== undefined) {
     const status = intParam(q, 'status');
-    if (status === undefined || status < 200 || status > 599) return bad('status must be a whole number from 200 to 599');
+    if (status === undefined || status < 200 || status > 599)
+      return bad('status must be a whole number from 200 to 599');
     fault.status = status;
   }
   if (q.reason !== undefined) {
@@ -100,7 +103,8 @@ function parseFault(q: Record<string, string>): { path: string; fault: Fault } |
   if (q.body !== undefined) fault.body = q.body;
   if (q.delayMs !== undefined) {
     const delayMs = intParam(q, 'delayMs');
-    if (delayMs === undefined || delayMs < 0 || delayMs > 600_000) return bad('delayMs must be a whole number from 0 to 600000');
+    if (delayMs === undefined || delayMs < 0 || delayMs > 600_000)
+      return bad('delayMs must be a whole number from 0 to 600000');
     fault.delayMs = delayMs;
   }
   if (q.malformed === '1') fault.malformed = true;

@@ -35,7 +35,10 @@ describe('api/login', () => {
   });
 
   it('matches the e-mail address regardless of case and surrounding blanks', async () => {
-    const { body } = await login(app, `email=${encodeURIComponent('  Demo@Pelora.EXAMPLE ')}&password=${encodeURIComponent(PASSWORD)}`);
+    const { body } = await login(
+      app,
+      `email=${encodeURIComponent('  Demo@Pelora.EXAMPLE ')}&password=${encodeURIComponent(PASSWORD)}`,
+    );
     expect(body.customerId).toBe(DEMO_CUSTOMER_ID);
   });
 
@@ -60,7 +63,10 @@ describe('api/login', () => {
 
   it.each([
     ['a wrong password', `email=${encodeURIComponent(EMAIL)}&password=pelora123`],
-    ['the password with other blanks', `email=${encodeURIComponent(EMAIL)}&password=${encodeURIComponent(` ${PASSWORD}`)}`],
+    [
+      'the password with other blanks',
+      `email=${encodeURIComponent(EMAIL)}&password=${encodeURIComponent(` ${PASSWORD}`)}`,
+    ],
     ['an unknown address', `email=wer%40pelora.example&password=${encodeURIComponent(PASSWORD)}`],
     ['an unknown access key', 'accessKey=abc'],
     ['an unknown user code', 'userCode=0000'],
@@ -102,7 +108,12 @@ describe('api/login', () => {
 });
 
 describe('session check', () => {
-  const gameEndpoints = ['/api/get_initial_data', '/foundation/api/get_initial_data', '/moon/api/get_initial_data', '/api/logout'];
+  const gameEndpoints = [
+    '/api/get_initial_data',
+    '/foundation/api/get_initial_data',
+    '/moon/api/get_initial_data',
+    '/api/logout',
+  ];
 
   it.each(gameEndpoints)('%s without a session answers 401 Unauthorized {"errorCode":401}', async (url) => {
     for (const method of ['GET', 'POST'] as const) {
@@ -120,7 +131,11 @@ describe('session check', () => {
   it('ends the session at logout, so later calls get 401', async () => {
     const cookie = await demoSession(app, EMAIL, PASSWORD);
     expect((await call(app, cookie, '/foundation/api/get_initial_data?psession=x', 'POST')).status).toBe(200);
-    const out = await app.inject({ method: 'GET', url: '/api/logout?token=ABC', cookies: { [SESSION_COOKIE]: cookie } });
+    const out = await app.inject({
+      method: 'GET',
+      url: '/api/logout?token=ABC',
+      cookies: { [SESSION_COOKIE]: cookie },
+    });
     expect(out.statusCode).toBe(200);
     expect(out.json()).toMatchObject({ updatedDataAreas: [] });
     expect(out.cookies.find((c) => c.name === SESSION_COOKIE)?.value).toBe('');
@@ -164,7 +179,11 @@ describe('api/get_initial_data', () => {
 
 describe('api/log', () => {
   it('keeps each raw query text without a session and answers the server time', async () => {
-    const lines = ['use_case=AJAX&textStatus=error&errorThrown=Not%20Found&_=5', 'ERROR=[boom]&_=6', 'line=3&url=x.js&msg=a%20b&_=7'];
+    const lines = [
+      'use_case=AJAX&textStatus=error&errorThrown=Not%20Found&_=5',
+      'ERROR=[boom]&_=6',
+      'line=3&url=x.js&msg=a%20b&_=7',
+    ];
     for (const line of lines) {
       const res = await app.inject({ method: 'GET', url: `/api/log?${line}` });
       expect(res.statusCode).toBe(200);

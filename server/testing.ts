@@ -11,7 +11,11 @@ export async function login(app: FastifyInstance, params: string): Promise<{ bod
   return { body: res.json<Json>(), cookie };
 }
 
-export async function demoSession(app: FastifyInstance, email = 'demo@pelora.example', password = 'pelora123'): Promise<string> {
+export async function demoSession(
+  app: FastifyInstance,
+  email = 'demo@pelora.example',
+  password = 'pelora123',
+): Promise<string> {
   const { cookie } = await login(app, `email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`);
   if (cookie === undefined) throw new Error('demo sign-in failed');
   return cookie;

@@ -1,12 +1,26 @@
-import type { Manager } from './types';
+import { build, DEMO_TEAM_ID } from './build';
+import { commonStrength } from './pitch';
+import {
+  HOUR,
+  MATCH_DURATION,
+  type Athlete,
+  type Club,
+  type Country,
+  type Game,
+  type League,
+  type Manager,
+  type PitchPosition,
+  type Round,
+  type Season,
+} from './types';
 
-export type { HomeServer, Manager } from './types';
-export { HOME_SERVERS } from './types';
+export * from './types';
+export { DEMO_CLUB_NAME, DEMO_TEAM_ID, GAME_OF_DAY_DELAY, GAME_OF_DAY_ROUND, ROUNDS, SEASON_ID } from './build';
+export { areaAt, commonStrength, FORMATIONS } from './pitch';
 
 /** Fixed ids, the same for every seed, so that demos and tests can name them. */
 export const DEMO_CUSTOMER_ID = 70001;
 export const CLUBLESS_CUSTOMER_ID = 70002;
-export const DEMO_TEAM_ID = 1001;
 export const CLUBLESS_EMAIL = 'vereinslos@pelora.example';
 
 export interface WorldOptions {
@@ -15,22 +29,299 @@ export interface WorldOptions {
   startTime: number;
 }
 
-export interface World {
+export interface GameScore {
+  home: number;
+  guest: number;
+  homeFirstHalf: number;
+  guestFirstHalf: number;
+}
+
+export interface StandingsRow {
+  rank: number;
+  teamId: number;
+  gameAmount: number;
+  points: number;
+  goalsShot: number;
+  goalsShotAway: number;
+  goalsReceived: number;
+  gamesWon: number;
+  gamesLost: number;
+  gamesTie: number;
+}
+
+export interface SeasonFigures {
+  athleteId: number;
+  gamesLeague: number;
+  goalsLeague: number;
+}
+
+/**
+ * The seeded game world: the same seed and start time always build the same world.
+ * Whether a game is played is decided by the clock passed in (`now`): a game is completed
+ * once `now` is at least 37 minutes past its kick-off.
+ */
+export class World {
   readonly seed: number;
   readonly startTime: number;
   readonly managers: ReadonlyMap<number, Manager>;
+  readonly countries: readonly Country[];
+  readonly leagues: readonly League[];
+  readonly clubs: readonly Club[];
+  readonly season: Season;
+  readonly rounds: readonly Round[];
+  readonly games: readonly Game[];
+  /** The demo club's game of the day (kick-off 20 minutes after the start). */
+  readonly demoGameOfDay: Game;
+
+  private readonly clubById: Map<number, Club>;
+  private readonly athleteById: Map<number, Athlete>;
+  private readonly leagueById: Map<number, League>;
+  private readonly roundById: Map<number, Round>;
+  private readonly gameById: Map<number, Game>;
+  private readonly gamesByClub = new Map<number, Game[]>();
+  /** The line-ups the clubs played with so far; goals and appearances of the season come from them. */
+  private readonly playedLineups: ReadonlyMap<number, readonly PitchPosition[]>;
+  /** Each club's usual line-up, used by every coming game without one of its own. */
+  private readonly usualLineups = new Map<number, PitchPosition[]>();
+  /** Line-ups stored for one game, keyed `gameId:teamId`. */
+  private readonly gameLineups = new Map<string, PitchPosition[]>();
+
+  constructor(options: WorldOptions) {
+    this.seed = options.seed;
+    this.startTime = options.startTime;
+    const built = build(options.seed, options.startTime);
+    this.countries = built.countries;
+    this.leagues = built.leagues;
+    this.clubs = built.clubs;
+    this.season = built.season;
+    this.rounds = built.rounds;
+    this.games = built.games;
+    this.playedLineups = new Map([...built.defaultLineups].map(([teamId, l]) => [teamId, l.positions]));
+    for (const [teamId, l] of built.defaultLineups)
+      this.usualLineups.set(
+        teamId,
+        l.positions.map((p) => ({ ...p })),
+      );
+    this.clubById = new Map(built.clubs.map((c) => [c.teamId, c]));
+    this.athleteById = new Map(built.athletes.map((a) => [a.id, a]));
+    this.leagueById = new Map(built.leagues.map((l) => [l.id, l]));
+    this.roundById = new Map(built.rounds.map((r) => [r.roundId, r]));
+    this.gameById = new Map(built.games.map((g) => [g.id, g]));
+    for (const game of built.games) {
+      for (const teamId of [game.homeId, game.guestId]) {
+        const list = this.gamesByClub.get(teamId) ?? [];
+        list.push(game);
+        this.gamesByClub.set(teamId, list);
+      }
+    }
+    for (const list of this.gamesByClub.values()) list.sort((a, b) => a.kickoff - b.kickoff || a.id - b.id);
+    const demoGame = this.gameById.get(built.demoGameOfDayId);
+    if (demoGame === undefined) throw new Error('the demo club has no game of the day');
+    this.demoGameOfDay = demoGame;
+    this.managers = new Map<number, Manager>([
+      [
+        DEMO_CUSTOMER_ID,
+        {
+          customerId: DEMO_CUSTOMER_ID,
+          firstName: 'Jonas',
+          lastName: 'Brandt',
+          teamId: DEMO_TEAM_ID,
+          homeServer: 'foundation',
+        },
+      ],
+      [
+        CLUBLESS_CUSTOMER_ID,
+        { customerId: CLUBLESS_CUSTOMER_ID, firstName: 'Lena', lastName: 'Vogt', teamId: 0, homeServer: 'foundation' },
+      ],
+    ]);
+  }
+
+  club(teamId: number): Club | undefined {
+    return this.clubById.get(teamId);
+  }
+
+  athlete(id: number): Athlete | undefined {
+    return this.athleteById.get(id);
+  }
+
+  league(id: number): League | undefined {
+    return this.leagueById.get(id);
+  }
+
+  round(roundId: number): Round | undefined {
+    return this.roundById.get(roundId);
+  }
+
+  game(id: number): Game | undefined {
+    return this.gameById.get(id);
+  }
+
+  /** A club's athletes in ascending id. */
+  squad(teamId: number): Athlete[] {
+    return (this.clubById.get(teamId)?.athleteIds ?? [])
+      .map((id) => this.athleteById.get(id))
+      .filter((a): a is Athlete => a !== undefined);
+  }
+
+  /** A club's games in kick-off order. */
+  gamesOf(teamId: number): readonly Game[] {
+    return this.gamesByClub.get(teamId) ?? [];
+  }
+
+  isCompleted(game: Game, now: number): boolean {
+    return now >= game.kickoff + MATCH_DURATION;
+  }
+
+  /** The final score; only meaningful for a completed game. */
+  score(game: Game): GameScore {
+    const s = { home: 0, guest: 0, homeFirstHalf: 0, guestFirstHalf: 0 };
+    for (const goal of game.goals) {
+      const home = goal.teamId === game.homeId;
+      if (home) s.home++;
+      else s.guest++;
+      if (goal.minute <= 45) {
+        if (home) s.homeFirstHalf++;
+        else s.guestFirstHalf++;
+      }
+    }
+    return s;
+  }
+
+  /** The club's game of the day: its game whose kick-off lies within 12 hours of `now`. */
+  gameOfDay(teamId: number, now: number): Game | undefined {
+    return this.gamesOf(teamId).find((g) => Math.abs(g.kickoff - now) < 12 * HOUR);
+  }
+
+  /** The league table by the games completed at `now`: points, goal difference, goals, then name. */
+  standings(leagueId: number, now: number): StandingsRow[] {
+    const league = this.leagueById.get(leagueId);
+    if (league === undefined) return [];
+    const rows = new Map<number, StandingsRow>(
+      league.teamIds.map((teamId) => [
+        teamId,
+        {
+          rank: 0,
+          teamId,
+          gameAmount: 0,
+          points: 0,
+          goalsShot: 0,
+          goalsShotAway: 0,
+          goalsReceived: 0,
+          gamesWon: 0,
+          gamesLost: 0,
+          gamesTie: 0,
+        },
+      ]),
+    );
+    for (const game of this.games) {
+      if (game.leagueId !== leagueId || !this.isCompleted(game, now)) continue;
+      const { home, guest } = this.score(game);
+      const h = rows.get(game.homeId);
+      const g = rows.get(game.guestId);
+      if (h === undefined || g === undefined) continue;
+      h.gameAmount++;
+      g.gameAmount++;
+      h.goalsShot += home;
+      h.goalsReceived += guest;
+      g.goalsShot += guest;
+      g.goalsShotAway += guest;
+      g.goalsReceived += home;
+      if (home > guest) {
+        h.gamesWon++;
+        h.points += 3;
+        g.gamesLost++;
+      } else if (home < guest) {
+        g.gamesWon++;
+        g.points += 3;
+        h.gamesLost++;
+      } else {
+        h.gamesTie++;
+        g.gamesTie++;
+        h.points++;
+        g.points++;
+      }
+    }
+    const name = (teamId: number) => this.clubById.get(teamId)?.name ?? '';
+    const sorted = [...rows.values()].sort(
+      (a, b) =>
+        b.points - a.points ||
+        b.goalsShot - b.goalsReceived - (a.goalsShot - a.goalsReceived) ||
+        b.goalsShot - a.goalsShot ||
+        name(a.teamId).localeCompare(name(b.teamId), 'de'),
+    );
+    sorted.forEach((row, i) => (row.rank = i + 1));
+    return sorted;
+  }
+
+  /** League games and goals of every athlete of a league who played, by the games completed at `now`. */
+  seasonFigures(leagueId: number, now: number): Map<number, SeasonFigures> {
+    const figures = new Map<number, SeasonFigures>();
+    const entry = (athleteId: number) => {
+      let f = figures.get(athleteId);
+      if (f === undefined) {
+        f = { athleteId, gamesLeague: 0, goalsLeague: 0 };
+        figures.set(athleteId, f);
+      }
+      return f;
+    };
+    for (const game of this.games) {
+      if (game.leagueId !== leagueId || !this.isCompleted(game, now)) continue;
+      for (const teamId of [game.homeId, game.guestId]) {
+        for (const p of this.playedLineups.get(teamId) ?? []) if (p.x >= 0) entry(p.athleteId).gamesLeague++;
+      }
+      for (const goal of game.goals) entry(goal.athleteId).goalsLeague++;
+    }
+    return figures;
+  }
+
+  /** The club's average common strength over its usual eleven, one decimal. */
+  teamStrength(teamId: number): number {
+    const eleven = (this.playedLineups.get(teamId) ?? []).filter((p) => p.x >= 0);
+    if (eleven.length === 0) return 0;
+    const sum = eleven.reduce(
+      (s, p) => s + commonStrength(this.athleteById.get(p.athleteId)?.strength ?? ZERO_STRENGTH),
+      0,
+    );
+    return Math.round((sum / eleven.length) * 10) / 10;
+  }
+
+  /**
+   * The stored line-up of a club for a game: the one saved for it; otherwise, for a game
+   * already played, the one the club played with, and for a coming game the club's usual one.
+   */
+  lineup(game: Game, teamId: number, now: number): PitchPosition[] {
+    const stored =
+      this.gameLineups.get(`${game.id}:${teamId}`) ??
+      (this.isCompleted(game, now) ? this.playedLineups.get(teamId) : this.usualLineups.get(teamId)) ??
+      [];
+    return stored.map((p) => ({ ...p }));
+  }
+
+  /** Stores a club's line-up for a game; it also becomes the club's usual line-up for the games after it. */
+  saveLineup(game: Game, teamId: number, positions: readonly PitchPosition[]): void {
+    const copy = positions.map((p) => ({ ...p })).sort((a, b) => a.athleteId - b.athleteId);
+    this.gameLineups.set(`${game.id}:${teamId}`, copy);
+    this.usualLineups.set(
+      teamId,
+      copy.map((p) => ({ ...p })),
+    );
+  }
 }
 
+const ZERO_STRENGTH = {
+  technik: 0,
+  ausdauer: 0,
+  fitness: 0,
+  spielPraxis: 0,
+  spielPraxisLang: 0,
+  injuryCausedLspShift: 0,
+  zufriedenheit: 0,
+  trendTechnik: 0,
+  trendAusdauer: 0,
+  trendFitness: 0,
+  lastUpdate: 0,
+};
+
 export function buildWorld(options: WorldOptions): World {
-  const managers = new Map<number, Manager>([
-    [
-      DEMO_CUSTOMER_ID,
-      { customerId: DEMO_CUSTOMER_ID, firstName: 'Jonas', lastName: 'Brandt', teamId: DEMO_TEAM_ID, homeServer: 'foundation' },
-    ],
-    [
-      CLUBLESS_CUSTOMER_ID,
-      { customerId: CLUBLESS_CUSTOMER_ID, firstName: 'Lena', lastName: 'Vogt', teamId: 0, homeServer: 'foundation' },
-    ],
-  ]);
-  return { seed: options.seed, startTime: options.startTime, managers };
+  return new World(options);
 }

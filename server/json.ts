@@ -1,0 +1,135 @@
+import type { JsonObject } from './api';
+import {
+  commonStrength,
+  type Athlete,
+  type Club,
+  type Game,
+  type League,
+  type Round,
+  type StandingsRow,
+  type World,
+} from './world';
+
+/** Game status numbers as the client reads them. */
+export const GAME_STATUS_NEW = 0;
+export const GAME_STATUS_COMPLETED = 99;
+
+export function teamJson(club: Club | undefined): JsonObject | null {
+  return club === undefined ? null : { teamId: club.teamId, name: club.name, emblemId: club.emblemId };
+}
+
+export function leagueJson(league: League | undefined): JsonObject | null {
+  return league === undefined
+    ? null
+    : { id: league.id, name: league.name, type: league.type, countryId: league.countryId };
+}
+
+export function seasonroundJson(world: World, round: Round | undefined): JsonObject | null {
+  if (round === undefined) return null;
+  return {
+    league: leagueJson(world.league(round.leagueId)),
+    roundId: round.roundId,
+    name: round.name,
+    roundDate: round.roundDate,
+    previousRoundId: round.previousRoundId,
+    nextRoundId: round.nextRoundId,
+  };
+}
+
+/** A game as the world clock shows it: scores and figures only once it is completed. */
+export function gameJson(world: World, game: Game, now: number): JsonObject {
+  const completed = world.isCompleted(game, now);
+  const score = completed ? world.score(game) : undefined;
+  return {
+    id: game.id,
+    seasonround: seasonroundJson(world, world.round(game.roundId)),
+    teamHome: teamJson(world.club(game.homeId)),
+    teamGuest: teamJson(world.club(game.guestId)),
+    status: completed ? GAME_STATUS_COMPLETED : GAME_STATUS_NEW,
+    result: {
+      teamHomeGoals1half: score?.homeFirstHalf ?? null,
+      teamHomeGoals2half: score === undefined ? null : score.home - score.homeFirstHalf,
+      teamHomeGoals1over: score === undefined ? null : 0,
+      teamHomeGoals2over: score === undefined ? null : 0,
+      teamHomeGoalsPenalty: score === undefined ? null : 0,
+      teamGuestGoals1half: score?.guestFirstHalf ?? null,
+      teamGuestGoals2half: score === undefined ? null : score.guest - score.guestFirstHalf,
+      teamGuestGoals1over: score === undefined ? null : 0,
+      teamGuestGoals2over: score === undefined ? null : 0,
+      teamGuestGoalsPenalty: score === undefined ? null : 0,
+    },
+    viewers: completed ? game.viewers : 0,
+    teamHomeBallPossessionRatio: completed ? game.homeBallPossession : null,
+    teamGuestBallPossessionRatio: completed ? 100 - game.homeBallPossession : null,
+    teamHomeTacklingQuote: completed ? game.homeTacklingQuote : null,
+    teamGuestTacklingQuote: completed ? game.guestTacklingQuote : null,
+    relatedGame: null,
+    currentlyUpdating: false,
+  };
+}
+
+export function athleteJson(world: World, athlete: Athlete, now: number): JsonObject {
+  const s = athlete.strength;
+  const injured = athlete.injury !== null && athlete.injury.recoveryDate > now;
+  return {
+    athleteId: athlete.id,
+    firstname: athlete.firstname,
+    lastname: athlete.lastname,
+    countryId: athlete.countryId,
+    position: athlete.position,
+    athleteStrength: {
+      technik: s.technik,
+      ausdauer: s.ausdauer,
+      fitness: s.fitness,
+      spielPraxis: s.spielPraxis,
+      spielPraxisLang: s.spielPraxisLang,
+      injuryCausedLspShift: s.injuryCausedLspShift,
+      zufriedenheit: s.zufriedenheit,
+      trendTechnik: s.trendTechnik,
+      trendAusdauer: s.trendAusdauer,
+      trendFitness: s.trendFitness,
+      lastUpdate: s.lastUpdate,
+    },
+    athleteInjury:
+      injured && athlete.injury !== null
+        ? {
+            athleteId: athlete.id,
+            injuryType: athlete.injury.injuryType,
+            injuryDate: athlete.injury.injuryDate,
+            recoveryDate: athlete.injury.recoveryDate,
+          }
+        : { athleteId: athlete.id, injuryType: -1 },
+    age: athlete.age,
+    originTeamId: athlete.originTeamId,
+    squadNumber: athlete.squadNumber,
+    contracts: athlete.contracts.map((c) => ({
+      id: c.id,
+      firstDay: c.firstDay,
+      lastDay: c.lastDay,
+      basicSalary: c.basicSalary,
+      team: teamJson(world.club(c.teamId)),
+      insured: c.insured,
+    })),
+  };
+}
+
+export function standingsEntryJson(world: World, row: StandingsRow): JsonObject {
+  return {
+    gameAmount: row.gameAmount,
+    points: row.points,
+    goalsShot: row.goalsShot,
+    goalsShotAway: row.goalsShotAway,
+    goalsReceived: row.goalsReceived,
+    gamesWon: row.gamesWon,
+    gamesLost: row.gamesLost,
+    gamesTie: row.gamesTie,
+    strength: world.teamStrength(row.teamId),
+    rank: row.rank,
+    team: teamJson(world.club(row.teamId)),
+  };
+}
+
+/** Strongest first by common strength; equal strength: smaller id first. */
+export function byStrength(a: Athlete, b: Athlete): number {
+  return commonStrength(b.strength) - commonStrength(a.strength) || a.id - b.id;
+}
