@@ -117,6 +117,14 @@ describe('AthleteBoxes', () => {
       expect(boxes.isSynchronized()).toBe(flag);
     });
 
+    it('refuses a box outside the eleven and changes nothing', () => {
+      const { boxes, a } = lineUp();
+      expect(() => boxes.moveAthleteTo(a[1], 12 as AthleteViewBoxId, false)).toThrow(new Error('unknown viewBoxId=12'));
+      expect(boxIds(boxes).slice(0, 3)).toEqual([1, 2, 3]);
+      expect(boxes.getOccupiedViewBoxes().size).toBe(3);
+      expect(boxes.isSynchronized()).toBe(true);
+    });
+
     it('recognises the holder by id', () => {
       const { boxes } = lineUp();
       boxes.moveAthleteTo(athleteOf(2, LEFT_BACK), TWO, false);
@@ -217,6 +225,13 @@ describe('AthleteBoxes', () => {
         THREE === 3 ? 4 : 0,
       );
       expect(boxes.moveAthleteToClosestVacantViewBox(2, new FieldPosition(150, 280), Tactics.T442, true)).toBe(TWO);
+      expect(boxes.isSynchronized()).toBe(true);
+    });
+
+    it('does nothing for an athlete who is not in the line-up', () => {
+      const { boxes } = lineUp();
+      expect(boxes.moveAthleteToClosestVacantViewBox(42, FieldPosition.gk(), Tactics.T442, false)).toBeUndefined();
+      expect(boxes.getOccupiedViewBoxes().size).toBe(3);
       expect(boxes.isSynchronized()).toBe(true);
     });
 

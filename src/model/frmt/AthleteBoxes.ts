@@ -118,10 +118,11 @@ export class AthleteBoxes {
   /**
    * Puts the athlete into the box. The box's former occupant goes to the bench (no
    * swap: the mover's former box stays vacant). Nothing happens when the box already
-   * holds him.
+   * holds him. A box id outside ONE..ELEVEN fails with "unknown viewBoxId=" + id and
+   * changes nothing.
    */
   moveAthleteTo(athlete: Athlete, viewBoxId: AthleteViewBoxId, silent: boolean): void {
-    if (!this.#assigned.has(viewBoxId)) fail(`no athlete assigned to viewBoxId=${String(viewBoxId)}`);
+    if (!this.#assigned.has(viewBoxId)) fail(`unknown viewBoxId=${String(viewBoxId)}`);
     const occupant = this.#assigned.get(viewBoxId);
     if (occupant && idOf(occupant) === idOf(athlete)) return;
     if (occupant) this.#bench.add(occupant);
