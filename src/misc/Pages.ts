@@ -71,7 +71,8 @@ function detailText(detail: unknown): string {
   if (detail instanceof UserError) return detail.errorMessage ?? '';
   if (typeof detail === 'string') return detail;
   if (detail instanceof Error) return detail.message;
-  return String(detail as number | boolean);
+  if (typeof detail === 'number' || typeof detail === 'boolean') return String(detail);
+  return JSON.stringify(detail) ?? '';
 }
 
 /** The error page: the error text, "zurück" and "Zum Login-Formular". */
