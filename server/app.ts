@@ -7,8 +7,10 @@ import type { ServerContext } from './api';
 import { WorldClock } from './clock';
 import { ControlState, registerControl } from './control';
 import { Credentials } from './credentials';
+import { registerLineupRoutes } from './routes/lineup';
 import { registerOfficeRoutes } from './routes/office';
 import { registerSessionRoutes } from './routes/session';
+import { registerSquadRoutes } from './routes/squad';
 import { SessionStore } from './sessions';
 import { buildWorld, CLUBLESS_CUSTOMER_ID, CLUBLESS_EMAIL, DEMO_CUSTOMER_ID } from './world';
 
@@ -84,6 +86,8 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerControl(app, ctx, { enabled: options.testControl, gameOfDayKickoff: () => world.demoGameOfDay.kickoff });
   registerSessionRoutes(app, ctx);
   registerOfficeRoutes(app, ctx);
+  registerSquadRoutes(app, ctx);
+  registerLineupRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
     await app.register(fastifyStatic, { root: options.clientDir, index: ['index.html'] });

@@ -1,5 +1,6 @@
 import { build, DEMO_TEAM_ID } from './build';
 import { commonStrength } from './pitch';
+import { Random } from './random';
 import {
   HOUR,
   MATCH_DURATION,
@@ -295,6 +296,20 @@ export class World {
       (this.isCompleted(game, now) ? this.playedLineups.get(teamId) : this.usualLineups.get(teamId)) ??
       [];
     return stored.map((p) => ({ ...p }));
+  }
+
+  /**
+   * Athletes of a club suspended for a game. In the demo club's game of the day one
+   * athlete from its bench is suspended; elsewhere about one club in ten misses one.
+   */
+  suspended(game: Game, teamId: number): number[] {
+    const bench = (this.playedLineups.get(teamId) ?? []).filter(
+      (p) => p.x < 0 && this.athleteById.get(p.athleteId)?.area !== 0,
+    );
+    if (bench.length === 0) return [];
+    if (game.id === this.demoGameOfDay.id && teamId === this.demoGameOfDay.homeId) return [bench[0]?.athleteId ?? 0];
+    const rng = Random.derive(this.seed, 4, game.id, teamId);
+    return rng.chance(0.1) ? [rng.pick(bench).athleteId] : [];
   }
 
   /** Stores a club's line-up for a game; it also becomes the club's usual line-up for the games after it. */
