@@ -17,9 +17,12 @@ export default defineConfig({
     },
   },
   server: {
+    // Only API calls go to the stand-in server; the documents, scripts and
+    // pictures come from Vite itself.
     proxy: {
       '/api': backend,
-      '/i18n': backend,
+      '/foundation/api': backend,
+      '/moon/api': backend,
     },
   },
 });
