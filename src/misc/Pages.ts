@@ -134,7 +134,11 @@ export function registerPageIndex(): void {
         element,
       );
     } else {
-      render(html`${pageHeader({ title })}<div class="pl-content"></div>`, element);
+      render(
+        html`${pageHeader({ title })}
+          <div class="pl-content"></div>`,
+        element,
+      );
     }
   });
 }

@@ -30,7 +30,12 @@ export class ShortcutsController {
         <nav class="pl-content shortcuts-grid">
           ${SHORTCUTS.map(
             (s) =>
-              html`<button class="shortcut" type="button" data-page=${s.page} @click=${() => fw.changePage(s.page, 'slide')}>
+              html`<button
+                class="shortcut"
+                type="button"
+                data-page=${s.page}
+                @click=${() => fw.changePage(s.page, 'slide')}
+              >
                 <img src=${iconSrc(s.icon)} alt="" width="40" height="40" />
                 <span>${s.label}</span>
               </button>`,

@@ -97,8 +97,7 @@ function renderStartPages(fw: PageFramework): void {
         </p>
         <p>&nbsp;</p>
         <p>
-          Übernimm <b>jetzt</b> ein freies Team und starte <b>sofort</b> in dein nächstes Abenteuer als
-          Vereinsmanager!
+          Übernimm <b>jetzt</b> ein freies Team und starte <b>sofort</b> in dein nächstes Abenteuer als Vereinsmanager!
         </p>
         <button
           class="pl-button"

@@ -1,17 +1,39 @@
 import '../platform/style.css';
+import '../misc/misc.css';
+import { backendService } from '../misc/BackendService';
+import { localizeService } from '../misc/LocalizeService';
+import { registerPageIndex } from '../misc/Pages';
+import { ShortcutsController } from '../misc/ShortcutsController';
+import { fadeOut } from '../platform/animate';
 import { pages, whenReady } from '../platform/pages';
+import { installFailureReporter } from './failureReporter';
+import { World } from './World';
+
+declare global {
+  interface Window {
+    world?: World;
+  }
+}
 
 /** Starts the game document. */
 export function startGame(): void {
+  installFailureReporter((p) => backendService().logRemotely(p));
+  // Read the catalogue at once; the first page waits for it.
+  void localizeService.load();
   const fw = pages();
-  fw.addPage('appStartBlackboxPage');
+  registerPageIndex();
+  new ShortcutsController(fw);
+  window.world = new World(fw);
+
   const container = document.getElementById('pages');
   if (!container) throw new Error('missing #pages');
   fw.mount(container);
   whenReady(fw, 250, () => {
     fw.initialize('appStartBlackboxPage');
-    document.getElementById('blackbox')?.remove();
-    document.body.classList.remove('pl-hidden');
+    const cover = document.getElementById('blackbox');
+    const visible = (): void => document.body.classList.remove('pl-hidden');
+    if (cover) void fadeOut(cover, 200).then(visible);
+    else visible();
   });
 }
 

@@ -1,0 +1,120 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  control,
+  DEMO,
+  launchBrowser,
+  logLines,
+  phoneContext,
+  recordApiRequests,
+  resetServer,
+  signIn,
+} from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await resetServer();
+  context = await phoneContext(browser);
+  page = await context.newPage();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+const shown = (id: string): Promise<void> => page.locator(`#${id}`).waitFor({ state: 'visible' });
+
+describe('game document start-up', () => {
+  it('opens the office after sign-in, with the black cover gone', async () => {
+    await signIn(page);
+    await shown('officePage');
+    expect(await page.locator('#blackbox').isVisible()).toBe(false);
+    expect(await page.evaluate(() => getComputedStyle(document.body).visibility)).toBe('visible');
+  });
+
+  it('shows the error page without session data and asks the server nothing', async () => {
+    const requests = recordApiRequests(page);
+    await page.goto('game.html');
+    await shown('unexpectedExceptionPage');
+    expect(await page.locator('#unexpectedExceptionText').textContent()).toBe(
+      'Es ist ein Fehler aufgetreten! failed to load session storage data!',
+    );
+    expect(requests.filter((u) => !u.includes('/api/log?'))).toEqual([]);
+    await expect
+      .poll(logLines)
+      .toContainEqual(expect.stringMatching(/^ERROR=\[failed%20to%20load%20session%20storage%20data!\]&_=\d+$/));
+  });
+
+  it('opens the outdated-app page when the server no longer serves this version', async () => {
+    await control('POST', 'api-version?value=101');
+    await signIn(page);
+    await shown('deprecatedAppPage');
+    expect(await page.locator('#deprecatedAppPage').textContent()).toContain(
+      'Ihre Version der Pelora-App ist veraltet!',
+    );
+  });
+
+  it('welcomes a manager without a club and leads him to the job search', async () => {
+    await signIn(page, 'vereinslos@pelora.example', DEMO.password);
+    await shown('managerWithoutTeamWelcomePage');
+    await page.locator('#managerWithoutTeamStartHref').tap();
+    await shown('jobSearchCountrySelectionPage');
+  });
+
+  it('returns to the entry document on a 401, without a remote-log line', async () => {
+    await signIn(page);
+    await shown('officePage');
+    await control('DELETE', 'log');
+    await control(
+      'POST',
+      `fault?path=api/get_initial_data&status=401&reason=Unauthorized&body=${encodeURIComponent('{"errorCode":401}')}`,
+    );
+    await page.reload();
+    await page.waitForURL(/index\.html/);
+    await shown('welcomePage');
+    expect((await logLines()).filter((l) => l.includes('use_case=AJAX'))).toEqual([]);
+  });
+
+  it('returns to the entry document on a 401 whose body is not JSON', async () => {
+    await signIn(page);
+    await shown('officePage');
+    await control(
+      'POST',
+      `fault?path=api/get_initial_data&status=401&reason=Unauthorized&body=${encodeURIComponent('<html>abgelaufen</html>')}`,
+    );
+    await page.reload();
+    await page.waitForURL(/index\.html/);
+  });
+});
+
+describe('shortcuts', () => {
+  it('opens the page of each of the sixteen icons', async () => {
+    await signIn(page);
+    await shown('officePage');
+    const targets = await page.evaluate(() => {
+      const grid = document.querySelectorAll<HTMLElement>('#shortcutsPage .shortcut');
+      return [...grid].map((b) => b.dataset.page ?? '');
+    });
+    expect(targets).toHaveLength(16);
+    for (const target of targets) {
+      await page.evaluate(() => {
+        (document.querySelector('#officePage [data-icon="shortcuts"]') as HTMLElement | null)?.click();
+      });
+      await shown('shortcutsPage');
+      await page.locator(`#shortcutsPage .shortcut[data-page="${target}"]`).tap();
+      await shown(target);
+      await page.goBack();
+      await shown('shortcutsPage');
+      await page.goBack();
+      await shown('officePage');
+    }
+  });
+});
