@@ -75,6 +75,7 @@ export class SessionController {
     else target = 'managerWithoutTeamWelcomePage';
     deps.afterInitialData?.();
     deps.pages.changePage(target, 'fade', { replace: true });
+    performance.mark('pelora:first-page');
   }
 }
 
