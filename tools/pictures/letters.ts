@@ -68,6 +68,26 @@ function glyphs(): Record<string, Glyph> {
 
 const GLYPHS = glyphs();
 
+/** Pairs whose open sides face each other are set closer (alphabet units). */
+const KERNING: Record<string, number> = {
+  LT: -1.8,
+  LV: -1.3,
+  LW: -1.1,
+  LY: -1.5,
+  TA: -1.3,
+  AT: -1.3,
+  AV: -1,
+  VA: -1,
+  AW: -0.8,
+  WA: -0.8,
+  AY: -1,
+  YA: -1,
+  PA: -0.8,
+  FA: -0.8,
+  TO: -0.5,
+  OT: -0.5,
+};
+
 export interface Wordmark {
   /** path data in the alphabet's units (cap height 10), starting at x = 0 */
   readonly d: string;
@@ -79,9 +99,12 @@ export interface Wordmark {
 export function wordmark(text: string, stroke: number, spacing = 1.2): Wordmark {
   const parts: string[] = [];
   let x = stroke / 2;
+  let previous = '';
   for (const ch of text.toUpperCase()) {
     const glyph = GLYPHS[ch];
     if (!glyph) throw new Error(`no glyph for ${JSON.stringify(ch)}`);
+    x += KERNING[previous + ch] ?? 0;
+    previous = ch;
     if (glyph.d) parts.push(shift(glyph.d, x));
     x += glyph.w + stroke + spacing;
   }
