@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GameFormationBox } from '../model/frmt/GameFormationBox';
+import { ModelStore } from '../model/model';
+import { Game } from '../model/vos/Game';
 import { Session } from '../model/vos/Session';
 import { UserError } from '../model/vos/UserError';
 import type { HttpMethod, HttpOutcome } from '../platform/http';
@@ -238,6 +241,18 @@ describe('response envelope', () => {
     expect(deps.evalDataChangedEvent).toHaveBeenCalledWith(0);
     expect(consoleText).toContain('unknown value=other');
     expect(deps.publishServerTime).toHaveBeenCalledWith(1393840000000);
+  });
+
+  it('squadUpdated empties the formation boxes of the store and keeps its tactics boxes', async () => {
+    const store = new ModelStore();
+    store.addGameFormationBox({ game: Game.fromJson({ id: 4, status: 0 }) } as unknown as GameFormationBox);
+    const tactics = { getGame: () => ({ id: 4 }) };
+    store.addGameTacticsBox(tactics);
+    const { deps } = harness(() => json({ updatedDataAreas: ['squadUpdated'], serverTime: 5 }));
+    const service = new BackendService({ ...deps, evalDataChangedEvent: (event) => store.evalDataChangedEvent(event) });
+    await service.request('lineup', { gameId: 4 });
+    await expect(store.getGameFormationBox(4)).rejects.toBe('formation box unknown for gameId=[4]!');
+    await expect(store.getGameTacticsBox(4)).resolves.toBe(tactics);
   });
 
   it.each([
