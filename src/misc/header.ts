@@ -16,7 +16,7 @@ export type HeaderItem = NavIcon | HeaderIcon;
 
 const NAV: Record<NavIcon, { icon: string; label: string; onTap: () => void }> = {
   shortcuts: { icon: 'shortcuts', label: 'Menü', onTap: () => pages().changePage('shortcutsPage', 'fade') },
-  office: { icon: 'office', label: 'Büro', onTap: () => pages().changePage('officePage', 'fade') },
+  office: { icon: 'home', label: 'Büro', onTap: () => pages().changePage('officePage', 'fade') },
   back: { icon: 'back', label: 'zurück', onTap: () => pages().back() },
   squad: { icon: 'squad', label: 'Kader', onTap: () => pages().changePage('squadSummaryPage', 'slide') },
   leagueNavi: { icon: 'navigator', label: 'Ligen', onTap: () => pages().changePage('leagueNaviDialog', 'pop') },
