@@ -105,9 +105,7 @@ describe('shortcuts', () => {
     });
     expect(targets).toHaveLength(16);
     for (const target of targets) {
-      await page.evaluate(() => {
-        (document.querySelector('#officePage [data-icon="shortcuts"]') as HTMLElement | null)?.click();
-      });
+      await page.locator('#officePage [data-icon="shortcuts"]').first().tap();
       await shown('shortcutsPage');
       await page.locator(`#shortcutsPage .shortcut[data-page="${target}"]`).tap();
       await shown(target);
