@@ -216,6 +216,11 @@ export class BackendService {
     return this.request('feedback', { desc: percentEncoded(text) });
   }
 
+  /** The office summary of the manager's club. */
+  getOfficeData(): Promise<JsonObject> {
+    return this.request('office');
+  }
+
   /**
    * Sends a line to the remote log. The parameter text is sent as the caller
    * built it (a chain of `name=value` pairs beginning with its kind, such as

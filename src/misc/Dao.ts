@@ -16,6 +16,7 @@ import type { JsonObject } from '../model/util/adopt';
 import { failureText } from '../model/util/failure';
 import { FoundationWorldEntranceStatus } from '../model/vos/FoundationWorldEntranceStatus';
 import { MoonWorldEntranceStatus } from '../model/vos/MoonWorldEntranceStatus';
+import { Office } from '../session/OfficeDataTypes';
 import { backendService, type BackendService } from './BackendService';
 import { rejectWith } from './Failure';
 
@@ -73,6 +74,10 @@ export class Dao {
 
   feedback(text: string): Promise<void> {
     return through(this.backend.feedback(text), nothing);
+  }
+
+  getOfficeData(): Promise<Office> {
+    return through(this.backend.getOfficeData(), (answer) => Office.fromJson(answer));
   }
 }
 
