@@ -1,0 +1,34 @@
+let first: DuvivaController | null = null;
+
+/**
+ * The live match centre (`duvivaPage`). One instance: constructing it again
+ * gives the first one, so that every page can hand a game over.
+ */
+export class DuvivaController {
+  private gameId: number | null = null;
+  private backPage: string | null = null;
+
+  constructor() {
+    if (first) return first;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
+    first = this;
+  }
+
+  static getInstance(): DuvivaController {
+    return first ?? new DuvivaController();
+  }
+
+  /** The game to follow live and the page that the back icon returns to. */
+  setGameId(gameId: number, backPage: string): void {
+    this.gameId = gameId;
+    this.backPage = backPage;
+  }
+
+  getGameId(): number | null {
+    return this.gameId;
+  }
+
+  getBackPage(): string | null {
+    return this.backPage;
+  }
+}
