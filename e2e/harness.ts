@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 
 /** The address of the stand-in server that the global setup started. */
 export function baseUrl(): string {
@@ -88,4 +88,44 @@ export function recordApiRequests(page: Page): string[] {
     if (request.url().includes('/api/')) urls.push(request.url());
   });
   return urls;
+}
+
+export interface PhoneSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+}
+
+/**
+ * Registers the hooks of a test file: one browser for the file, and for
+ * each test a reset server and a fresh phone context with one page.
+ */
+export function usePhone(): PhoneSession {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('no browser');
+    await resetServer();
+    context = await phoneContext(browser);
+    page = await context.newPage();
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+  return {
+    get page(): Page {
+      if (!page) throw new Error('no page outside a test');
+      return page;
+    },
+    get context(): BrowserContext {
+      if (!context) throw new Error('no context outside a test');
+      return context;
+    },
+  };
 }

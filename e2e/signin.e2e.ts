@@ -1,53 +1,27 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import {
-  control,
-  DEMO,
-  launchBrowser,
-  logLines,
-  phoneContext,
-  recordApiRequests,
-  resetServer,
-  signIn,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { control, DEMO, logLines, recordApiRequests, signIn, usePhone } from './harness';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetServer();
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context.close();
-});
+const phone = usePhone();
 
 async function openForm(): Promise<void> {
-  await page.goto('index.html');
-  await page.locator('#welcomeLoginHref').tap();
-  await page.locator('#originalLoginPage').waitFor();
+  await phone.page.goto('index.html');
+  await phone.page.locator('#welcomeLoginHref').tap();
+  await phone.page.locator('#originalLoginPage').waitFor();
 }
 
 async function submit(email: string, password: string): Promise<void> {
-  await page.locator('#loginEmail').fill(email);
-  await page.locator('#loginPassword').fill(password);
-  await page.locator('#execOriginalLoginHref').tap();
+  await phone.page.locator('#loginEmail').fill(email);
+  await phone.page.locator('#loginPassword').fill(password);
+  await phone.page.locator('#execOriginalLoginHref').tap();
 }
 
-const loginError = (): ReturnType<Page['locator']> => page.locator('#loginErrorDiv');
+const loginError = (): ReturnType<Page['locator']> => phone.page.locator('#loginErrorDiv');
 
 describe('sign-in form', () => {
   it('signs in and hands the session over to the game document', async () => {
-    await signIn(page);
-    const stored = await page.evaluate(() => ({
+    await signIn(phone.page);
+    const stored = await phone.page.evaluate(() => ({
       psession: sessionStorage.getItem('psession'),
       homeServer: sessionStorage.getItem('homeServer'),
       customerId: sessionStorage.getItem('customerId'),
@@ -59,7 +33,7 @@ describe('sign-in form', () => {
     expect(stored.customerId).toMatch(/^\d+$/);
     expect(stored.accessKeyInLocalStorage).toBe(false);
     expect(stored.password).not.toContain(DEMO.password);
-    const cookies = await context.cookies();
+    const cookies = await phone.context.cookies();
     const session = cookies.find((c) => c.name === 'pelora_session');
     expect(session?.httpOnly).toBe(true);
     expect(session?.sameSite).toBe('Lax');
@@ -70,7 +44,7 @@ describe('sign-in form', () => {
     ['blank password', DEMO.email, '   ', 'Das angegebene Passwort ist zu kurz'],
   ])('%s shows its message and sends no request', async (_name, email, password, message) => {
     await openForm();
-    const requests = recordApiRequests(page);
+    const requests = recordApiRequests(phone.page);
     await submit(email, password);
     await expect.poll(() => loginError().textContent()).toContain(message);
     expect(await loginError().isVisible()).toBe(true);
@@ -83,7 +57,7 @@ describe('sign-in form', () => {
     await submit(DEMO.email, 'falsch');
     await expect.poll(() => loginError().textContent()).toContain('Anmeldung fehlgeschlagen');
     expect(await loginError().locator('pre').allTextContents()).toEqual(['Error-Code: 100']);
-    expect(await page.locator('#execOriginalLoginHref').isDisabled()).toBe(false);
+    expect(await phone.page.locator('#execOriginalLoginHref').isDisabled()).toBe(false);
     await expect.poll(logLines).toContainEqual(expect.stringContaining('use_case=LOGIN&errorCode=100'));
   });
 
@@ -92,7 +66,7 @@ describe('sign-in form', () => {
     await submit(DEMO.email, 'falsch');
     await expect.poll(() => loginError().locator('pre').allTextContents()).toEqual(['Error-Code: 100']);
     expect(await loginError().locator('.pl-message-text').textContent()).not.toBe('');
-    expect(await page.evaluate(() => sessionStorage.getItem('psession'))).toBeNull();
+    expect(await phone.page.evaluate(() => sessionStorage.getItem('psession'))).toBeNull();
   });
 
   it('shows a dropped connection as "Anmeldung fehlgeschlagen" with "Status: error"', async () => {
@@ -109,28 +83,28 @@ describe('sign-in form', () => {
 
 describe('remembered account', () => {
   it('signs in again with one tap', async () => {
-    await signIn(page);
-    await page.goto('index.html');
-    await page.locator('#welcomeLoginHref').tap();
-    const popup = page.locator('#autoLoginForm');
+    await signIn(phone.page);
+    await phone.page.goto('index.html');
+    await phone.page.locator('#welcomeLoginHref').tap();
+    const popup = phone.page.locator('#autoLoginForm');
     await expect.poll(() => popup.isVisible()).toBe(true);
     expect(await popup.locator('b').textContent()).toMatch(/\S+ \S+/);
     expect(await popup.textContent()).toContain('Du warst zuletzt als');
-    const requests = recordApiRequests(page);
-    await page.locator('#autoLoginHref').tap();
-    await page.waitForURL(/game\.html/);
+    const requests = recordApiRequests(phone.page);
+    await phone.page.locator('#autoLoginHref').tap();
+    await phone.page.waitForURL(/game\.html/);
     expect(requests.some((u) => u.includes('accessKey='))).toBe(true);
   });
 
   it('"Dauerhaft ausloggen" forgets the account: the next "Login" goes straight to the form', async () => {
-    await signIn(page);
-    await page.goto('index.html');
-    await page.locator('#welcomeLoginHref').tap();
-    await page.locator('#autoLoginDestroyHref').tap();
-    await page.locator('#originalLoginPage').waitFor({ state: 'visible' });
-    await page.reload();
-    await page.locator('#welcomeLoginHref').tap();
-    await page.locator('#originalLoginPage').waitFor({ state: 'visible' });
-    expect(await page.locator('#autoLoginForm').isVisible()).toBe(false);
+    await signIn(phone.page);
+    await phone.page.goto('index.html');
+    await phone.page.locator('#welcomeLoginHref').tap();
+    await phone.page.locator('#autoLoginDestroyHref').tap();
+    await phone.page.locator('#originalLoginPage').waitFor({ state: 'visible' });
+    await phone.page.reload();
+    await phone.page.locator('#welcomeLoginHref').tap();
+    await phone.page.locator('#originalLoginPage').waitFor({ state: 'visible' });
+    expect(await phone.page.locator('#autoLoginForm').isVisible()).toBe(false);
   });
 });

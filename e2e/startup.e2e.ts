@@ -1,50 +1,23 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  control,
-  DEMO,
-  launchBrowser,
-  logLines,
-  phoneContext,
-  recordApiRequests,
-  resetServer,
-  signIn,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { control, DEMO, logLines, recordApiRequests, signIn, usePhone } from './harness';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const phone = usePhone();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetServer();
-  context = await phoneContext(browser);
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context.close();
-});
-
-const shown = (id: string): Promise<void> => page.locator(`#${id}`).waitFor({ state: 'visible' });
+const shown = (id: string): Promise<void> => phone.page.locator(`#${id}`).waitFor({ state: 'visible' });
 
 describe('game document start-up', () => {
   it('opens the office after sign-in, with the black cover gone', async () => {
-    await signIn(page);
+    await signIn(phone.page);
     await shown('officePage');
-    expect(await page.locator('#blackbox').isVisible()).toBe(false);
-    expect(await page.evaluate(() => getComputedStyle(document.body).visibility)).toBe('visible');
+    expect(await phone.page.locator('#blackbox').isVisible()).toBe(false);
+    expect(await phone.page.evaluate(() => getComputedStyle(document.body).visibility)).toBe('visible');
   });
 
   it('shows the error page without session data and asks the server nothing', async () => {
-    const requests = recordApiRequests(page);
-    await page.goto('game.html');
+    const requests = recordApiRequests(phone.page);
+    await phone.page.goto('game.html');
     await shown('unexpectedExceptionPage');
-    expect(await page.locator('#unexpectedExceptionText').textContent()).toBe(
+    expect(await phone.page.locator('#unexpectedExceptionText').textContent()).toBe(
       'Es ist ein Fehler aufgetreten! failed to load session storage data!',
     );
     expect(requests.filter((u) => !u.includes('/api/log?'))).toEqual([]);
@@ -55,63 +28,63 @@ describe('game document start-up', () => {
 
   it('opens the outdated-app page when the server no longer serves this version', async () => {
     await control('POST', 'api-version?value=101');
-    await signIn(page);
+    await signIn(phone.page);
     await shown('deprecatedAppPage');
-    expect(await page.locator('#deprecatedAppPage').textContent()).toContain(
+    expect(await phone.page.locator('#deprecatedAppPage').textContent()).toContain(
       'Ihre Version der Pelora-App ist veraltet!',
     );
   });
 
   it('welcomes a manager without a club and leads him to the job search', async () => {
-    await signIn(page, 'vereinslos@pelora.example', DEMO.password);
+    await signIn(phone.page, 'vereinslos@pelora.example', DEMO.password);
     await shown('managerWithoutTeamWelcomePage');
-    await page.locator('#managerWithoutTeamStartHref').tap();
+    await phone.page.locator('#managerWithoutTeamStartHref').tap();
     await shown('jobSearchCountrySelectionPage');
   });
 
   it('returns to the entry document on a 401, without a remote-log line', async () => {
-    await signIn(page);
+    await signIn(phone.page);
     await shown('officePage');
     await control('DELETE', 'log');
     await control(
       'POST',
       `fault?path=api/get_initial_data&status=401&reason=Unauthorized&body=${encodeURIComponent('{"errorCode":401}')}`,
     );
-    await page.reload();
-    await page.waitForURL(/index\.html/);
+    await phone.page.reload();
+    await phone.page.waitForURL(/index\.html/);
     await shown('welcomePage');
     expect((await logLines()).filter((l) => l.includes('use_case=AJAX'))).toEqual([]);
   });
 
   it('returns to the entry document on a 401 whose body is not JSON', async () => {
-    await signIn(page);
+    await signIn(phone.page);
     await shown('officePage');
     await control(
       'POST',
       `fault?path=api/get_initial_data&status=401&reason=Unauthorized&body=${encodeURIComponent('<html>abgelaufen</html>')}`,
     );
-    await page.reload();
-    await page.waitForURL(/index\.html/);
+    await phone.page.reload();
+    await phone.page.waitForURL(/index\.html/);
   });
 });
 
 describe('shortcuts', () => {
   it('opens the page of each of the sixteen icons', async () => {
-    await signIn(page);
+    await signIn(phone.page);
     await shown('officePage');
-    const targets = await page.evaluate(() => {
+    const targets = await phone.page.evaluate(() => {
       const grid = document.querySelectorAll<HTMLElement>('#shortcutsPage .shortcut');
       return [...grid].map((b) => b.dataset.page ?? '');
     });
     expect(targets).toHaveLength(16);
     for (const target of targets) {
-      await page.locator('#officePage [data-icon="shortcuts"]').first().tap();
+      await phone.page.locator('#officePage [data-icon="shortcuts"]').first().tap();
       await shown('shortcutsPage');
-      await page.locator(`#shortcutsPage .shortcut[data-page="${target}"]`).tap();
+      await phone.page.locator(`#shortcutsPage .shortcut[data-page="${target}"]`).tap();
       await shown(target);
-      await page.goBack();
+      await phone.page.goBack();
       await shown('shortcutsPage');
-      await page.goBack();
+      await phone.page.goBack();
       await shown('officePage');
     }
   });
