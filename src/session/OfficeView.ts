@@ -1,0 +1,415 @@
+/**
+ * The templates of the office page. The controller decides what is shown
+ * and what each element does; this module only draws it. The time cell and
+ * the marquee's texts are animated by the controller's activities: the
+ * templates never bind the time cell's content, so writing its text does
+ * not disturb the page's rendering.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { strengthCard, scorerCard } from '../misc/athleteCard';
+import { pageHeader } from '../misc/header';
+import { LocalizeFilter } from '../misc/LocalizeFilter';
+import { localizeService } from '../misc/LocalizeService';
+import type { Athlete } from '../model/vos/Athlete';
+import type { Team } from '../model/vos/Team';
+import type { GamePhase } from './OfficeActivities';
+import {
+  officeZoneClass,
+  PLACEHOLDER_SPONSOR_ID,
+  standingsZone,
+  type AthleteDataSeason,
+  type Office,
+  type TrendGame,
+} from './OfficeDataTypes';
+
+/** Cards shown per row of athletes. */
+export const CARD_COUNT = 3;
+
+/** Element ids of the page. */
+export const OfficeIds = {
+  SHORTCUTS: 'officePageShortcutsHref',
+  WORLD: 'officePageChangeServerHref',
+  RELOAD: 'officePageReloadHref',
+  LOGOUT: 'officePageLogoutHref',
+  TREND_STRIP: 'officeTrendStrip',
+  MARQUEE: 'officeGameMarquee',
+  GAME: 'officeGameOfTheDay',
+  HOME_NAME: 'officeGameHomeName',
+  GUEST_NAME: 'officeGameGuestName',
+  HOME_CREST: 'officeGameHomeCrest',
+  GUEST_CREST: 'officeGameGuestCrest',
+  TIME_CELL: 'officeGameTimeCell',
+  PREVIEW: 'officeToMatchPreviewHref',
+  MATCH_TOOL: 'officeToMatchFormationToolHref',
+  SCHEDULE: 'officeToThreeDaysMatchesHref',
+  MONEY: 'officeMoneyHref',
+  MONEY_VALUE: 'officeMoneyValue',
+  BOARD: 'officeBoardHref',
+  BOARD_VALUE: 'officeBoardValue',
+  FANS: 'officeFansHref',
+  FANS_VALUE: 'officeFansValue',
+  MAILBOX: 'officeMailboxHref',
+  MAILBOX_TEXT: 'officeMailboxText',
+  BUBO: 'officeBuboHref',
+  NEWS: 'officeCnnHref',
+  SPONSOR: 'officeSponsorHref',
+  SPONSOR_IMAGE: 'officeSponsorImage',
+  TRAINING_PANEL: 'officeTrainingPanel',
+  STANDINGS: 'officeStandingsExtract',
+  CREST: 'officeTeamEmblemHref',
+  CREST_IMAGE: 'officeTeamEmblemImage',
+  STRONGEST: 'officeStrongestAthletes',
+  SCORERS: 'officeBestGoalscorer',
+} as const;
+
+/** The pages that the office's tiles open. */
+export const OfficeTargets = {
+  SHORTCUTS: 'shortcutsPage',
+  SCHEDULE: 'threeDaysMatchesPage',
+  BALANCE: 'balanceSheetPage',
+  BOARD: 'boardAssessmentPage',
+  FANS: 'fanbasePage',
+  MAILBOX: 'msgInboxOverviewPage',
+  BUBO: 'buboPage',
+  NEWS: 'cnnMsgsOverviewPage',
+  SPONSORS: 'sponsoringOverviewPage',
+  TRAINING: 'trainingGatePage',
+  TABLE: 'tabmatPage',
+  CREST: 'teamEmblemSelectionPage',
+} as const;
+
+/** What the game of the day shows and what its elements do. */
+export interface GameOfTheDayView {
+  /** Template values: a server text, or a catalogue text rendered as markup. */
+  readonly homeName: unknown;
+  readonly guestName: unknown;
+  readonly homeEmblemId: number | null;
+  readonly guestEmblemId: number | null;
+  /** The four texts of the marquee; empty without game. */
+  readonly marquee: readonly unknown[];
+  /** Null without game. */
+  readonly phase: GamePhase | null;
+  readonly onTimeCell: (() => void) | null;
+  readonly onPreview: (() => void) | null;
+  readonly onMatchTool: (() => void) | null;
+}
+
+/** The game part while nothing is known (before the first answer, before each showing). */
+export const EMPTY_GAME: GameOfTheDayView = {
+  homeName: '',
+  guestName: '',
+  homeEmblemId: null,
+  guestEmblemId: null,
+  marquee: [],
+  phase: null,
+  onTimeCell: null,
+  onPreview: null,
+  onMatchTool: null,
+};
+
+/** The actions of the page that do not depend on the answer. */
+export interface OfficeViewActions {
+  open(page: string): void;
+  openTrendGame(game: TrendGame): void;
+  openStrongestAthlete(athlete: Athlete): void;
+  openScorer(season: AthleteDataSeason): void;
+  reload(): void;
+  logout(): void;
+  /** Null while no world switch is available. */
+  readonly switchWorld: (() => void) | null;
+}
+
+export interface OfficeViewState {
+  /** Null before the first answer. */
+  readonly office: Office | null;
+  readonly game: GameOfTheDayView;
+  /** The manager's club, null without one. */
+  readonly ownTeam: Team | null;
+  readonly onMoon: boolean;
+}
+
+/** The icon and label of the match tool by phase. */
+const MATCH_TOOL: Record<GamePhase, { icon: string; label: string }> = {
+  countdown: { icon: 'formation', label: 'Aufstellung' },
+  live: { icon: 'live', label: 'Live' },
+  after: { icon: 'lines', label: 'Bericht' },
+};
+
+const TREND: Record<'win' | 'loss' | 'draw', { className: string; letter: string; label: string }> = {
+  win: { className: 'matches_trend_win', letter: 'S', label: 'Sieg' },
+  loss: { className: 'matches_trend_loss', letter: 'N', label: 'Niederlage' },
+  draw: { className: 'matches_trend_draw', letter: 'U', label: 'Unentschieden' },
+};
+
+function icon(name: string, size = 28): TemplateResult {
+  return html`<img class="office_icon" src=${`img/icon_${name}.png`} alt="" width=${size} height=${size} />`;
+}
+
+function header(state: OfficeViewState, actions: OfficeViewActions): TemplateResult {
+  const world = state.onMoon
+    ? { icon: 'world_sun', label: 'Zur Basis-Welt' }
+    : { icon: 'world_moon', label: 'Zur Mondschein-Welt' };
+  const switchWorld = actions.switchWorld;
+  return pageHeader({
+    title: 'Büro',
+    left: [
+      { icon: 'shortcuts', label: 'Menü', id: OfficeIds.SHORTCUTS, onTap: () => actions.open(OfficeTargets.SHORTCUTS) },
+      { ...world, id: OfficeIds.WORLD, onTap: () => switchWorld?.() },
+    ],
+    right: [
+      { icon: 'reload', label: 'Neu laden', id: OfficeIds.RELOAD, onTap: () => actions.reload() },
+      { icon: 'logout', label: 'Abmelden', id: OfficeIds.LOGOUT, onTap: () => actions.logout() },
+    ],
+  });
+}
+
+function trendStrip(office: Office | null, actions: OfficeViewActions): TemplateResult {
+  const games = office ? office.trendGames.toArray() : [];
+  return html`<section class="office_trend" aria-label="Formkurve">
+    <span class="office_trend_label">Form</span>
+    <div class="office_trend_strip" id=${OfficeIds.TREND_STRIP}>
+      ${games.map((game) => {
+        const look = TREND[game.getTrendResult()];
+        return html`<button
+          type="button"
+          class=${`office_trend_game ${look.className}`}
+          data-game-id=${game.id ?? nothing}
+          aria-label=${look.label}
+          @click=${() => actions.openTrendGame(game)}
+        >
+          ${look.letter}
+        </button>`;
+      })}
+    </div>
+  </section>`;
+}
+
+function crest(id: string, emblemId: number | null, side: 'home' | 'guest'): TemplateResult {
+  return html`<span class=${`office_game_crest office_game_crest_${side}`} aria-hidden="true">
+    ${
+      emblemId === null
+        ? nothing
+        : html`<img id=${id} src=${`img/team_emblem${emblemId}sw.png`} alt="" width="112" height="112" />`
+    }
+  </span>`;
+}
+
+function gameOfTheDay(game: GameOfTheDayView): TemplateResult {
+  const tool = game.phase ? MATCH_TOOL[game.phase] : MATCH_TOOL.countdown;
+  return html`<section class="office_game" id=${OfficeIds.GAME} data-phase=${game.phase ?? 'none'}>
+    <div class="office_marquee" id=${OfficeIds.MARQUEE} aria-live="off">
+      ${game.marquee.map((text) => html`<span class="office_marquee_text">${text}</span>`)}
+    </div>
+    <div class="office_game_board">
+      ${crest(OfficeIds.HOME_CREST, game.homeEmblemId, 'home')}
+      ${crest(OfficeIds.GUEST_CREST, game.guestEmblemId, 'guest')}
+      <span class="office_game_team office_game_home" id=${OfficeIds.HOME_NAME}>${game.homeName}</span>
+      <button
+        type="button"
+        class=${`office_game_time ${game.onTimeCell ? 'office_tappable' : ''}`}
+        id=${OfficeIds.TIME_CELL}
+        ?disabled=${game.onTimeCell === null}
+        @click=${() => game.onTimeCell?.()}
+      ></button>
+      <span class="office_game_team office_game_guest" id=${OfficeIds.GUEST_NAME}>${game.guestName}</span>
+    </div>
+    <div class="office_game_tools">
+      <button
+        type="button"
+        class="office_game_tool"
+        id=${OfficeIds.PREVIEW}
+        ?disabled=${game.onPreview === null}
+        @click=${() => game.onPreview?.()}
+      >
+        ${icon('preview', 26)}<span>Vorschau</span>
+      </button>
+      <button
+        type="button"
+        class="office_game_tool office_game_tool_main"
+        id=${OfficeIds.MATCH_TOOL}
+        data-icon=${tool.icon}
+        ?disabled=${game.onMatchTool === null}
+        @click=${() => game.onMatchTool?.()}
+      >
+        ${icon(tool.icon, 26)}<span>${tool.label}</span>
+      </button>
+      <button type="button" class="office_game_tool" id=${OfficeIds.SCHEDULE} data-page=${OfficeTargets.SCHEDULE}>
+        ${icon('schedule', 26)}<span>Spielplan</span>
+      </button>
+    </div>
+  </section>`;
+}
+
+function tile(
+  id: string,
+  page: string,
+  iconName: string,
+  label: string,
+  value: unknown,
+  valueId?: string,
+): TemplateResult {
+  return html`<button type="button" class="office_tile" id=${id} data-page=${page}>
+    <span class="office_tile_icon">${icon(iconName, 24)}</span>
+    <span class="office_tile_text">
+      <span class="office_tile_label">${label}</span>
+      <span class="office_tile_value" id=${valueId ?? nothing}>${value}</span>
+    </span>
+  </button>`;
+}
+
+/** "Postfach", with the count of new messages in brackets when there are any. */
+export function mailboxText(newMessageCount: number): TemplateResult {
+  const mailbox = localizeService.render('global.mailbox');
+  return newMessageCount > 0 ? html`${mailbox} (${newMessageCount})` : html`${mailbox}`;
+}
+
+function keyFigures(office: Office | null): TemplateResult {
+  const dash = '–';
+  const money = office ? `${LocalizeFilter.formatWholeNumber(office.bankAccountBalance)} Cr.` : dash;
+  const board = office ? `${office.boardsAssessment}%` : dash;
+  const fans = office
+    ? html`${LocalizeFilter.formatFloatingPointNumber(office.fanBase, 3)} ${localizeService.render('global.points')}`
+    : dash;
+  const newMessages = office?.newMessageCount ?? 0;
+  return html`<section class="office_figures">
+    ${tile(OfficeIds.MONEY, OfficeTargets.BALANCE, 'money', 'Kontostand', money, OfficeIds.MONEY_VALUE)}
+    ${tile(OfficeIds.BOARD, OfficeTargets.BOARD, 'board', 'Vorstand', board, OfficeIds.BOARD_VALUE)}
+    ${tile(OfficeIds.FANS, OfficeTargets.FANS, 'fans', 'Fans', fans, OfficeIds.FANS_VALUE)}
+    <button
+      type="button"
+      class=${`office_tile office_mailbox ${newMessages > 0 ? 'office_mailbox_new' : ''}`}
+      id=${OfficeIds.MAILBOX}
+      data-page=${OfficeTargets.MAILBOX}
+    >
+      <span class="office_tile_icon">${icon('mail', 24)}</span>
+      <span class="office_tile_text">
+        <span class="office_tile_label" id=${OfficeIds.MAILBOX_TEXT}>${mailboxText(newMessages)}</span>
+      </span>
+    </button>
+    ${tile(OfficeIds.BUBO, OfficeTargets.BUBO, 'bubo', 'Stammtisch', nothing)}
+    ${tile(OfficeIds.NEWS, OfficeTargets.NEWS, 'news', 'Netzwerk', nothing)}
+  </section>`;
+}
+
+function sponsorAndTraining(office: Office | null): TemplateResult {
+  const sponsorId = office?.sponsorId ?? PLACEHOLDER_SPONSOR_ID;
+  return html`<section class="office_pair">
+    <button
+      type="button"
+      class="office_panel office_sponsor"
+      id=${OfficeIds.SPONSOR}
+      data-page=${OfficeTargets.SPONSORS}
+    >
+      <span class="office_panel_title">Sponsor</span>
+      <img id=${OfficeIds.SPONSOR_IMAGE} src=${`img/sp_${sponsorId}_b.png`} alt="Sponsor" width="200" height="80" />
+    </button>
+    <div
+      class="office_panel office_training"
+      id=${OfficeIds.TRAINING_PANEL}
+      role="button"
+      tabindex="0"
+      data-page=${OfficeTargets.TRAINING}
+    ></div>
+  </section>`;
+}
+
+function standings(office: Office | null, ownTeam: Team | null): TemplateResult {
+  const extract = office?.standingsExtract;
+  const rows = extract ? extract.rows() : [];
+  return html`<button
+    type="button"
+    class="office_panel office_standings"
+    id=${OfficeIds.STANDINGS}
+    data-page=${OfficeTargets.TABLE}
+  >
+    <span class="office_panel_title">Tabelle</span>
+    <span class="office_standings_rows">
+      ${rows.map(({ entry, leagueType }) => {
+        const rank = entry.rank ?? 0;
+        const zone = standingsZone(rank, leagueType, extract?.leagueSwitchType ?? 3);
+        const own = ownTeam !== null && ownTeam.equals(entry.team);
+        return html`<span
+          class=${`office_standings_row ${own ? 'office_standings_own' : ''}`}
+          data-rank=${rank}
+          data-zone=${zone}
+          data-team-id=${entry.team?.teamId ?? nothing}
+        >
+          <span class=${`office_standings_rank ${officeZoneClass(zone)}`}>${rank}</span>
+          <span class="office_standings_team">${entry.team?.getName() ?? ''}</span>
+          <span class="office_standings_points">${entry.points ?? 0}</span>
+        </span>`;
+      })}
+    </span>
+  </button>`;
+}
+
+function teamCrest(office: Office | null): TemplateResult {
+  const emblemId = office ? office.teamEmblemId : null;
+  return html`<button
+    type="button"
+    class="office_panel office_crest"
+    id=${OfficeIds.CREST}
+    data-page=${OfficeTargets.CREST}
+  >
+    ${
+      office === null
+        ? html`<span class="office_loading" role="progressbar" aria-label="Laden"></span>`
+        : emblemId === null
+          ? nothing
+          : html`<img
+              id=${OfficeIds.CREST_IMAGE}
+              src=${`img/team_emblem${emblemId}.png`}
+              alt="Vereinswappen"
+              width="112"
+              height="112"
+            />`
+    }
+  </button>`;
+}
+
+function cards(office: Office | null, actions: OfficeViewActions): TemplateResult {
+  const strongest = office ? office.strongestAthletes.toArray().slice(0, CARD_COUNT) : [];
+  const scorers = office ? office.bestGoalscorer.toArray().slice(0, CARD_COUNT) : [];
+  return html`<section class="office_athletes">
+      <h2 class="office_heading">Stärkste Spieler</h2>
+      <div class="office_cards" id=${OfficeIds.STRONGEST}>
+        ${strongest.map((athlete, i) =>
+          strengthCard(athlete, {
+            id: `${OfficeIds.STRONGEST}${i + 1}`,
+            onTap: () => actions.openStrongestAthlete(athlete),
+          }),
+        )}
+      </div>
+    </section>
+    <section class="office_athletes">
+      <h2 class="office_heading">Top-Torjäger</h2>
+      <div class="office_cards" id=${OfficeIds.SCORERS}>
+        ${scorers.map((season, i) =>
+          scorerCard(season, { id: `${OfficeIds.SCORERS}${i + 1}`, onTap: () => actions.openScorer(season) }),
+        )}
+      </div>
+    </section>`;
+}
+
+/** The whole page. Tiles that only open a page carry that page in `data-page`. */
+export function officeTemplate(state: OfficeViewState, actions: OfficeViewActions): TemplateResult {
+  const { office } = state;
+  const onTap = (event: Event): void => {
+    const target = (event.target as Element | null)?.closest<HTMLElement>('[data-page]');
+    const page = target?.dataset['page'];
+    if (page) actions.open(page);
+  };
+  const onKey = (event: KeyboardEvent): void => {
+    const target = event.target as HTMLElement | null;
+    if ((event.key === 'Enter' || event.key === ' ') && target?.getAttribute('role') === 'button') {
+      event.preventDefault();
+      onTap(event);
+    }
+  };
+  return html`${header(state, actions)}
+    <div class="pl-content office" @click=${onTap} @keydown=${onKey}>
+      ${trendStrip(office, actions)} ${gameOfTheDay(state.game)} ${keyFigures(office)} ${sponsorAndTraining(office)}
+      <section class="office_pair office_table_pair">${standings(office, state.ownTeam)} ${teamCrest(office)}</section>
+      ${cards(office, actions)}
+    </div>`;
+}
