@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import { OrderedSet } from '../model/util/OrderedSet';
+import { Athlete } from '../model/vos/Athlete';
+import { FieldArea } from '../model/vos/FieldArea';
+import { Squad } from '../model/vos/Squad';
+import { SquadSortLogic } from './SquadSortLogic';
+
+interface Fixture {
+  id: number;
+  area: Exclude<FieldArea, -1>;
+  lastname: string;
+  technik: number;
+  ausdauer?: number;
+  fitness?: number;
+  spielPraxis?: number;
+  zufriedenheit?: number;
+}
+
+function athlete(f: Fixture): Athlete {
+  return Athlete.fromJson({
+    athleteId: f.id,
+    firstname: 'F',
+    lastname: f.lastname,
+    position: 1 << f.area,
+    athleteStrength: {
+      technik: f.technik,
+      ausdauer: f.ausdauer ?? 50,
+      fitness: f.fitness ?? 50,
+      spielPraxis: f.spielPraxis ?? 50,
+      zufriedenheit: f.zufriedenheit ?? 50,
+    },
+  });
+}
+
+/** The ids in table order: the squad's athletes (ascending id) put into the ordered set of the comparator. */
+function tableOrder(logic: SquadSortLogic, fixtures: Fixture[]): number[] {
+  const squad = new Squad(fixtures.map(athlete));
+  return [...new OrderedSet(logic.getOrderFunction(), squad.getAthletes())].map((a) => a.id ?? -1);
+}
+
+type Setter = (logic: SquadSortLogic, reverse: boolean) => void;
+
+const cases: [string, Setter, Fixture[], number[]][] = [
+  [
+    'position: by field area number, ties by id',
+    (l, r) => l.setOrderByFieldArea(r),
+    [
+      { id: 1, area: FieldArea.CENTRE_FORWARD, lastname: 'A', technik: 50 },
+      { id: 2, area: FieldArea.GOALKEEPER, lastname: 'B', technik: 50 },
+      { id: 3, area: FieldArea.CENTRE_BACK, lastname: 'C', technik: 50 },
+      { id: 4, area: FieldArea.GOALKEEPER, lastname: 'D', technik: 50 },
+      { id: 5, area: FieldArea.RIGHT_STRIKER, lastname: 'E', technik: 50 },
+    ],
+    [2, 4, 3, 1, 5],
+  ],
+  [
+    'name: greater last name first by code units, equal names by id',
+    (l, r) => l.setOrderByAthleteName(r),
+    [
+      { id: 1, area: FieldArea.GOALKEEPER, lastname: 'Adler', technik: 50 },
+      { id: 2, area: FieldArea.GOALKEEPER, lastname: 'Zander', technik: 50 },
+      { id: 3, area: FieldArea.GOALKEEPER, lastname: 'Özil', technik: 50 },
+      { id: 4, area: FieldArea.GOALKEEPER, lastname: 'Meier', technik: 50 },
+      { id: 5, area: FieldArea.GOALKEEPER, lastname: 'Adler', technik: 50 },
+      { id: 6, area: FieldArea.GOALKEEPER, lastname: 'adler', technik: 50 },
+    ],
+    [3, 6, 2, 4, 1, 5],
+  ],
+  [
+    'technik: unrounded value, ties by id',
+    (l, r) => l.setOrderByTechnik(r),
+    [
+      { id: 1, area: FieldArea.GOALKEEPER, lastname: 'A', technik: 60.2 },
+      { id: 2, area: FieldArea.GOALKEEPER, lastname: 'B', technik: 60.1 },
+      { id: 3, area: FieldArea.GOALKEEPER, lastname: 'C', technik: 40 },
+      { id: 4, area: FieldArea.GOALKEEPER, lastname: 'D', technik: 60.1 },
+    ],
+    [3, 2, 4, 1],
+  ],
+  [
+    'ausdauer: unrounded value, ties by id',
+    (l, r) => l.setOrderByAusdauer(r),
+    [
+      { id: 1, area: FieldArea.GOALKEEPER, lastname: 'A', technik: 50, ausdauer: 70.9 },
+      { id: 2, area: FieldArea.GOALKEEPER, lastname: 'B', technik: 50, ausdauer: 70.1 },
+      { id: 3, area: FieldArea.GOALKEEPER, lastname: 'C', technik: 50, ausdauer: 70.1 },
+    ],
+    [2, 3, 1],
+  ],
+  [
+    'fitness: unrounded value, ties by id',
+    (l, r) => l.setOrderByFitness(r),
+    [
+      { id: 1, area: FieldArea.GOALKEEPER, lastname: 'A', technik: 50, fitness: 90 },
+      { id: 2, area: FieldArea.GOALKEEPER, lastname: 'B', technik: 50, fitness: 10.5 },
+      { id: 3, area: FieldArea.GOALKEEPER, lastname: 'C', technik: 50, fitness: 10.25 },
+      { id: 4, area: FieldArea.GOALKEEPER, lastname: 'D', technik: 50, fitness: 90 },
+    ],
+    [3, 2, 1, 4],
+  ],
+  [
+    'strength: common strength, ties by id',
+    (l, r) => l.setOrderByStrength(r),
+    [
+      // technik 80 with m 75 gives 60; technik 60 with m 100 gives 60; technik 100 with m 50 gives 50.
+      {
+        id: 1,
+        area: FieldArea.GOALKEEPER,
+        lastname: 'A',
+        technik: 80,
+        fitness: 90,
+        spielPraxis: 70,
+        zufriedenheit: 50,
+      },
+      {
+        id: 2,
+        area: FieldArea.GOALKEEPER,
+        lastname: 'B',
+        technik: 60,
+        fitness: 100,
+        spielPraxis: 100,
+        zufriedenheit: 100,
+      },
+      { id: 3, area: FieldArea.GOALKEEPER, lastname: 'C', technik: 100, fitness: 50 },
+      {
+        id: 4,
+        area: FieldArea.GOALKEEPER,
+        lastname: 'D',
+        technik: 99,
+        fitness: 100,
+        spielPraxis: 100,
+        zufriedenheit: 100,
+      },
+    ],
+    [3, 1, 2, 4],
+  ],
+];
+
+describe('SquadSortLogic', () => {
+  it.each(cases)('%s, "aufsteigend" and "abfallend"', (_name, set, fixtures, ascending) => {
+    const logic = new SquadSortLogic();
+    set(logic, false);
+    expect(tableOrder(logic, fixtures)).toEqual(ascending);
+    set(logic, true);
+    expect(tableOrder(logic, fixtures)).toEqual([...ascending].reverse());
+  });
+
+  it('starts with the position order, not reversed', () => {
+    const logic = new SquadSortLogic();
+    expect([logic.getOrderAspect(), logic.isReverse()]).toEqual(['po', false]);
+    const fixtures = cases[0]?.[2] ?? [];
+    expect(tableOrder(logic, fixtures)).toEqual(cases[0]?.[3]);
+  });
+
+  it('never reports two athletes as equal, in either direction', () => {
+    const a = athlete({ id: 1, area: FieldArea.GOALKEEPER, lastname: 'Same', technik: 50 });
+    const b = athlete({ id: 2, area: FieldArea.GOALKEEPER, lastname: 'Same', technik: 50 });
+    const logic = new SquadSortLogic();
+    const setters: Setter[] = cases.map(([, set]) => set);
+    for (const set of setters) {
+      for (const reverse of [false, true]) {
+        set(logic, reverse);
+        const compare = logic.getOrderFunction();
+        expect(compare(a, b)).not.toBe(0);
+        expect(compare(b, a)).not.toBe(0);
+      }
+    }
+  });
+});
