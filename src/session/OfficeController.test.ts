@@ -338,10 +338,11 @@ describe('page elements', () => {
   });
 
   it('shows money, board, fans, mailbox, sponsor and crest', () => {
-    expect(text(OfficeIds.MONEY_VALUE)).toBe('1.234.567 Cr.');
-    expect(text(OfficeIds.BOARD_VALUE)).toBe('72%');
-    expect(text(OfficeIds.FANS_VALUE)).toBe('1.234,568 Punkte');
-    expect(text(OfficeIds.MAILBOX_TEXT)).toBe('Postfach (3)');
+    const exact = (id: string) => el(id).textContent?.trim();
+    expect(exact(OfficeIds.MONEY_VALUE)).toBe('1.234.567 Cr.');
+    expect(exact(OfficeIds.BOARD_VALUE)).toBe('72%');
+    expect(exact(OfficeIds.FANS_VALUE)).toBe('1.234,568 Punkte');
+    expect(exact(OfficeIds.MAILBOX_TEXT)).toBe('Postfach (3)');
     expect(el(OfficeIds.SPONSOR_IMAGE).getAttribute('src')).toBe('img/sp_4_b.png');
     expect(el(OfficeIds.CREST_IMAGE).getAttribute('src')).toBe('img/team_emblem17.png');
     expect(splash).toBe(1);
@@ -495,6 +496,19 @@ describe('hand-overs', () => {
     expect(fw.activePageId).toBe('opAthleteProfilePage');
     pass.getBackAction()?.();
     expect(fw.activePageId).toBe('officePage');
+  });
+});
+
+describe('mailbox', () => {
+  it.each([
+    [0, 'Postfach'],
+    [1, 'Postfach (1)'],
+    [3, 'Postfach (3)'],
+  ])('%i new messages: %s', async (newMessageCount, shown) => {
+    answer(officeJson(null, { newMessageCount }));
+    controller();
+    await showOffice();
+    expect(el(OfficeIds.MAILBOX_TEXT).textContent?.trim()).toBe(shown);
   });
 });
 

@@ -44,6 +44,7 @@ import {
   EMPTY_GAME,
   OfficeIds,
   officeTemplate,
+  trainingPanelPlaceholder,
   OfficeTargets,
   type GameOfTheDayView,
   type OfficeViewActions,
@@ -132,6 +133,8 @@ export class OfficeController {
     fw.on(PAGE, 'show', () => this.onShow());
     fw.on(PAGE, 'hide', () => this.onHide());
     this.draw();
+    const trainingPanel = this.element.querySelector<HTMLElement>(`#${OfficeIds.TRAINING_PANEL}`);
+    if (trainingPanel) render(trainingPanelPlaceholder(), trainingPanel);
   }
 
   /** The office shown last; null before the first answer. */
@@ -180,7 +183,14 @@ export class OfficeController {
     return pending.then(
       (office) => {
         if (load !== this.loads) return;
-        this.show(office);
+        try {
+          this.show(office);
+        } catch (caught) {
+          // A summary that cannot be drawn is a failure like any other.
+          this.deps.hideSplashScreen();
+          this.deps.showErrorPage(asFailure(caught));
+          return;
+        }
         this.deps.hideSplashScreen();
       },
       (failure: unknown) => {

@@ -240,20 +240,30 @@ function gameOfTheDay(game: GameOfTheDayView): TemplateResult {
   </section>`;
 }
 
-function tile(
-  id: string,
-  page: string,
-  iconName: string,
-  label: string,
-  value: unknown,
-  valueId?: string,
-): TemplateResult {
-  return html`<button type="button" class="office_tile" id=${id} data-page=${page}>
-    <span class="office_tile_icon">${icon(iconName, 24)}</span>
-    <span class="office_tile_text">
-      <span class="office_tile_label">${label}</span>
-      <span class="office_tile_value" id=${valueId ?? nothing}>${value}</span>
+interface TileOptions {
+  readonly id: string;
+  readonly page: string;
+  readonly icon: string;
+  readonly label: unknown;
+  readonly labelId?: string;
+  /** A key figure under the label; a tile without one shows its label as its text. */
+  readonly value?: { readonly id: string; readonly text: unknown };
+  readonly className?: string;
+}
+
+function tile(options: TileOptions): TemplateResult {
+  const { value } = options;
+  return html`<button
+    type="button"
+    class=${`office_tile ${value ? '' : 'office_tile_link'} ${options.className ?? ''}`}
+    id=${options.id}
+    data-page=${options.page}
+  >
+    <span class="office_tile_head">
+      <span class="office_tile_icon">${icon(options.icon, 18)}</span>
+      <span class="office_tile_label" id=${options.labelId ?? nothing}>${options.label}</span>
     </span>
+    ${value ? html`<span class="office_tile_value" id=${value.id}>${value.text}</span>` : nothing}
   </button>`;
 }
 
@@ -265,29 +275,47 @@ export function mailboxText(newMessageCount: number): TemplateResult {
 
 function keyFigures(office: Office | null): TemplateResult {
   const dash = '–';
-  const money = office ? `${LocalizeFilter.formatWholeNumber(office.bankAccountBalance)} Cr.` : dash;
+  const money = office
+    ? html`${LocalizeFilter.formatWholeNumber(office.bankAccountBalance)} <span class="office_unit">Cr.</span>`
+    : dash;
   const board = office ? `${office.boardsAssessment}%` : dash;
+  const points = localizeService.render('global.points');
   const fans = office
-    ? html`${LocalizeFilter.formatFloatingPointNumber(office.fanBase, 3)} ${localizeService.render('global.points')}`
+    ? html`${LocalizeFilter.formatFloatingPointNumber(office.fanBase, 3)} <span class="office_unit">${points}</span>`
     : dash;
   const newMessages = office?.newMessageCount ?? 0;
   return html`<section class="office_figures">
-    ${tile(OfficeIds.MONEY, OfficeTargets.BALANCE, 'money', 'Kontostand', money, OfficeIds.MONEY_VALUE)}
-    ${tile(OfficeIds.BOARD, OfficeTargets.BOARD, 'board', 'Vorstand', board, OfficeIds.BOARD_VALUE)}
-    ${tile(OfficeIds.FANS, OfficeTargets.FANS, 'fans', 'Fans', fans, OfficeIds.FANS_VALUE)}
-    <button
-      type="button"
-      class=${`office_tile office_mailbox ${newMessages > 0 ? 'office_mailbox_new' : ''}`}
-      id=${OfficeIds.MAILBOX}
-      data-page=${OfficeTargets.MAILBOX}
-    >
-      <span class="office_tile_icon">${icon('mail', 24)}</span>
-      <span class="office_tile_text">
-        <span class="office_tile_label" id=${OfficeIds.MAILBOX_TEXT}>${mailboxText(newMessages)}</span>
-      </span>
-    </button>
-    ${tile(OfficeIds.BUBO, OfficeTargets.BUBO, 'bubo', 'Stammtisch', nothing)}
-    ${tile(OfficeIds.NEWS, OfficeTargets.NEWS, 'news', 'Netzwerk', nothing)}
+    ${tile({
+      id: OfficeIds.MONEY,
+      page: OfficeTargets.BALANCE,
+      icon: 'money',
+      label: 'Kontostand',
+      value: { id: OfficeIds.MONEY_VALUE, text: money },
+    })}
+    ${tile({
+      id: OfficeIds.BOARD,
+      page: OfficeTargets.BOARD,
+      icon: 'board',
+      label: 'Vorstand',
+      value: { id: OfficeIds.BOARD_VALUE, text: board },
+    })}
+    ${tile({
+      id: OfficeIds.FANS,
+      page: OfficeTargets.FANS,
+      icon: 'fans',
+      label: 'Fans',
+      value: { id: OfficeIds.FANS_VALUE, text: fans },
+    })}
+    ${tile({
+      id: OfficeIds.MAILBOX,
+      page: OfficeTargets.MAILBOX,
+      icon: 'mail',
+      label: mailboxText(newMessages),
+      labelId: OfficeIds.MAILBOX_TEXT,
+      className: newMessages > 0 ? 'office_mailbox_new' : '',
+    })}
+    ${tile({ id: OfficeIds.BUBO, page: OfficeTargets.BUBO, icon: 'bubo', label: 'Stammtisch' })}
+    ${tile({ id: OfficeIds.NEWS, page: OfficeTargets.NEWS, icon: 'news', label: 'Netzwerk' })}
   </section>`;
 }
 
@@ -311,6 +339,20 @@ function sponsorAndTraining(office: Office | null): TemplateResult {
       data-page=${OfficeTargets.TRAINING}
     ></div>
   </section>`;
+}
+
+/**
+ * What the training panel shows until its own controller draws it: the head
+ * row and the placeholders of the trend and average rows.
+ */
+export function trainingPanelPlaceholder(): TemplateResult {
+  const cells = (value: string) => html`<span>${value}</span><span>${value}</span><span>${value}</span>`;
+  return html`<span class="office_panel_title">Training</span>
+    <span class="office_training_grid">
+      <span class="office_training_head"><span>Te</span><span>Au</span><span>Fi</span></span>
+      <span class="office_training_trend">${cells('-.-')}</span>
+      <span class="office_training_avg">${cells('--.-')}</span>
+    </span>`;
 }
 
 function standings(office: Office | null, ownTeam: Team | null): TemplateResult {
