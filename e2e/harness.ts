@@ -129,3 +129,50 @@ export function usePhone(): PhoneSession {
     },
   };
 }
+
+/**
+ * Counts the page's pending timers: wraps setTimeout/setInterval before any
+ * script runs. `window.__pendingTimers()` gives the number not yet run or
+ * cleared, with the delays of those still pending.
+ */
+export async function trackTimers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const pending = new Map<number, number>();
+    const w = window as unknown as Record<string, unknown>;
+    const origTimeout = window.setTimeout.bind(window);
+    const origInterval = window.setInterval.bind(window);
+    const origClearTimeout = window.clearTimeout.bind(window);
+    const origClearInterval = window.clearInterval.bind(window);
+    w.setTimeout = (fn: TimerHandler, ms?: number, ...args: unknown[]): number => {
+      const id: number = origTimeout(
+        (...a: unknown[]) => {
+          pending.delete(id);
+          if (typeof fn === 'function') (fn as (...x: unknown[]) => void)(...a);
+        },
+        ms,
+        ...args,
+      );
+      pending.set(id, ms ?? 0);
+      return id;
+    };
+    w.setInterval = (fn: TimerHandler, ms?: number, ...args: unknown[]): number => {
+      const id = origInterval(fn, ms, ...args);
+      pending.set(id, ms ?? 0);
+      return id;
+    };
+    w.clearTimeout = (id?: number): void => {
+      if (id !== undefined) pending.delete(id);
+      origClearTimeout(id);
+    };
+    w.clearInterval = (id?: number): void => {
+      if (id !== undefined) pending.delete(id);
+      origClearInterval(id);
+    };
+    w.__pendingTimers = (): number[] => [...pending.values()];
+  });
+}
+
+/** The delays of the page's pending timers (see trackTimers). */
+export function pendingTimers(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __pendingTimers: () => number[] }).__pendingTimers());
+}

@@ -4,6 +4,7 @@ import { Pages } from '../misc/Pages';
 import { model } from '../model/model';
 import type { PageFramework } from '../platform/pages';
 import { sessionStore } from '../platform/storage';
+import { OfficeController } from './OfficeController';
 import { SessionController } from './SessionController';
 import { installUseCaseHeader } from './useCaseHeader';
 
@@ -17,6 +18,7 @@ export class World {
   /** The formation-alignment controller, which the alignment dialog's entries call. */
   readonly formationAlignmentController: { changeTacticsTo(tactic: string): void } | null = null;
   readonly sessionController: SessionController;
+  readonly officeController: OfficeController;
 
   constructor(fw: PageFramework) {
     const backend = backendService();
@@ -33,6 +35,9 @@ export class World {
       getCustomer: () => model.getCustomer(),
       showErrorPage: (d) => Pages.showErrorPage(d),
     });
+    // 4. MatchPreviewController
+    // 5.
+    this.officeController = new OfficeController(fw);
     installUseCaseHeader(fw);
   }
 }
