@@ -192,6 +192,7 @@ export class OfficeController {
           return;
         }
         this.deps.hideSplashScreen();
+        performance.mark('pelora:office-rendered');
       },
       (failure: unknown) => {
         if (load !== this.loads) return;
