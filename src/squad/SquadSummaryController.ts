@@ -1,0 +1,252 @@
+/**
+ * The squad overview (`squadSummaryPage`): the table of all athletes of the
+ * manager's club in the chosen ordering. Every showing fetches the squad
+ * anew; the table changes only once the answer is there. A tap on a name
+ * opens that athlete's profile.
+ */
+import './squad.css';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { dao } from '../misc/Dao';
+import { pageHeader } from '../misc/header';
+import { LocalizeFilter } from '../misc/LocalizeFilter';
+import { localizeService } from '../misc/LocalizeService';
+import { formatDate, formatWholeNumber } from '../misc/numberFormat';
+import { Pages } from '../misc/Pages';
+import type { RichTextValue } from '../misc/richText';
+import { model } from '../model/model';
+import { toNumber } from '../model/util/adopt';
+import { OrderedSet } from '../model/util/OrderedSet';
+import type { Athlete } from '../model/vos/Athlete';
+import { AthleteProfile } from '../model/vos/AthleteProfile';
+import type { Customer } from '../model/vos/Customer';
+import { FieldArea } from '../model/vos/FieldArea';
+import type { Squad } from '../model/vos/Squad';
+import type { PageFramework } from '../platform/pages';
+import { AthleteProfileController } from './AthleteProfileController';
+import { SquadSortLogic } from './SquadSortLogic';
+import { SquadSummaryOrderController } from './SquadSummaryOrderController';
+
+/** The page of the squad table. */
+const PAGE = Pages.SQUAD_SUMMARY;
+
+/** Ids and classes of the page, for its styles and for tests. */
+export const SquadSummaryIds = {
+  TABLE: 'squadSummaryTable',
+  BODY: 'squadSummaryTableBody',
+  SORT_BUTTON: 'squadSummarySortButton',
+  /** `squadRow_<athleteId>`, class `squad-row`. */
+  ROW_PREFIX: 'squadRow_',
+  /** The name button of a row. */
+  NAME_CLASS: 'squad-name-link',
+} as const;
+
+/** What the page takes from its surroundings; tests replace any of it. */
+export interface SquadSummaryDeps {
+  getSquad(teamId: number, silent: boolean): Promise<Squad>;
+  getCustomer(): Customer | null;
+  showErrorPage(failure: unknown): void;
+  /** Hands the athlete over to the profile page, which is shown next. */
+  setAthleteId(athleteId: number): void;
+  /** A catalogue text as markup. */
+  text(key: string): RichTextValue;
+  /** The diagnostic console. */
+  logFailure(failure: unknown): void;
+}
+
+function documentDeps(): SquadSummaryDeps {
+  return {
+    getSquad: (teamId, silent) => dao().getSquad(teamId, silent),
+    getCustomer: () => model.getCustomer(),
+    showErrorPage: (failure) => Pages.showErrorPage(failure),
+    setAthleteId: (athleteId) => AthleteProfileController.getInstance().setAthleteId(athleteId),
+    text: (key) => localizeService.render(key),
+    logFailure: (failure) => console.error(failure),
+  };
+}
+
+/** The row tint of an athlete: by the profile of his own area; anyone not keeper, defender or midfielder is a forward. */
+export function profileClass(athlete: Athlete): string {
+  const area = athlete.domesticFieldArea;
+  const profile = FieldArea.isPitchArea(area) ? FieldArea.getAthleteProfile(area) : AthleteProfile.FORWARD;
+  switch (profile) {
+    case AthleteProfile.GOALKEEPER:
+      return 'squad-goalkeeper';
+    case AthleteProfile.DEFENDER:
+      return 'squad-defender';
+    case AthleteProfile.MIDFIELDER:
+      return 'squad-midfielder';
+    default:
+      return 'squad-forward';
+  }
+}
+
+/** A value cut to a whole number (fraction dropped); a missing value shows 0. */
+function cut(value: number | null | undefined): number {
+  return Math.trunc(toNumber(value));
+}
+
+/** The column heads: short text, what it stands for, and the priority that hides it on narrow screens (0: always). */
+const COLUMNS: readonly (readonly [string, string, number])[] = [
+  ['Po', 'Position', 0],
+  ['Name', 'Name', 0],
+  ['Alter', 'Alter', 2],
+  ['Na', 'Nationalität', 0],
+  ['Te', 'Technik', 0],
+  ['Au', 'Ausdauer', 0],
+  ['Fi', 'Fitness', 0],
+  ['Sp', 'Spielpraxis', 1],
+  ['St', 'Stärke', 0],
+  ['Gehalt', 'Gehalt', 3],
+  ['Vertragsende', 'Vertragsende', 4],
+];
+
+const priorityClass = (priority: number): string => (priority > 0 ? `squad-p${priority}` : '');
+
+let first: SquadSummaryController | null = null;
+
+export class SquadSummaryController {
+  // Assigned by the first construction; a repeated one hands back the first instance.
+  private readonly deps!: SquadSummaryDeps;
+  private readonly element!: HTMLElement;
+  private readonly sortLogic = new SquadSortLogic();
+  readonly orderController!: SquadSummaryOrderController;
+  /** The rows shown, in table order; empty before the first answer. */
+  private athletes: readonly Athlete[] = [];
+  /** Counts the loads, so that only the answer of the latest one is shown. */
+  private loads = 0;
+
+  /**
+   * The page's controller, bound to `squadSummaryPage` of the framework.
+   * Constructing it again for the same framework gives the first instance.
+   */
+  constructor(
+    private readonly fw: PageFramework,
+    deps: Partial<SquadSummaryDeps> = {},
+  ) {
+    if (first && first.fw === fw) return first;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
+    first = this;
+    this.deps = { ...documentDeps(), ...deps };
+    this.element = fw.addPage(PAGE);
+    this.orderController = new SquadSummaryOrderController(fw, this, this.element.ownerDocument);
+    this.draw();
+    fw.on(PAGE, 'show', () => void this.renderSquad());
+  }
+
+  /** The first instance; null before the page controller was built. */
+  static getInstance(): SquadSummaryController | null {
+    return first;
+  }
+
+  /** The single ordering of the table; it lasts as long as the game document. */
+  getSortLogic(): SquadSortLogic {
+    return this.sortLogic;
+  }
+
+  /**
+   * Fetches the own club's squad (with the busy overlay) and rebuilds the
+   * table in the current ordering once it is there. A failure is logged and
+   * shown on the error page; the table keeps what it showed.
+   */
+  async renderSquad(): Promise<void> {
+    const load = ++this.loads;
+    const teamId = this.deps.getCustomer()?.getTeam().teamId;
+    if (typeof teamId !== 'number' || teamId <= 0) {
+      this.fail('no team');
+      return;
+    }
+    let squad: Squad;
+    try {
+      squad = await this.deps.getSquad(teamId, false);
+    } catch (failure) {
+      if (load === this.loads) this.fail(failure);
+      else this.deps.logFailure(failure);
+      return;
+    }
+    if (load !== this.loads) return;
+    this.athletes = new OrderedSet(this.sortLogic.getOrderFunction(), squad.getAthletes()).toArray();
+    this.draw();
+  }
+
+  private fail(failure: unknown): void {
+    this.deps.logFailure(failure);
+    this.deps.showErrorPage(failure);
+  }
+
+  private openProfile(athlete: Athlete): void {
+    if (athlete.id === null) return;
+    this.deps.setAthleteId(athlete.id);
+    this.fw.changePage(Pages.ATHLETE_PROFILE, 'slide');
+  }
+
+  private draw(): void {
+    render(this.template(), this.element);
+  }
+
+  private template(): TemplateResult {
+    const sort = {
+      icon: 'sort',
+      label: 'Sortierung',
+      id: SquadSummaryIds.SORT_BUTTON,
+      onTap: () => this.orderController.open(),
+    };
+    return html`${pageHeader({ title: 'Kader', left: ['shortcuts'], right: [sort, 'office'] })}
+      <div class="pl-content squad-content">
+        <div class="squad-table-area">
+          <table class="squad-table" id=${SquadSummaryIds.TABLE}>
+            <thead>
+              <tr>
+                ${COLUMNS.map(
+                  ([head, meaning, priority]) =>
+                    html`<th scope="col" class=${priorityClass(priority)} title=${meaning}>
+                      ${head === meaning ? head : html`<abbr title=${meaning}>${head}</abbr>`}
+                    </th>`,
+                )}
+              </tr>
+            </thead>
+            <tbody id=${SquadSummaryIds.BODY}>
+              ${this.athletes.map((athlete) => this.row(athlete))}
+            </tbody>
+          </table>
+        </div>
+      </div>`;
+  }
+
+  private row(athlete: Athlete): TemplateResult {
+    const strength = athlete.strength;
+    const end = athlete.getLatestContractEnd();
+    return html`<tr
+      class="squad-row ${profileClass(athlete)}"
+      id=${`${SquadSummaryIds.ROW_PREFIX}${athlete.id ?? ''}`}
+      data-athlete-id=${athlete.id ?? nothing}
+    >
+      <td class="squad-po">${this.deps.text(FieldArea.getLocalizerKey(athlete.domesticFieldArea))}</td>
+      <td class="squad-name">
+        <button type="button" class=${SquadSummaryIds.NAME_CLASS} @click=${() => this.openProfile(athlete)}>
+          ${athlete.getName()}
+        </button>
+      </td>
+      <td class="squad-num squad-p2">${athlete.age ?? ''}</td>
+      <td class="squad-flag">
+        ${
+          athlete.countryId === null
+            ? nothing
+            : html`<img
+                src=${`img/flag_${athlete.countryId}.png`}
+                alt=""
+                width="20"
+                height="14"
+                @error=${(e: Event) => ((e.currentTarget as HTMLImageElement).hidden = true)}
+              />`
+        }
+      </td>
+      <td class="squad-num">${cut(strength?.technik)}</td>
+      <td class="squad-num">${cut(strength?.ausdauer)}</td>
+      <td class="squad-num">${cut(strength?.fitness)}</td>
+      <td class="squad-num squad-p1">${cut(strength?.spielPraxis)}</td>
+      <td class="squad-num squad-strength">${strength ? strength.getCommonStrength() : 0}</td>
+      <td class="squad-num squad-p3">${formatWholeNumber(athlete.getCurrentSalary())}</td>
+      <td class="squad-p4">${end ? formatDate(end, LocalizeFilter.getCoarseGrainedDateFormatMask()) : ''}</td>
+    </tr>`;
+  }
+}
