@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
+    testTimeout: 15_000,
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 });

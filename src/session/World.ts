@@ -4,6 +4,7 @@ import { Pages } from '../misc/Pages';
 import { model } from '../model/model';
 import type { PageFramework } from '../platform/pages';
 import { sessionStore } from '../platform/storage';
+import { SquadSummaryController } from '../squad/SquadSummaryController';
 import { OfficeController } from './OfficeController';
 import { SessionController } from './SessionController';
 import { installUseCaseHeader } from './useCaseHeader';
@@ -19,6 +20,7 @@ export class World {
   readonly formationAlignmentController: { changeTacticsTo(tactic: string): void } | null = null;
   readonly sessionController: SessionController;
   readonly officeController: OfficeController;
+  readonly squadSummaryController: SquadSummaryController;
 
   constructor(fw: PageFramework) {
     const backend = backendService();
@@ -38,6 +40,10 @@ export class World {
     // 4. MatchPreviewController
     // 5.
     this.officeController = new OfficeController(fw);
+    // 6.–21. office squad data, training update, league navigation, schedule, tables, cups,
+    // messages, news, transfer search
+    // 22.
+    this.squadSummaryController = new SquadSummaryController(fw);
     installUseCaseHeader(fw);
   }
 }
