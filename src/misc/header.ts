@@ -33,16 +33,16 @@ export function iconSrc(icon: string): string {
 }
 
 function iconButton(item: HeaderItem): TemplateResult {
-  const spec = typeof item === 'string' ? { ...NAV[item], id: undefined, nav: item } : { ...item, nav: undefined };
+  const shown = typeof item === 'string' ? { ...NAV[item], id: undefined, nav: item } : { ...item, nav: undefined };
   return html`<button
     class="pl-icon"
     type="button"
-    id=${spec.id ?? nothing}
-    data-icon=${spec.nav ?? spec.icon}
-    aria-label=${spec.label}
-    @click=${spec.onTap}
+    id=${shown.id ?? nothing}
+    data-icon=${shown.nav ?? shown.icon}
+    aria-label=${shown.label}
+    @click=${shown.onTap}
   >
-    <img src=${iconSrc(spec.icon)} alt="" width="28" height="28" />
+    <img src=${iconSrc(shown.icon)} alt="" width="28" height="28" />
   </button>`;
 }
 
