@@ -7,10 +7,15 @@
 function run(el: HTMLElement, frames: Keyframe[], ms: number): Promise<void> {
   if (typeof el.animate !== 'function' || ms <= 0) return Promise.resolve();
   const anim = el.animate(frames, { duration: ms, easing: 'ease-in-out' });
-  return anim.finished.then(
-    () => undefined,
-    () => undefined,
-  );
+  // An engine that never settles `finished` (no rendering, throttled tab) must not hold the caller up.
+  return new Promise<void>((resolve) => {
+    const fallback = setTimeout(resolve, ms + 100);
+    const done = (): void => {
+      clearTimeout(fallback);
+      resolve();
+    };
+    anim.finished.then(done, done);
+  });
 }
 
 /** Fades an element in and leaves it shown. */

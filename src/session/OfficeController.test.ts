@@ -555,6 +555,8 @@ describe('before the first answer and on failure', () => {
     expect(errorPage).toHaveBeenCalledExactlyOnceWith(failure);
     expect(fw.activePageId).toBe('unexpectedExceptionPage');
     expect(splash).toBe(1);
+    // Only the error page's short transition may still be pending, no office timer.
+    await vi.advanceTimersByTimeAsync(400);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
