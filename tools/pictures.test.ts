@@ -212,6 +212,31 @@ describe('picture assets', () => {
     expect(designs.size).toBe(150);
   });
 
+  it('draws the German flag black, red and gold from top to bottom', () => {
+    const img = decodePng(picture('flag_1.png').make());
+    expect([img.width, img.height]).toEqual([48, 32]);
+    const stripe = (y: number): number[] => pixel(img, 24, y);
+    expect([stripe(5), stripe(16), stripe(26)]).toEqual([
+      [0x00, 0x00, 0x00, 255],
+      [0xdd, 0x00, 0x00, 255],
+      [0xff, 0xce, 0x00, 255],
+    ]);
+  });
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('frames flag_%i.png opaquely with a dark line', (countryId) => {
+    const img = decodePng(picture(`flag_${countryId}.png`).make());
+    const brightness = ([r, g, b]: number[]): number => (r ?? 0) + (g ?? 0) + (b ?? 0);
+    for (let p = 0; p < img.width * img.height; p++) expect(img.rgba[p * 4 + 3]).toBe(255);
+    for (const [x, y] of [
+      [24, 0],
+      [24, 31],
+      [0, 16],
+      [47, 16],
+    ] as const) {
+      expect(brightness(pixel(img, x, y))).toBeLessThan(3 * 110);
+    }
+  });
+
   it('names every file once', () => {
     const files = pictures().map((p) => p.file);
     expect(new Set(files).size).toBe(files.length);

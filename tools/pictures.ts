@@ -13,6 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CREST_SIZE, crestSvg } from './pictures/crest';
 import { EVENT_ICON_SIZE, EVENT_ICONS, eventIconSvg } from './pictures/events';
+import { FLAG_HEIGHT, FLAG_WIDTH, FLAGS, flagSvg } from './pictures/flags';
 import { ICON_SIZE, ICONS, SHORTCUTS, iconSvg } from './pictures/icons';
 import { PITCH_HEIGHT, PITCH_WIDTH, pitchSvg } from './pictures/pitch';
 import { PORTRAIT_COUNT, PORTRAIT_SIZE, jerseyBackSvg, jerseySvg, portraitSvg } from './pictures/portrait';
@@ -23,7 +24,7 @@ import { TRAINING_ICON_SIZE, TRAINING_ICONS, trainingIconSvg } from './pictures/
 
 export const CREST_COUNT = 150;
 
-export type Group = 'crest' | 'sponsor' | 'portrait' | 'pitch' | 'tactics' | 'icon' | 'event' | 'training';
+export type Group = 'crest' | 'sponsor' | 'portrait' | 'pitch' | 'tactics' | 'icon' | 'event' | 'training' | 'flag';
 
 export interface Picture {
   /** file name inside public/img */
@@ -197,6 +198,16 @@ export function pictures(): Picture[] {
       make: png(() => trainingIconSvg(name), TRAINING_ICON_SIZE, TRAINING_ICON_SIZE),
     });
   }
+  for (const [countryId, flag] of FLAGS) {
+    list.push({
+      file: `flag_${countryId}.png`,
+      group: 'flag',
+      what: `flag of country ${countryId}, ${flag.what}`,
+      width: FLAG_WIDTH,
+      height: FLAG_HEIGHT,
+      make: png(() => flagSvg(countryId), FLAG_WIDTH, FLAG_HEIGHT),
+    });
+  }
   return list;
 }
 
@@ -282,6 +293,13 @@ ${head}${rows('event')}
 ## Training types (${TRAINING_ICON_SIZE}×${TRAINING_ICON_SIZE}, white, laid on the group colour of the slot box)
 
 ${head}${rows('training')}
+
+## Country flags (${FLAG_WIDTH}×${FLAG_HEIGHT}, shown about 20 CSS px high)
+
+\`flag_<countryId>.png\`: the nationality of an athlete in the squad tables and the countries of the registration,
+each framed by a thin dark line so that white stripes stay visible on a white row.
+
+${head}${rows('flag')}
 `;
 }
 
