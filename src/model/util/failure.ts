@@ -15,3 +15,20 @@ export function fail(text: string): never {
 export function failureText(caught: unknown): string {
   return caught instanceof Error ? caught.message : String(caught);
 }
+
+/**
+ * A value as it is shown in a failure text. Like `String(value)`, but never
+ * throws: a value without a usable conversion (a JSON object whose
+ * `toString` field is not a function) is written as JSON.
+ */
+export function valueText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    try {
+      return JSON.stringify(value) ?? typeof value;
+    } catch {
+      return typeof value;
+    }
+  }
+}

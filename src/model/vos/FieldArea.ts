@@ -1,4 +1,4 @@
-import { fail } from '../util/failure';
+import { fail, valueText } from '../util/failure';
 import { AthleteProfile, NEGATIVE_REPORT_KEY } from './AthleteProfile';
 
 /**
@@ -58,7 +58,7 @@ function isPitchArea(v: unknown): v is Exclude<FieldArea, -1> {
 }
 
 function fromValue(v: unknown): FieldArea {
-  if (!isFieldArea(v)) fail(`invalid value=${String(v)}`);
+  if (!isFieldArea(v)) fail(`invalid value=${valueText(v)}`);
   return v;
 }
 
@@ -69,7 +69,7 @@ function fromValue(v: unknown): FieldArea {
  * not a whole number fails with "unknown position=" and the value as given.
  */
 function fromDbValue(v: unknown): FieldArea {
-  if (typeof v !== 'number' || !Number.isSafeInteger(v)) fail(`unknown position=${String(v)}`);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) fail(`unknown position=${valueText(v)}`);
   const digits = Math.abs(v).toString(2).padStart(10, '0');
   const lowest = digits.lastIndexOf('1');
   if (lowest < 0) fail(`unknown position=${digits}`);
@@ -119,7 +119,7 @@ export const FieldArea = Object.freeze({
   /** The profile of the area; the bench and any other value fail with "unknown fieldArea=" + value. */
   getAthleteProfile(area: unknown): AthleteProfile {
     const profile = isPitchArea(area) ? PROFILES[area] : undefined;
-    if (profile === undefined) fail(`unknown fieldArea=${String(area)}`);
+    if (profile === undefined) fail(`unknown fieldArea=${valueText(area)}`);
     return profile;
   },
   isGoalkeepersArea: memberTest(GOALKEEPER),

@@ -1,4 +1,4 @@
-import { fail } from '../util/failure';
+import { fail, valueText } from '../util/failure';
 
 export type GameStatus = 0 | 99;
 
@@ -7,7 +7,7 @@ export const GameStatus = Object.freeze({
   COMPLETED: 99,
   /** 0 gives NEW, 99 COMPLETED; any other value fails with "unknown value=" + value. */
   fromValue(v: unknown): GameStatus {
-    if (v !== 0 && v !== 99) fail(`unknown value=${String(v)}`);
+    if (v !== 0 && v !== 99) fail(`unknown value=${valueText(v)}`);
     return v;
   },
 } as const);

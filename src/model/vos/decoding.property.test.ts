@@ -117,7 +117,8 @@ describe('fromJson of every value object', () => {
           expect(Object.hasOwn(decoded, 'constructor')).toBe(false);
           expect(Object.hasOwn(decoded, 'prototype')).toBe(false);
         }),
-        { numRuns: 300 },
+        // Values without a usable text conversion once broke the failure texts.
+        { numRuns: 300, examples: [[{ status: [{ toString: -1 }] }], [{ position: { toString: 1 } }]] },
       );
     },
   );
