@@ -4,7 +4,8 @@ import { cacheBuster, isJsonObject, parseJson, type HttpOutcome } from '../platf
 import type { PageFramework } from '../platform/pages';
 import { CLIENT_PLATFORM } from '../platform/settings';
 import type { KeyValueStore } from '../platform/storage';
-import { logParams, text } from './remoteLog';
+import { percentEncoded, plainText as text } from '../misc/logText';
+import { logParams } from './remoteLog';
 
 /** An error popup and the field that shows its message. */
 export interface ErrorTarget {
@@ -34,9 +35,6 @@ export interface LoginForm {
 export const ACCESS_KEY = 'accessKey';
 
 const EMAIL_PATTERN = /\S+@\S+\.\S+/;
-
-/** The longest response body that goes into a log line; longer ones are cut. */
-const MAX_LOGGED_BODY = 1000;
 
 export function isValidEmail(value: string): boolean {
   return EMAIL_PATTERN.test(value);
@@ -73,7 +71,7 @@ export class LoginController {
       return;
     }
     await this.loginIntern(
-      `email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
+      `email=${percentEncoded(email)}&password=${percentEncoded(password)}`,
       form.errorTarget,
     );
   }
@@ -162,7 +160,7 @@ export class LoginController {
       ['use_case', 'LOGIN'],
       ['textStatus', kind],
       ['errorThrown', reason],
-      ['responseText', body.slice(0, MAX_LOGGED_BODY)],
+      ['responseText', body],
     ];
     const parsed = parseJson(body);
     let message = 'Anmeldung fehlgeschlagen';

@@ -1,6 +1,7 @@
 import '../platform/style.css';
 import './entry.css';
 import { html, render } from 'lit-html';
+import { percentEncoded } from '../misc/logText';
 import { credentialStore } from '../platform/credentials';
 import { send } from '../platform/http';
 import { pages, whenReady } from '../platform/pages';
@@ -56,7 +57,7 @@ export function startEntry(): void {
     },
     onAutoLogin: () => {
       void rememberedKey().then((key) => {
-        if (key) void login.loginIntern(`accessKey=${encodeURIComponent(key)}`, el.welcomeError, el.autoLoginForm);
+        if (key) void login.loginIntern(`accessKey=${percentEncoded(key)}`, el.welcomeError, el.autoLoginForm);
       });
     },
     onForgetAccount: () => {

@@ -1,23 +1,16 @@
+import { logValue } from '../misc/logText';
 import { send } from '../platform/http';
 import { baseAddress } from '../platform/settings';
 import { deviceData } from '../platform/shell';
 import { cacheBuster } from '../platform/http';
 
-/** A JSON field as text; a missing field is empty. */
-export function text(value: unknown): string {
-  if (value == null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
-}
 
 /**
- * Builds a remote-log parameter text from name/value pairs. Values are
- * percent-encoded, so that a value holding "&" or "#" can neither forge
- * further fields nor cut the line off. A missing value is sent empty.
+ * Builds a remote-log parameter text from name/value pairs, each value as
+ * `logValue` makes it (percent-encoded, length-capped, missing = empty).
  */
 export function logParams(pairs: ReadonlyArray<readonly [string, unknown]>): string {
-  return pairs.map(([name, value]) => `${name}=${encodeURIComponent(text(value))}`).join('&');
+  return pairs.map(([name, value]) => `${name}=${logValue(value)}`).join('&');
 }
 
 /** The device data appended to every log line of the entry document. */

@@ -37,16 +37,16 @@ import type { AthletePositions } from '../model/frmt/formationUtil';
 import type { Game } from '../model/vos/Game';
 import { endpointRule, LOG_ENDPOINT } from './endpointRules';
 import { rejectWith } from './Failure';
+import { logValue, percentEncoded } from './logText';
 import { utilService } from './UtilService';
 
 export type { Failure } from './Failure';
 export { failureMessage } from './Failure';
+export { logValue, MAX_LOG_VALUE_LENGTH, percentEncoded } from './logText';
 
 /** The failure text of a request that produced no usable answer. */
 export const SERVICE_UNAVAILABLE = 'Service temporarily unavailable';
 
-/** The longest text of one value inserted into a remote-log line (after percent-encoding). */
-export const MAX_LOG_VALUE_LENGTH = 1000;
 
 /** The duration of the black cover's fade in and out. */
 const COVER_FADE_MS = 200;
@@ -121,49 +121,6 @@ function documentDeps(): BackendServiceDeps {
       void ServerTimeEventService.getInstance().publish(ServerTimeEventServiceType.TIME_UPDATED, serverTime),
     evalDataChangedEvent: (event) => model.evalDataChangedEvent(event),
   };
-}
-
-/**
- * Percent-encodes a text for a query value: every character except letters,
- * digits and `-_.!~*'()`. A lone surrogate (broken input) becomes U+FFFD
- * instead of making the encoding throw.
- */
-export function percentEncoded(value: string): string {
-  return encodeURIComponent(wellFormed(value));
-}
-
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-function wellFormed(value: string): string {
-  return value.replace(LONE_SURROGATE, '\uFFFD');
-}
-
-function plainText(value: unknown): string {
-  if (value == null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/**
- * A value for a remote-log line: percent-encoded, so that a value holding
- * "&" or "#" can neither forge further fields nor cut the line off, and cut
- * to `MAX_LOG_VALUE_LENGTH` encoded characters (whole characters only), so
- * that a long stack trace cannot make the address too long for the server.
- * A missing value is empty.
- */
-export function logValue(value: unknown): string {
-  let encoded = '';
-  for (const character of wellFormed(plainText(value))) {
-    const piece = encodeURIComponent(character);
-    if (encoded.length + piece.length > MAX_LOG_VALUE_LENGTH) break;
-    encoded += piece;
-  }
-  return encoded;
 }
 
 function queryPairs(params: QueryParams): string[] {

@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { percentEncoded } from '../misc/logText';
 import { Pages } from '../misc/Pages';
 import { Customer } from '../model/vos/Customer';
 import { Session } from '../model/vos/Session';
@@ -51,7 +52,7 @@ export class SessionController {
     const customerId = deps.sessionStore.get('customerId');
     if (!psession || !homeServer || !customerId) {
       console.error(MISSING_SESSION_TEXT);
-      deps.logRemotely(`ERROR=[${encodeURIComponent(MISSING_SESSION_TEXT)}]`);
+      deps.logRemotely(`ERROR=[${percentEncoded(MISSING_SESSION_TEXT)}]`);
       await deps.catalogueReady();
       deps.showErrorPage(MISSING_SESSION_TEXT);
       return;

@@ -1,14 +1,14 @@
+import { logValue } from '../misc/logText';
+
 /**
  * Sends every failure that no handler caught to the remote log as
- * `line=<line>&url=<source>&msg=<message>`. The values are percent-encoded,
- * so that a message holding "&" or "#" cannot forge fields or cut the line.
+ * `line=<line>&url=<source>&msg=<message>`, each value as `logValue` makes
+ * it, so that a message holding "&" or "#" cannot forge fields or cut the line.
  */
 export function installFailureReporter(log: (parameters: string) => void, target: Window = window): void {
-  const report = (line: unknown, url: unknown, message: unknown): void => {
+  const report = (line: unknown, url: unknown, message: string): void => {
     try {
-      const enc = (v: unknown): string =>
-        encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-      log(`line=${enc(line)}&url=${enc(url)}&msg=${enc(message)}`);
+      log(`line=${logValue(line)}&url=${logValue(url)}&msg=${logValue(message)}`);
     } catch {
       // reporting must never fail in turn
     }
