@@ -93,6 +93,10 @@ export function recordApiRequests(page: Page): string[] {
 export interface PhoneSession {
   readonly page: Page;
   readonly context: BrowserContext;
+  /** Waits until the page (or element) with this id is visible. */
+  shown(id: string): Promise<void>;
+  /** The trimmed text of the first element that matches. */
+  text(selector: string): Promise<string>;
 }
 
 /**
@@ -118,15 +122,20 @@ export function usePhone(): PhoneSession {
   afterEach(async () => {
     await context?.close();
   });
+  const current = (): Page => {
+    if (!page) throw new Error('no page outside a test');
+    return page;
+  };
   return {
     get page(): Page {
-      if (!page) throw new Error('no page outside a test');
-      return page;
+      return current();
     },
     get context(): BrowserContext {
       if (!context) throw new Error('no context outside a test');
       return context;
     },
+    shown: (id) => current().locator(`#${id}`).waitFor({ state: 'visible' }),
+    text: async (selector) => ((await current().locator(selector).first().textContent()) ?? '').trim(),
   };
 }
 

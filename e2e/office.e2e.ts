@@ -4,25 +4,17 @@ import { control, pendingTimers, signIn, trackTimers, usePhone } from './harness
 const phone = usePhone();
 const MINUTE = 60_000;
 
-const text = (selector: string): Promise<string> =>
-  phone.page
-    .locator(selector)
-    .first()
-    .textContent()
-    .then((t) => (t ?? '').trim());
-const shown = (id: string): Promise<void> => phone.page.locator(`#${id}`).waitFor({ state: 'visible' });
-
 /** Shows the office again, so that it loads with the clock as it is now. */
 async function reopenOffice(): Promise<void> {
   await phone.page.locator('#officePageShortcutsHref').tap();
-  await shown('shortcutsPage');
+  await phone.shown('shortcutsPage');
   await phone.page.locator('#shortcutsPage [data-icon="office"]').tap();
-  await shown('officePage');
+  await phone.shown('officePage');
 }
 
 async function officeAt(relativeToKickOffMs: number): Promise<void> {
   await signIn(phone.page);
-  await shown('officePage');
+  await phone.shown('officePage');
   await control('POST', `clock?relativeToGameOfDayMs=${relativeToKickOffMs}`);
   await reopenOffice();
 }
@@ -30,31 +22,31 @@ async function officeAt(relativeToKickOffMs: number): Promise<void> {
 describe('office: game of the day', () => {
   it('counts down to 00:10:01 and then switches to the live indicator on its own', async () => {
     await officeAt(-(10 * MINUTE + 1800));
-    await expect.poll(() => text('#officeGameTimeCell'), { timeout: 5000, interval: 50 }).toBe('00:10:01');
+    await expect.poll(() => phone.text('#officeGameTimeCell'), { timeout: 5000, interval: 50 }).toBe('00:10:01');
     expect(await phone.page.locator('#officeGameOfTheDay').getAttribute('data-phase')).toBe('countdown');
     expect(await phone.page.locator('#officeToMatchFormationToolHref').getAttribute('data-icon')).toBe('formation');
-    await expect.poll(() => text('#officeGameTimeCell'), { timeout: 5000 }).toBe('LIVE +++ LIVE +++ LIVE');
+    await expect.poll(() => phone.text('#officeGameTimeCell'), { timeout: 5000 }).toBe('LIVE +++ LIVE +++ LIVE');
     expect(await phone.page.locator('#officeToMatchFormationToolHref').getAttribute('data-icon')).toBe('live');
     await phone.page.locator('#officeGameTimeCell').tap();
-    await shown('duvivaPage');
+    await phone.shown('duvivaPage');
   });
 
   it('shows the result with the lines icon 37 minutes after kick-off, and opens the report', async () => {
     await officeAt(37 * MINUTE + 1000);
-    await expect.poll(() => text('#officeGameTimeCell')).toBe('2:1 (1:0)');
+    await expect.poll(() => phone.text('#officeGameTimeCell')).toBe('2:1 (1:0)');
     expect(await phone.page.locator('#officeToMatchFormationToolHref').getAttribute('data-icon')).toBe('lines');
     await phone.page.locator('#officeGameTimeCell').tap();
-    await shown('matchReportPage');
+    await phone.shown('matchReportPage');
   });
 
   it('shows "Spielfrei" under a blank home name when there is no game, with no timer running', async () => {
     await trackTimers(phone.page);
     await control('POST', 'no-game-of-day?value=1');
     await signIn(phone.page);
-    await shown('officePage');
-    await expect.poll(() => text('#officeGameGuestName')).toBe('Spielfrei');
-    expect(await text('#officeGameHomeName')).toBe('');
-    expect(await text('#officeGameTimeCell')).toBe('');
+    await phone.shown('officePage');
+    await expect.poll(() => phone.text('#officeGameGuestName')).toBe('Spielfrei');
+    expect(await phone.text('#officeGameHomeName')).toBe('');
+    expect(await phone.text('#officeGameTimeCell')).toBe('');
     // Let the title strip's one-shot timer and any animation settle.
     await phone.page.waitForTimeout(2500);
     expect(await pendingTimers(phone.page)).toEqual([]);
@@ -63,13 +55,13 @@ describe('office: game of the day', () => {
   it('leaves no timer running once the office is left during the countdown', async () => {
     await trackTimers(phone.page);
     await signIn(phone.page);
-    await shown('officePage');
+    await phone.shown('officePage');
     await control('POST', `clock?relativeToGameOfDayMs=${-15 * MINUTE}`);
     await reopenOffice();
     await expect.poll(() => phone.page.locator('#officeGameOfTheDay').getAttribute('data-phase')).toBe('countdown');
     expect((await pendingTimers(phone.page)).length).toBeGreaterThan(0);
     await phone.page.locator('#officePageShortcutsHref').tap();
-    await shown('shortcutsPage');
+    await phone.shown('shortcutsPage');
     await phone.page.waitForTimeout(2500);
     expect(await pendingTimers(phone.page)).toEqual([]);
   });
@@ -78,11 +70,11 @@ describe('office: game of the day', () => {
 describe('office: figures, standings and cards', () => {
   it('shows the club figures and the standings extract with zones and the own row', async () => {
     await signIn(phone.page);
-    await shown('officePage');
-    await expect.poll(() => text('#officeMailboxText')).toBe('Postfach (3)');
-    expect(await text('#officeMoneyValue')).toMatch(/^\d{1,3}(\.\d{3})* Cr\.$/);
-    expect(await text('#officeBoardValue')).toMatch(/^\d+%$/);
-    expect(await text('#officeFansValue')).toMatch(/^\d{1,3}(\.\d{3})*,\d{3} Punkte$/);
+    await phone.shown('officePage');
+    await expect.poll(() => phone.text('#officeMailboxText')).toBe('Postfach (3)');
+    expect(await phone.text('#officeMoneyValue')).toMatch(/^\d{1,3}(\.\d{3})* Cr\.$/);
+    expect(await phone.text('#officeBoardValue')).toMatch(/^\d+%$/);
+    expect(await phone.text('#officeFansValue')).toMatch(/^\d{1,3}(\.\d{3})*,\d{3} Punkte$/);
     const rows = phone.page.locator('#officeStandingsExtract .office_standings_row');
     expect(await rows.count()).toBe(3);
     const ranks = await rows.evaluateAll((els) =>
@@ -98,14 +90,14 @@ describe('office: figures, standings and cards', () => {
     for (const r of ranks) expect(r.zoneClass).toMatch(/^office_standings_entry_f[1-6]$/);
     expect(ranks.filter((r) => r.own)).toHaveLength(1);
     await rows.first().tap();
-    await shown('tabmatPage');
+    await phone.shown('tabmatPage');
   });
 
   it('shows three strength cards and three scorer cards that hand over to the profiles', async () => {
     await signIn(phone.page);
-    await shown('officePage');
+    await phone.shown('officePage');
     for (const id of ['officeStrongestAthletes', 'officeBestGoalscorer']) {
-      for (const n of [1, 2, 3]) await shown(`${id}${n}`);
+      for (const n of [1, 2, 3]) await phone.shown(`${id}${n}`);
       expect(await phone.page.locator(`#${id}4`).count()).toBe(0);
     }
     const strengths = await phone.page
@@ -113,31 +105,31 @@ describe('office: figures, standings and cards', () => {
       .allTextContents();
     const values = strengths.map(Number);
     expect(values).toEqual([...values].sort((a, b) => b - a));
-    expect(await text('#officeBestGoalscorer1 .athlete_card_strength')).toMatch(/^\d+ Tore$/);
-    expect(await text('#officeBestGoalscorer1 .athlete_card_values')).toMatch(/^\d+ Spiele$/);
+    expect(await phone.text('#officeBestGoalscorer1 .athlete_card_strength')).toMatch(/^\d+ Tore$/);
+    expect(await phone.text('#officeBestGoalscorer1 .athlete_card_values')).toMatch(/^\d+ Spiele$/);
 
     await phone.page.locator('#officeStrongestAthletes1').tap();
-    await shown('athleteProfilePage');
+    await phone.shown('athleteProfilePage');
     await phone.page.goBack();
-    await shown('officePage');
+    await phone.shown('officePage');
     await phone.page.locator('#officeBestGoalscorer1').tap();
-    await shown('opAthleteProfilePage');
+    await phone.shown('opAthleteProfilePage');
   });
 });
 
 describe('office: failures', () => {
   it('opens the error page on a failed office request; "zurück" returns to the page before', async () => {
     await signIn(phone.page);
-    await shown('officePage');
+    await phone.shown('officePage');
     await phone.page.locator('#officePageShortcutsHref').tap();
-    await shown('shortcutsPage');
+    await phone.shown('shortcutsPage');
     await control('POST', `fault?path=api/office&status=500&body=${encodeURIComponent('{"errorMessage":"Wartung"}')}`);
     await phone.page.locator('#shortcutsPage [data-icon="office"]').tap();
-    await shown('unexpectedExceptionPage');
-    expect(await text('#unexpectedExceptionText')).toBe('Es ist ein Fehler aufgetreten! Wartung');
+    await phone.shown('unexpectedExceptionPage');
+    expect(await phone.text('#unexpectedExceptionText')).toBe('Es ist ein Fehler aufgetreten! Wartung');
     await control('DELETE', 'fault');
     await phone.page.locator('#unexpectedExceptionBackHref').tap();
-    await shown('officePage');
-    await expect.poll(() => text('#officeMailboxText')).toBe('Postfach (3)');
+    await phone.shown('officePage');
+    await expect.poll(() => phone.text('#officeMailboxText')).toBe('Postfach (3)');
   });
 });

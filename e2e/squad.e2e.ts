@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { signIn, usePhone } from './harness';
 
 const phone = usePhone();
-const shown = (id: string): Promise<void> => phone.page.locator(`#${id}`).waitFor({ state: 'visible' });
 
 /** The strengths of the table's rows, top to bottom. */
 function strengths(): Promise<number[]> {
@@ -24,10 +23,10 @@ async function orderBy(aspect: string, direction: 'asc' | 'desc'): Promise<void>
 describe('squad overview', () => {
   it('opens from the shortcuts, sorts by strength both ways and keeps the order', async () => {
     await signIn(phone.page);
-    await shown('officePage');
+    await phone.shown('officePage');
     await phone.page.locator('#officePageShortcutsHref').tap();
     await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-    await shown('squadSummaryPage');
+    await phone.shown('squadSummaryPage');
     await expect.poll(async () => (await strengths()).length).toBeGreaterThanOrEqual(22);
     const count = (await strengths()).length;
     expect(await phone.page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
@@ -37,30 +36,34 @@ describe('squad overview', () => {
     expect((await strengths()).length).toBe(count);
 
     await orderBy('st', 'asc');
-    await expect.poll(async () => {
-      const values = await strengths();
-      return values.every((v, i) => i === 0 || (values[i - 1] ?? 0) <= v);
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const values = await strengths();
+        return values.every((v, i) => i === 0 || (values[i - 1] ?? 0) <= v);
+      })
+      .toBe(true);
 
     // The choice lasts while the game document lives: leave and come back.
     await phone.page.locator('#squadSummaryPage [data-icon="office"]').first().tap();
-    await shown('officePage');
+    await phone.shown('officePage');
     await phone.page.locator('#officePageShortcutsHref').tap();
     await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-    await shown('squadSummaryPage');
-    await expect.poll(async () => {
-      const values = await strengths();
-      return values.length === count && values.every((v, i) => i === 0 || (values[i - 1] ?? 0) <= v);
-    }).toBe(true);
+    await phone.shown('squadSummaryPage');
+    await expect
+      .poll(async () => {
+        const values = await strengths();
+        return values.length === count && values.every((v, i) => i === 0 || (values[i - 1] ?? 0) <= v);
+      })
+      .toBe(true);
   });
 
   it('hands a tapped athlete over to his profile', async () => {
     await signIn(phone.page);
-    await shown('officePage');
+    await phone.shown('officePage');
     await phone.page.locator('#officePageShortcutsHref').tap();
     await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-    await shown('squadSummaryPage');
+    await phone.shown('squadSummaryPage');
     await phone.page.locator('#squadSummaryTableBody .squad-name-link').first().tap();
-    await shown('athleteProfilePage');
+    await phone.shown('athleteProfilePage');
   });
 });
