@@ -187,24 +187,28 @@ describe('picture assets', () => {
     expect(opaqueWhite).toBeGreaterThan(200);
   });
 
-  it.each(['pitch.gif', 'duviva_yellow_card.gif'])('%s is a real GIF matching its PNG', (file) => {
-    const gif = decodeGif(picture(file).make());
-    const png = decodePng(picture(file.replace(/\.gif$/, '.png')).make());
-    expect([gif.width, gif.height]).toEqual([png.width, png.height]);
-    let error = 0;
-    let counted = 0;
-    let alphaMismatches = 0;
-    for (let p = 0; p < png.width * png.height; p++) {
-      const alpha = png.rgba[p * 4 + 3] ?? 0;
-      if (alpha !== 0 && alpha !== 255) continue; // soft edges are flattened in the GIF
-      if (gif.rgba[p * 4 + 3] !== alpha) alphaMismatches++;
-      if (alpha === 0) continue;
-      for (let c = 0; c < 3; c++) error += Math.abs((gif.rgba[p * 4 + c] ?? 0) - (png.rgba[p * 4 + c] ?? 0));
-      counted++;
-    }
-    expect(alphaMismatches).toBe(0);
-    expect(error / (3 * counted)).toBeLessThan(3);
-  }, 20_000);
+  it.each(['pitch.gif', 'duviva_yellow_card.gif'])(
+    '%s is a real GIF matching its PNG',
+    (file) => {
+      const gif = decodeGif(picture(file).make());
+      const png = decodePng(picture(file.replace(/\.gif$/, '.png')).make());
+      expect([gif.width, gif.height]).toEqual([png.width, png.height]);
+      let error = 0;
+      let counted = 0;
+      let alphaMismatches = 0;
+      for (let p = 0; p < png.width * png.height; p++) {
+        const alpha = png.rgba[p * 4 + 3] ?? 0;
+        if (alpha !== 0 && alpha !== 255) continue; // soft edges are flattened in the GIF
+        if (gif.rgba[p * 4 + 3] !== alpha) alphaMismatches++;
+        if (alpha === 0) continue;
+        for (let c = 0; c < 3; c++) error += Math.abs((gif.rgba[p * 4 + c] ?? 0) - (png.rgba[p * 4 + c] ?? 0));
+        counted++;
+      }
+      expect(alphaMismatches).toBe(0);
+      expect(error / (3 * counted)).toBeLessThan(3);
+    },
+    20_000,
+  );
 
   it('gives every one of the 150 crests its own design', () => {
     const designs = new Set<string>();

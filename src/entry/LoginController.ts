@@ -70,10 +70,7 @@ export class LoginController {
       this.showError(html`Das angegebene Passwort ist zu kurz`, form.errorTarget);
       return;
     }
-    await this.loginIntern(
-      `email=${percentEncoded(email)}&password=${percentEncoded(password)}`,
-      form.errorTarget,
-    );
+    await this.loginIntern(`email=${percentEncoded(email)}&password=${percentEncoded(password)}`, form.errorTarget);
   }
 
   /** Sends the sign-in with a parameter text; refusals and failures go to `errorTarget`. */

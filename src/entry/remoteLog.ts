@@ -4,7 +4,6 @@ import { baseAddress } from '../platform/settings';
 import { deviceData } from '../platform/shell';
 import { cacheBuster } from '../platform/http';
 
-
 /**
  * Builds a remote-log parameter text from name/value pairs, each value as
  * `logValue` makes it (percent-encoded, length-capped, missing = empty).

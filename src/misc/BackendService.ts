@@ -47,7 +47,6 @@ export { logValue, MAX_LOG_VALUE_LENGTH, percentEncoded } from './logText';
 /** The failure text of a request that produced no usable answer. */
 export const SERVICE_UNAVAILABLE = 'Service temporarily unavailable';
 
-
 /** The duration of the black cover's fade in and out. */
 const COVER_FADE_MS = 200;
 

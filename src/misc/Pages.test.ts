@@ -33,7 +33,11 @@ describe('showErrorPage', () => {
     ['a text', 'Service temporarily unavailable', 'Es ist ein Fehler aufgetreten! Service temporarily unavailable'],
     ['a UserError', userError('Nicht erlaubt'), 'Es ist ein Fehler aufgetreten! Nicht erlaubt'],
     ['no detail', undefined, 'Es ist ein Fehler aufgetreten! '],
-    ['markup in the detail', '<img src=x onerror=alert(1)>', 'Es ist ein Fehler aufgetreten! <img src=x onerror=alert(1)>'],
+    [
+      'markup in the detail',
+      '<img src=x onerror=alert(1)>',
+      'Es ist ein Fehler aufgetreten! <img src=x onerror=alert(1)>',
+    ],
   ])('with %s', (_name, detail, text) => {
     Pages.showErrorPage(detail);
     expect(fw.activePageId).toBe('unexpectedExceptionPage');

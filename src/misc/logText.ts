@@ -49,4 +49,3 @@ export function logValue(value: unknown): string {
   }
   return encoded;
 }
-

@@ -7,9 +7,7 @@ describe('failure reporter', () => {
     const target = new EventTarget() as unknown as Window;
     const lines: string[] = [];
     installFailureReporter((p) => lines.push(p), target);
-    target.dispatchEvent(
-      new ErrorEvent('error', { message: 'boom & #more', filename: 'http://x/app.js', lineno: 12 }),
-    );
+    target.dispatchEvent(new ErrorEvent('error', { message: 'boom & #more', filename: 'http://x/app.js', lineno: 12 }));
     const reason = new Error('no=way');
     reason.stack = 'Error: no=way\n    at f (http://x/game.js:34:5)';
     const rejection = new Event('unhandledrejection') as Event & { reason: unknown };
