@@ -58,8 +58,8 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${base}index.html`);
-    await page.locator('#welcomePage').waitFor({ state: 'visible' });
-    welcome.push(await page.evaluate(() => performance.now()));
+    await page.waitForFunction(() => performance.getEntriesByName('pelora:welcome-shown').length > 0);
+    welcome.push(await page.evaluate(() => performance.getEntriesByName('pelora:welcome-shown')[0]?.startTime ?? NaN));
     await page.locator('#welcomeLoginHref').tap();
     await page.locator('#loginEmail').fill('demo@pelora.example');
     await page.locator('#loginPassword').fill('pelora123');

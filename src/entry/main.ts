@@ -84,6 +84,7 @@ export function startEntry(): void {
     errorTarget: el.loginError,
   });
 
+  fw.on('welcomePage', 'init', () => performance.mark('pelora:welcome-shown'));
   // The first page decides where the manager goes next.
   fw.on('appStartBlackboxPage', 'show', () => fw.changePage('welcomePage', 'none', { replace: true }));
 

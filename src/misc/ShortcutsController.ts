@@ -36,7 +36,7 @@ export class ShortcutsController {
                 data-page=${s.page}
                 @click=${() => fw.changePage(s.page, 'slide')}
               >
-                <img src=${iconSrc(s.icon)} alt="" width="40" height="40" />
+                <img src=${iconSrc(s.icon)} alt="" width="40" height="40" loading="lazy" />
                 <span>${s.label}</span>
               </button>`,
           )}
