@@ -1,4 +1,4 @@
-import type { BackAction } from '../tabmat/MatchReportController';
+import type { BackAction } from '../tabmat/GameHandOver';
 
 let first: OpAthleteProfileController | null = null;
 

@@ -1,4 +1,6 @@
-import type { BackAction } from './MatchReportController';
+import { GameHandOver } from './GameHandOver';
+
+export type { BackAction } from './GameHandOver';
 
 let first: MatchPreviewController | null = null;
 
@@ -6,11 +8,9 @@ let first: MatchPreviewController | null = null;
  * The match preview page (`matchPreviewPage`). One instance: constructing it
  * again gives the first one, so that every page can hand a game over.
  */
-export class MatchPreviewController {
-  private gameId: number | null = null;
-  private backAction: BackAction | null = null;
-
+export class MatchPreviewController extends GameHandOver {
   constructor() {
+    super();
     if (first) return first;
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
     first = this;
@@ -18,19 +18,5 @@ export class MatchPreviewController {
 
   static getInstance(): MatchPreviewController {
     return first ?? new MatchPreviewController();
-  }
-
-  /** The game of the next showing and what the back icon does. */
-  setGameId(gameId: number, backAction: BackAction): void {
-    this.gameId = gameId;
-    this.backAction = backAction;
-  }
-
-  getGameId(): number | null {
-    return this.gameId;
-  }
-
-  getBackAction(): BackAction | null {
-    return this.backAction;
   }
 }

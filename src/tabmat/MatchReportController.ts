@@ -1,5 +1,6 @@
-/** What the back icon of a page does: an action handed over with the id. */
-export type BackAction = () => void;
+import { GameHandOver } from './GameHandOver';
+
+export type { BackAction } from './GameHandOver';
 
 let first: MatchReportController | null = null;
 
@@ -7,11 +8,9 @@ let first: MatchReportController | null = null;
  * The match report page (`matchReportPage`). One instance: constructing it
  * again gives the first one, so that every page can hand a game over.
  */
-export class MatchReportController {
-  private gameId: number | null = null;
-  private backAction: BackAction | null = null;
-
+export class MatchReportController extends GameHandOver {
   constructor() {
+    super();
     if (first) return first;
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
     first = this;
@@ -19,19 +18,5 @@ export class MatchReportController {
 
   static getInstance(): MatchReportController {
     return first ?? new MatchReportController();
-  }
-
-  /** The game of the next showing and what the back icon does. */
-  setGameId(gameId: number, backAction: BackAction): void {
-    this.gameId = gameId;
-    this.backAction = backAction;
-  }
-
-  getGameId(): number | null {
-    return this.gameId;
-  }
-
-  getBackAction(): BackAction | null {
-    return this.backAction;
   }
 }
