@@ -1,8 +1,7 @@
 import { logValue } from '../misc/logText';
-import { send } from '../platform/http';
+import { cacheBuster, send } from '../platform/http';
 import { baseAddress } from '../platform/settings';
 import { deviceData } from '../platform/shell';
-import { cacheBuster } from '../platform/http';
 
 /**
  * Builds a remote-log parameter text from name/value pairs, each value as
