@@ -1,18 +1,28 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { chunkGraph } from './tools/chunkGraph.ts';
 
 const backend = process.env.PELORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
+const root = import.meta.dirname;
 
 export default defineConfig({
   root: '.',
   publicDir: 'public',
+  plugins: [chunkGraph(root)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     rollupOptions: {
       input: {
-        index: resolve(import.meta.dirname, 'index.html'),
-        game: resolve(import.meta.dirname, 'game.html'),
+        index: resolve(root, 'index.html'),
+        game: resolve(root, 'game.html'),
+      },
+      output: {
+        // A feature's chunk is named after its folder (squad, tabmat, …).
+        chunkFileNames: (chunk) => {
+          const m = /\/src\/([a-z]+(?:\/[a-z]+)?)\/[a-zA-Z]*[fF]eature\.ts$/.exec(chunk.facadeModuleId ?? '');
+          return `assets/${m ? (m[1] ?? '').replace('/', '-') : '[name]'}-[hash].js`;
+        },
       },
     },
   },

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { WorldClock } from './clock';
 import type { ControlState } from './control';
 import type { Credentials } from './credentials';
+import { endpoint } from './endpoints';
 import { SESSION_COOKIE, type ServerSession, type SessionStore } from './sessions';
 import { HOME_SERVERS, type World } from './world';
 
@@ -12,6 +13,26 @@ export interface ServerContext {
   readonly sessions: SessionStore;
   readonly credentials: Credentials;
   readonly control: ControlState;
+  /**
+   * The mutable state of one feature (bids, messages, plans …), made by
+   * `create` on first use. The test control's reset drops every feature's
+   * state, so each test starts from the seeded world.
+   */
+  featureState<T>(feature: string, create: () => T): T;
+}
+
+/** Holds the features' states behind `ServerContext.featureState`. */
+export class FeatureStates {
+  private readonly states = new Map<string, unknown>();
+
+  get<T>(feature: string, create: () => T): T {
+    if (!this.states.has(feature)) this.states.set(feature, create());
+    return this.states.get(feature) as T;
+  }
+
+  clear(): void {
+    this.states.clear();
+  }
 }
 
 /** Plain JSON of an answer body. */
@@ -76,10 +97,11 @@ export function intParam(query: Readonly<Record<string, string>>, name: string):
 type Handler<C> = (call: C) => JsonObject | Promise<JsonObject>;
 
 /**
- * Registers a game endpoint at `/api/<name>` and at `/<homeServer>/api/<name>` for every
- * home server, for GET and POST. Without a valid session cookie it answers 401
- * `{"errorCode":401}`; otherwise the handler's JSON object goes out with the world
- * clock's `serverTime`.
+ * Registers a game endpoint under its own address form (`/api/<name>`, or
+ * `/<homeServer>/api/<name>` for every home server) for its own method, both
+ * from the table in `endpoints.ts`; another method is answered 405. Without a
+ * valid session cookie it answers 401 `{"errorCode":401}`; otherwise the
+ * handler's JSON object goes out with the world clock's `serverTime`.
  */
 export function registerApi(
   app: FastifyInstance,
@@ -107,12 +129,17 @@ function register(
   needsSession: boolean,
   handler: Handler<ApiCall>,
 ): void {
-  for (const homeServer of [undefined, ...HOME_SERVERS]) {
+  const { method, form } = endpoint(name);
+  const homeServers = form === 'base' ? [undefined] : HOME_SERVERS;
+  for (const homeServer of homeServers) {
     const url = homeServer === undefined ? `/api/${name}` : `/${homeServer}/api/${name}`;
     app.route({
-      method: ['GET', 'POST'],
+      method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
       url,
       handler: async (request, reply) => {
+        if (request.method !== method) {
+          return reply.code(405).header('allow', method).send({ errorCode: 405 });
+        }
         const session = ctx.sessions.get(request.cookies[SESSION_COOKIE]);
         if (needsSession && session === undefined) {
           return reply.code(401).send({ errorCode: 401 });

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { ServerContext } from './api';
+import { FeatureStates, type ServerContext } from './api';
 import { WorldClock } from './clock';
 import { ControlState, registerControl } from './control';
 import { Credentials } from './credentials';
@@ -74,7 +74,9 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   await credentials.addPassword(options.demoEmail, options.demoPassword, DEMO_CUSTOMER_ID);
   await credentials.addPassword(CLUBLESS_EMAIL, options.demoPassword, CLUBLESS_CUSTOMER_ID);
 
+  const featureStates = new FeatureStates();
   const ctx: ServerContext = {
+    featureState: (feature, create) => featureStates.get(feature, create),
     world,
     clock: new WorldClock(),
     sessions: new SessionStore(),
@@ -83,7 +85,11 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   };
 
   contexts.set(app, ctx);
-  registerControl(app, ctx, { enabled: options.testControl, gameOfDayKickoff: () => world.demoGameOfDay.kickoff });
+  registerControl(app, ctx, {
+    enabled: options.testControl,
+    gameOfDayKickoff: () => world.demoGameOfDay.kickoff,
+    onReset: () => featureStates.clear(),
+  });
   registerSessionRoutes(app, ctx);
   registerOfficeRoutes(app, ctx);
   registerSquadRoutes(app, ctx);

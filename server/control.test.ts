@@ -51,7 +51,7 @@ describe('test control', () => {
     const cookie = await demoSession(app);
     const initial = await app.inject({
       method: 'POST',
-      url: '/api/get_initial_data',
+      url: '/foundation/api/get_initial_data',
       cookies: { pelora_session: cookie },
     });
     expect(Math.abs(initial.json<{ serverTime: number }>().serverTime - (Date.now() + 5 * HOUR))).toBeLessThan(2000);
@@ -82,7 +82,7 @@ describe('test control', () => {
       `/__control/fault?path=api/login&status=503&reason=Wartung&body=${encodeURIComponent(body)}`,
     );
     expect(set.statusCode).toBe(200);
-    for (const url of ['/api/login?email=a', '/foundation/api/login?email=a', '/moon/api/login']) {
+    for (const url of ['/api/login?email=a', '/api/login']) {
       const res = await app.inject({ method: 'GET', url });
       expect(res.statusCode).toBe(503);
       expect(res.statusMessage).toBe('Wartung');
@@ -98,7 +98,7 @@ describe('test control', () => {
 
   it('answers a status fault without body empty, with the standard reason', async () => {
     await post('/__control/fault?path=/moon/api/get_initial_data&status=500');
-    const res = await app.inject({ method: 'POST', url: '/api/get_initial_data' });
+    const res = await app.inject({ method: 'POST', url: '/foundation/api/get_initial_data' });
     expect(res.statusCode).toBe(500);
     expect(res.statusMessage).toBe('Internal Server Error');
     expect(res.body).toBe('');
@@ -151,7 +151,7 @@ describe('test control', () => {
 
   it('lists and clears the received log lines', async () => {
     await app.inject({ method: 'GET', url: '/api/log?use_case=LOGIN&errorCode=100&_=1' });
-    await app.inject({ method: 'GET', url: '/moon/api/log?line=1&_=2' });
+    await app.inject({ method: 'GET', url: '/api/log?line=1&_=2' });
     expect((await app.inject({ method: 'GET', url: '/__control/log' })).json()).toMatchObject({
       lines: ['use_case=LOGIN&errorCode=100&_=1', 'line=1&_=2'],
     });
@@ -165,7 +165,7 @@ describe('test control', () => {
     const cookie = await demoSession(app);
     const initial = await app.inject({
       method: 'POST',
-      url: '/api/get_initial_data',
+      url: '/foundation/api/get_initial_data',
       cookies: { pelora_session: cookie },
     });
     expect(initial.json()).toMatchObject({ lastSupportedApiVersion: 101 });
@@ -177,7 +177,7 @@ describe('test control', () => {
     });
     const again = await app.inject({
       method: 'POST',
-      url: '/api/get_initial_data',
+      url: '/foundation/api/get_initial_data',
       cookies: { pelora_session: cookie },
     });
     expect(again.json()).toMatchObject({ lastSupportedApiVersion: 100 });

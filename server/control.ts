@@ -124,6 +124,8 @@ export interface ControlOptions {
   enabled: boolean;
   /** Kick-off of the demo manager's game of the day, for `clock?relativeToGameOfDayMs=`. */
   gameOfDayKickoff?: () => number | undefined;
+  /** Runs with `POST /__control/reset`: the features drop their state. */
+  onReset?: () => void;
 }
 
 /**
@@ -131,7 +133,7 @@ export interface ControlOptions {
  * 404 and no fault is ever applied.
  */
 export function registerControl(app: FastifyInstance, ctx: ServerContext, options: ControlOptions): void {
-  const { enabled, gameOfDayKickoff } = options;
+  const { enabled, gameOfDayKickoff, onReset } = options;
   const { control, clock } = ctx;
   if (!enabled) {
     app.all('/__control/*', (_request, reply) => reply.code(404).send({ message: 'Not Found' }));
@@ -191,6 +193,7 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext, option
     'POST /reset': () => {
       control.reset();
       clock.reset();
+      onReset?.();
       return { code: 200, body: {} };
     },
   };

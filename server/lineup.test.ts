@@ -78,13 +78,13 @@ describe('api/get_squad', () => {
   });
 
   it.each(['teamId=99999', 'teamId=abc', ''])('refuses the unknown club %s', async (params) => {
-    const { status, body } = await call(app, cookie, `/api/get_squad?${params}`);
+    const { status, body } = await call(app, cookie, `/foundation/api/get_squad?${params}`);
     expect(status).toBe(200);
     expect(body.error).toMatchObject({ errorCode: 100 });
   });
 
   it('needs a session', async () => {
-    expect((await call(app, undefined, `/api/get_squad?teamId=${DEMO_TEAM_ID}`)).status).toBe(401);
+    expect((await call(app, undefined, `/foundation/api/get_squad?teamId=${DEMO_TEAM_ID}`)).status).toBe(401);
   });
 });
 

@@ -101,31 +101,42 @@ describe('api/login', () => {
     expect(cookie?.value.length).toBeGreaterThanOrEqual(32);
   });
 
-  it('answers at the home-server form as well', async () => {
-    const res = await app.inject({ method: 'GET', url: `/moon/api/login?clientPlattform=gps&${credentials}` });
-    expect(res.json<{ customerId: number }>().customerId).toBe(DEMO_CUSTOMER_ID);
+  it('answers only at the base form and only for GET', async () => {
+    expect(
+      (await app.inject({ method: 'GET', url: `/moon/api/login?clientPlattform=gps&${credentials}` })).statusCode,
+    ).toBe(404);
+    const post = await app.inject({ method: 'POST', url: `/api/login?clientPlattform=gps&${credentials}` });
+    expect(post.statusCode).toBe(405);
+    expect(post.headers.allow).toBe('GET');
   });
 });
 
 describe('session check', () => {
   const gameEndpoints = [
-    '/api/get_initial_data',
-    '/foundation/api/get_initial_data',
-    '/moon/api/get_initial_data',
-    '/api/logout',
-  ];
+    ['POST', '/foundation/api/get_initial_data'],
+    ['POST', '/moon/api/get_initial_data'],
+    ['GET', '/api/logout'],
+  ] as const;
 
-  it.each(gameEndpoints)('%s without a session answers 401 Unauthorized {"errorCode":401}', async (url) => {
-    for (const method of ['GET', 'POST'] as const) {
-      const res = await app.inject({ method, url });
-      expect(res.statusCode).toBe(401);
-      expect(res.statusMessage).toBe('Unauthorized');
-      expect(res.json()).toEqual({ errorCode: 401 });
-    }
+  it.each(gameEndpoints)('%s %s without a session answers 401 Unauthorized {"errorCode":401}', async (method, url) => {
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(401);
+    expect(res.statusMessage).toBe('Unauthorized');
+    expect(res.json()).toEqual({ errorCode: 401 });
+  });
+
+  it.each([
+    ['GET', '/foundation/api/get_initial_data', 405],
+    ['POST', '/api/get_initial_data', 404],
+    ['GET', '/foundation/api/logout', 404],
+    ['POST', '/api/logout', 405],
+    ['GET', '/mars/api/get_squad', 404],
+  ] as const)('%s %s answers %i: each route has one method and one address form', async (method, url, status) => {
+    expect((await app.inject({ method, url })).statusCode).toBe(status);
   });
 
   it('refuses an invented session cookie', async () => {
-    expect((await call(app, 'invented', '/api/get_initial_data', 'POST')).status).toBe(401);
+    expect((await call(app, 'invented', '/foundation/api/get_initial_data', 'POST')).status).toBe(401);
   });
 
   it('ends the session at logout, so later calls get 401', async () => {
@@ -150,7 +161,7 @@ describe('session check', () => {
       cookies: { [SESSION_COOKIE]: first },
     });
     expect(res.statusCode).toBe(200);
-    expect((await call(app, first, '/api/get_initial_data', 'POST')).status).toBe(401);
+    expect((await call(app, first, '/foundation/api/get_initial_data', 'POST')).status).toBe(401);
   });
 });
 
@@ -170,7 +181,9 @@ describe('api/get_initial_data', () => {
     const old = await buildServer({ lastSupportedApiVersion: 101 });
     try {
       const cookie = await demoSession(old);
-      expect((await call(old, cookie, '/api/get_initial_data', 'POST')).body.lastSupportedApiVersion).toBe(101);
+      expect((await call(old, cookie, '/foundation/api/get_initial_data', 'POST')).body.lastSupportedApiVersion).toBe(
+        101,
+      );
     } finally {
       await old.close();
     }

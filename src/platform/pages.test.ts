@@ -137,3 +137,54 @@ describe('whenReady', () => {
     vi.useRealTimers();
   });
 });
+
+describe('PageFramework with a page loader', () => {
+  function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void } {
+    let resolve!: () => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('shows a page once its code is loaded, with the loading indicator meanwhile', async () => {
+    const load = deferred();
+    let loaded = false;
+    fw.setPageLoader((id) => (id === 'b' && !loaded ? load.promise.then(() => void (loaded = true)) : undefined));
+    fw.initialize('a');
+    fw.changePage('b');
+    expect(visible()).toEqual(['a']);
+    expect(fw.isLoadingShown()).toBe(true);
+    load.resolve();
+    await vi.waitFor(() => expect(visible()).toEqual(['b']));
+    expect(fw.isLoadingShown()).toBe(false);
+    expect(log).toContain('init:b<a');
+  });
+
+  it('lets a change asked for during the load win over it', async () => {
+    const load = deferred();
+    fw.setPageLoader((id) => (id === 'b' ? load.promise : undefined));
+    fw.initialize('a');
+    fw.changePage('b');
+    fw.changePage('c');
+    load.resolve();
+    await load.promise;
+    await Promise.resolve();
+    expect(visible()).toEqual(['c']);
+  });
+
+  it('reports a failed load and stays on the page shown', async () => {
+    const load = deferred();
+    const failures: unknown[] = [];
+    fw.loadFailed = (e) => failures.push(e);
+    fw.setPageLoader((id) => (id === 'b' ? load.promise : undefined));
+    fw.initialize('a');
+    fw.changePage('b');
+    load.reject(new Error('offline'));
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(visible()).toEqual(['a']);
+    expect(fw.isLoadingShown()).toBe(false);
+  });
+});

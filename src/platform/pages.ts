@@ -14,6 +14,12 @@ export interface PageEvent {
 
 export type PageHandler = (event: PageEvent) => void;
 
+/**
+ * Gives the work that must be done before a page can be shown the first
+ * time (loading its code), or undefined when the page is ready.
+ */
+export type PageLoader = (id: string) => Promise<void> | undefined;
+
 interface PageEntry {
   readonly id: string;
   readonly element: HTMLElement;
@@ -56,6 +62,9 @@ export class PageFramework {
   /** Page changes asked for by event handlers while a change runs; they follow it in order. */
   private readonly pending: Array<() => void> = [];
   private changing = false;
+  private loader: PageLoader | null = null;
+  /** The page whose code is being loaded for a change; a later change replaces it. */
+  private awaited: string | null = null;
   private readonly onPopState = (e: PopStateEvent): void => this.handlePopState(e.state);
 
   constructor(
@@ -144,9 +153,39 @@ export class PageFramework {
     this.changePage(firstPage, 'none', { replace: true });
   }
 
-  /** Changes to a page by identifier. A dialog page opens over the current page. */
+  /** Sets what loads a page's code before its first showing. */
+  setPageLoader(loader: PageLoader | null): void {
+    this.loader = loader;
+  }
+
+  /**
+   * Changes to a page by identifier. A dialog page opens over the current page.
+   * A page whose code is not loaded yet is shown once it is, with the loading
+   * indicator meanwhile; a change asked for during the load wins over it.
+   */
   changePage(id: string, transition: Transition = 'none', options: ChangeOptions = {}): void {
     const target = this.entry(id);
+    const loading = this.loader?.(id);
+    if (loading) {
+      this.awaited = id;
+      this.showLoading();
+      loading.then(
+        () => {
+          if (this.awaited !== id) return;
+          this.awaited = null;
+          this.hideLoading();
+          this.changePage(id, transition, options);
+        },
+        (error: unknown) => {
+          if (this.awaited !== id) return;
+          this.awaited = null;
+          this.hideLoading();
+          this.loadFailed?.(error);
+        },
+      );
+      return;
+    }
+    this.awaited = null;
     this.run(() => {
       const state: HistoryState = { peloraPage: id, seq: ++this.seq };
       if (options.replace) this.win.history.replaceState(state, '');
@@ -169,6 +208,9 @@ export class PageFramework {
       this.changing = false;
     }
   }
+
+  /** What happens when a page's code cannot be loaded (the error page, as a rule). */
+  loadFailed: ((error: unknown) => void) | null = null;
 
   /** History back: the page shown before, as the phone's back button does. */
   back(): void {

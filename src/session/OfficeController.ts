@@ -193,6 +193,7 @@ export class OfficeController {
         }
         this.deps.hideSplashScreen();
         performance.mark('pelora:office-rendered');
+        if (typeof window !== 'undefined') window.dispatchEvent(new Event('pelora:office-drawn'));
       },
       (failure: unknown) => {
         if (load !== this.loads) return;

@@ -4,7 +4,6 @@ import { Pages } from '../misc/Pages';
 import { model } from '../model/model';
 import type { PageFramework } from '../platform/pages';
 import { sessionStore } from '../platform/storage';
-import { SquadSummaryController } from '../squad/SquadSummaryController';
 import { OfficeController } from './OfficeController';
 import { SessionController } from './SessionController';
 import { installUseCaseHeader } from './useCaseHeader';
@@ -12,15 +11,14 @@ import { installUseCaseHeader } from './useCaseHeader';
 /**
  * The root object of the game document: constructs the page controllers
  * once, in a fixed order, and installs the behaviour all pages share.
- * Controllers of features that are not part of the app yet have no place
- * here; each feature adds its controller at its position in the order.
+ * The office and the hand-over receivers are constructed here; every other
+ * feature's controllers are constructed when its code loads (`features.ts`).
  */
 export class World {
   /** The formation-alignment controller, which the alignment dialog's entries call. */
   readonly formationAlignmentController: { changeTacticsTo(tactic: string): void } | null = null;
   readonly sessionController: SessionController;
   readonly officeController: OfficeController;
-  readonly squadSummaryController: SquadSummaryController;
 
   constructor(fw: PageFramework) {
     const backend = backendService();
@@ -40,10 +38,7 @@ export class World {
     // 4. MatchPreviewController
     // 5.
     this.officeController = new OfficeController(fw);
-    // 6.–21. office squad data, training update, league navigation, schedule, tables, cups,
-    // messages, news, transfer search
-    // 22.
-    this.squadSummaryController = new SquadSummaryController(fw);
+    // The other features' controllers are constructed when their code is loaded (features.ts).
     installUseCaseHeader(fw);
   }
 }

@@ -2,11 +2,12 @@ import '../platform/style.css';
 import '../misc/misc.css';
 import { backendService } from '../misc/BackendService';
 import { localizeService } from '../misc/LocalizeService';
-import { registerPageIndex } from '../misc/Pages';
+import { Pages, registerPageIndex } from '../misc/Pages';
 import { ShortcutsController } from '../misc/ShortcutsController';
 import { fadeOut } from '../platform/animate';
 import { pages, whenReady } from '../platform/pages';
 import { installFailureReporter } from './failureReporter';
+import { FeatureLoader } from './features';
 import { World } from './World';
 
 declare global {
@@ -23,6 +24,11 @@ export function startGame(): void {
   const fw = pages();
   registerPageIndex();
   new ShortcutsController(fw);
+  const features = new FeatureLoader(fw);
+  fw.setPageLoader(features.pageLoader);
+  fw.loadFailed = (error) => Pages.showErrorPage(error);
+  // Once the office is drawn, the other features load while the browser is idle.
+  window.addEventListener('pelora:office-drawn', () => features.preloadWhenIdle(), { once: true });
   window.world = new World(fw);
 
   const container = document.getElementById('pages');

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PageFramework } from '../platform/pages';
+import { FEATURES, FeatureLoader, type Feature } from './features';
+import { PAGE_INDEX } from '../misc/pageIndex';
+
+const fw = {} as PageFramework;
+
+function feature(name: string, pages: string[], load: Feature['load']): Feature {
+  return { name, pages, load };
+}
+
+describe('FeatureLoader', () => {
+  it('loads and installs a feature once, however often its pages ask', async () => {
+    const install = vi.fn();
+    const load = vi.fn(() => Promise.resolve({ install }));
+    const loader = new FeatureLoader(fw, [feature('x', ['p', 'q'], load)]);
+    const first = loader.pageLoader('p');
+    const second = loader.pageLoader('q');
+    expect(first).toBeInstanceOf(Promise);
+    await Promise.all([first, second]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(install).toHaveBeenCalledWith(fw);
+    expect(install).toHaveBeenCalledTimes(1);
+    expect(loader.pageLoader('p')).toBeUndefined();
+    expect(loader.pageLoader('office')).toBeUndefined();
+  });
+
+  it('tries a failed load again at the next showing', async () => {
+    const install = vi.fn();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ install });
+    const loader = new FeatureLoader(fw, [feature('x', ['p'], load)]);
+    await expect(loader.pageLoader('p')).rejects.toThrow('offline');
+    await loader.pageLoader('p');
+    expect(install).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('preloads every feature, one after the other', async () => {
+    vi.useFakeTimers();
+    try {
+      const order: string[] = [];
+      const make = (name: string): Feature =>
+        feature(name, [name], () => Promise.resolve({ install: () => void order.push(name) }));
+      const loader = new FeatureLoader(fw, [make('a'), make('b')]);
+      loader.preloadWhenIdle();
+      await vi.runAllTimersAsync();
+      expect(order).toEqual(['a', 'b']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('names only pages of the index, each in one feature', () => {
+    const known = new Set(PAGE_INDEX.map((p) => p.id));
+    const pages = FEATURES.flatMap((f) => f.pages);
+    expect(pages.filter((p) => !known.has(p))).toEqual([]);
+    expect(new Set(pages).size).toBe(pages.length);
+  });
+});
