@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -56,6 +57,17 @@ export function contextOf(app: FastifyInstance): ServerContext {
   return ctx;
 }
 
+/**
+ * Files whose names carry their content's hash never change: a year, immutable.
+ * Everything else (the documents, config.js, the catalogue, pictures) is checked
+ * with the server at each use.
+ */
+export function cacheControlOf(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   const options: ServerOptions = { ...DEFAULT_SERVER_OPTIONS, startTime: Date.now(), ...opts };
   const app = Fastify({
@@ -68,6 +80,8 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
       : false,
   });
   await app.register(fastifyCookie);
+  // Answers and files go out compressed, as from a production server.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   const world = buildWorld({ seed: options.seed, startTime: options.startTime });
   const credentials = new Credentials();
@@ -96,7 +110,14 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerLineupRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
-    await app.register(fastifyStatic, { root: options.clientDir, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: options.clientDir,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', cacheControlOf(path));
+      },
+    });
   } else {
     app.get('/', (_request, reply) =>
       reply
