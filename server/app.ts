@@ -12,6 +12,7 @@ import { registerLineupRoutes } from './routes/lineup';
 import { registerOfficeRoutes } from './routes/office';
 import { registerSessionRoutes } from './routes/session';
 import { registerSquadRoutes } from './routes/squad';
+import { registerTransferRoutes } from './routes/transfer';
 import { SessionStore } from './sessions';
 import { buildWorld, CLUBLESS_CUSTOMER_ID, CLUBLESS_EMAIL, DEMO_CUSTOMER_ID } from './world';
 
@@ -108,6 +109,7 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerOfficeRoutes(app, ctx);
   registerSquadRoutes(app, ctx);
   registerLineupRoutes(app, ctx);
+  registerTransferRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
     await app.register(fastifyStatic, {
