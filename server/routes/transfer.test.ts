@@ -126,8 +126,8 @@ describe('bids', () => {
       TransferRefusal.FEE_TOO_LOW,
     );
     expect(await code(`athleteId=${id}&transferFee=${veto + 1}&contractDuration=4`)).toBe(TransferRefusal.BOARD_VETO);
-    const bonus = (world.athlete(id) && (await api('transfer_bid_conditions', `athleteId=${id}`)).body.conditions) as Json[];
-    club.bankAccountBalance = listing.minFee + (bonus[2]!.signingBonus as number) - 1;
+    const conditions = (await api('transfer_bid_conditions', `athleteId=${id}`)).body.conditions as Json[];
+    club.bankAccountBalance = listing.minFee + (conditions[2]!.signingBonus as number) - 1;
     expect(await code(`athleteId=${id}&transferFee=${listing.minFee}&contractDuration=4`)).toBe(
       TransferRefusal.NO_MONEY,
     );
@@ -206,7 +206,10 @@ describe('deadlines', () => {
   it('a new market after a reset puts moved athletes back', async () => {
     const listing = ordinaryListing();
     const seller = listing.sellerTeamId;
-    await api('transfer_bid_submit', `athleteId=${listing.athleteId}&transferFee=${listing.minFee * 2}&contractDuration=4`);
+    await api(
+      'transfer_bid_submit',
+      `athleteId=${listing.athleteId}&transferFee=${listing.minFee * 2}&contractDuration=4`,
+    );
     contextOf(app).clock.setNow(listing.deadline + DAY);
     await api('get_squad', `teamId=${DEMO_TEAM_ID}`);
     expect(world.athlete(listing.athleteId)!.teamId).not.toBe(seller);

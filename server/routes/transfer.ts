@@ -69,24 +69,12 @@ interface MarketState {
   squadChanged: Set<number>;
 }
 
-const states = new WeakMap<ServerContext, MarketState>();
-
 /** The market of this server; a fresh one after the test control's reset. */
 export function marketState(ctx: ServerContext): MarketState {
-  const withFeatureState = ctx as ServerContext & {
-    featureState?: <T>(name: string, create: () => T) => T;
-  };
-  const create = (): MarketState => ({
+  return ctx.featureState('transfer', () => ({
     market: createTransferMarket(ctx.world, ctx.clock.now()),
-    squadChanged: new Set(),
-  });
-  if (typeof withFeatureState.featureState === 'function') return withFeatureState.featureState('transfer', create);
-  let state = states.get(ctx);
-  if (state === undefined) {
-    state = create();
-    states.set(ctx, state);
-  }
-  return state;
+    squadChanged: new Set<number>(),
+  }));
 }
 
 /** Whether the athlete is on the transfer list now (for the athlete details of other pages). */
@@ -147,27 +135,22 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: ServerContext)
   const { world, clock } = ctx;
 
   // Listings end by the clock, whichever page the manager looks at: settle before every game call.
-  app.addHook('onRequest', async (request) => {
-    if (apiPathOf(request.url) === undefined) return;
-    settle(ctx, marketState(ctx));
-  });
-  // The test control's reset starts a fresh market.
-  app.addHook('onResponse', async (request, reply) => {
-    if (request.method === 'POST' && request.url.split('?')[0] === '/__control/reset' && reply.statusCode === 200) {
-      states.delete(ctx);
-    }
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (apiPathOf(request.url) !== undefined) settle(ctx, marketState(ctx));
+    done();
   });
   // A completed transfer tells the managers of both clubs, in the next answer each of them receives.
   app.addHook('preSerialization', async (request, _reply, payload: unknown) => {
     if (apiPathOf(request.url) === undefined || payload === null || typeof payload !== 'object') return payload;
     const body = payload as JsonObject;
-    const areas = body['updatedDataAreas'];
+    const areas: unknown = body['updatedDataAreas'];
     if (!Array.isArray(areas)) return payload;
     const session = ctx.sessions.get(request.cookies[SESSION_COOKIE]);
     const teamId = session === undefined ? undefined : world.managers.get(session.customerId)?.teamId;
     const state = marketState(ctx);
     if (teamId === undefined || !state.squadChanged.delete(teamId)) return payload;
-    return areas.includes('squadUpdated') ? payload : { ...body, updatedDataAreas: [...areas, 'squadUpdated'] };
+    const listed = areas as unknown[];
+    return listed.includes('squadUpdated') ? payload : { ...body, updatedDataAreas: [...listed, 'squadUpdated'] };
   });
 
   /** The manager's club, or undefined without one. */

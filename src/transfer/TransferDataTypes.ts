@@ -26,7 +26,18 @@ export const RANGE_BOUND_NAMES = [
 ] as const;
 
 /** The ten position flags, in field-area order (goalkeeper first), sent after the bounds. */
-export const POSITION_FLAG_NAMES = ['poTo', 'poLv', 'poIv', 'poRv', 'poLm', 'poMm', 'poRm', 'poLs', 'poMs', 'poRs'] as const;
+export const POSITION_FLAG_NAMES = [
+  'poTo',
+  'poLv',
+  'poIv',
+  'poRv',
+  'poLm',
+  'poMm',
+  'poRm',
+  'poLs',
+  'poMs',
+  'poRs',
+] as const;
 
 export type RangeBoundName = (typeof RANGE_BOUND_NAMES)[number];
 export type PositionFlagName = (typeof POSITION_FLAG_NAMES)[number];
