@@ -13,7 +13,7 @@ import { registerOfficeRoutes } from './routes/office';
 import { registerSessionRoutes } from './routes/session';
 import { registerSquadRoutes } from './routes/squad';
 import { registerTransferRoutes } from './routes/transfer';
-import { SessionStore } from './sessions';
+import { DEFAULT_MAX_SESSIONS, DEFAULT_SESSION_IDLE_MS, SessionStore } from './sessions';
 import { buildWorld, CLUBLESS_CUSTOMER_ID, CLUBLESS_EMAIL, DEMO_CUSTOMER_ID } from './world';
 
 export interface ServerOptions {
@@ -30,6 +30,10 @@ export interface ServerOptions {
   logger: boolean;
   /** Real time at which the world starts (kick-offs are placed relative to it); defaults to now. */
   startTime: number;
+  /** A session ends after this long without a request (milliseconds). */
+  sessionIdleMs: number;
+  /** Most sessions alive at once. */
+  maxSessions: number;
 }
 
 export const DEFAULT_SERVER_OPTIONS: Readonly<Omit<ServerOptions, 'startTime'>> = {
@@ -40,6 +44,8 @@ export const DEFAULT_SERVER_OPTIONS: Readonly<Omit<ServerOptions, 'startTime'>> 
   lastSupportedApiVersion: 100,
   clientDir: resolve(import.meta.dirname, '..', 'dist'),
   logger: false,
+  sessionIdleMs: DEFAULT_SESSION_IDLE_MS,
+  maxSessions: DEFAULT_MAX_SESSIONS,
 };
 
 /** Query parameters that carry a secret; the request log shows them as `***`. */
@@ -94,7 +100,7 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
     featureState: (feature, create) => featureStates.get(feature, create),
     world,
     clock: new WorldClock(),
-    sessions: new SessionStore(),
+    sessions: new SessionStore({ idleMs: options.sessionIdleMs, maxSessions: options.maxSessions }),
     credentials,
     control: new ControlState(options.lastSupportedApiVersion),
   };
