@@ -175,13 +175,19 @@ describe('session claims and lifetime', () => {
   }
 
   it.each([
-    ['its own psession on its home server', (p: string) => `/foundation/api/get_initial_data?psession=${p}`, 200],
-    ['another psession', () => `/foundation/api/get_initial_data?psession=${'0'.repeat(32)}`, 401],
-    ['its own psession on another home server', (p: string) => `/moon/api/get_initial_data?psession=${p}`, 401],
-    ['another home server', () => '/moon/api/get_squad?teamId=1001&token=A', 401],
-  ])('answers a request with %s with %i', async (_name, url, status) => {
+    [
+      'its own psession on its home server',
+      'POST',
+      (p: string) => `/foundation/api/get_initial_data?psession=${p}`,
+      200,
+    ],
+    ['another psession', 'POST', () => `/foundation/api/get_initial_data?psession=${'0'.repeat(32)}`, 401],
+    ['its own psession on another home server', 'POST', (p: string) => `/moon/api/get_initial_data?psession=${p}`, 401],
+    ['its own home server', 'GET', () => '/foundation/api/get_squad?teamId=1001&token=A', 200],
+    ['another home server', 'GET', () => '/moon/api/get_squad?teamId=1001&token=A', 401],
+  ] as const)('answers a request with %s (%s) as its session allows', async (_name, method, url, status) => {
     const { cookie, psession } = await signIn();
-    const res = await call(app, cookie, url(psession), 'POST');
+    const res = await call(app, cookie, url(psession), method);
     expect(res.status).toBe(status);
     if (status === 401) expect(res.body).toEqual({ errorCode: 401 });
   });
