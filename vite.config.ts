@@ -1,7 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { chunkGraph } from './tools/chunkGraph.ts';
-import { prefetchList } from './tools/prefetchList.ts';
 
 const backend = process.env.PELORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 const root = import.meta.dirname;
@@ -9,7 +8,7 @@ const root = import.meta.dirname;
 export default defineConfig({
   root: '.',
   publicDir: 'public',
-  plugins: [chunkGraph(root), prefetchList()],
+  plugins: [chunkGraph(root)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -19,11 +18,10 @@ export default defineConfig({
         game: resolve(root, 'game.html'),
       },
       output: {
-        // A feature's chunk is named after its folder (squad, tabmat, …); what both documents share is "shared".
+        // A feature's chunk is named after its folder (squad, tabmat, …).
         chunkFileNames: (chunk) => {
           const m = /\/src\/([a-z]+(?:\/[a-z]+)?)\/[a-zA-Z]*[fF]eature\.ts$/.exec(chunk.facadeModuleId ?? '');
-          const name = m ? (m[1] ?? '').replace('/', '-') : chunk.isDynamicEntry ? '[name]' : 'shared';
-          return `assets/${name}-[hash].js`;
+          return `assets/${m ? (m[1] ?? '').replace('/', '-') : '[name]'}-[hash].js`;
         },
       },
     },

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, refuse, registerApi, type JsonObject, type ServerContext } from '../api';
 import { athleteJson, byStrength, gameJson, standingsEntryJson } from '../json';
 import type { League, World } from '../world';
+import { newMessageCount } from './msg';
 
 /** Competition kinds a table place qualifies for. */
 const NATIONAL_LEAGUE = 1;
@@ -103,6 +104,8 @@ export function registerOfficeRoutes(app: FastifyInstance, ctx: ServerContext): 
   registerApi(app, ctx, 'office', ({ session }) => {
     const teamId = ctx.world.managers.get(session.customerId)?.teamId ?? 0;
     const office = officeJson(ctx.world, teamId, ctx.clock.now(), ctx.control.noGameOfDay);
-    return office === undefined ? refuse(NO_CLUB, 'Du hast im Moment kein Team.', 'office') : ok(office);
+    if (office === undefined) return refuse(NO_CLUB, 'Du hast im Moment kein Team.', 'office');
+    // The mailbox counts the new messages: reading one lowers the office's count.
+    return ok({ ...office, newMessageCount: newMessageCount(ctx, session.customerId) });
   });
 }

@@ -12,8 +12,7 @@ import { escapeHtml, renderRichText, trustedRichText } from './richText';
 import type { RichText, RichTextValue } from './richText';
 
 /** Where the catalogue lives, relative to the document. */
-export { CATALOGUE_PATH } from './cataloguePath';
-import { CATALOGUE_PATH } from './cataloguePath';
+export const CATALOGUE_PATH = 'i18n/interface_de.properties';
 
 /** What a lookup gives for a key that the catalogue does not hold. */
 export const MISSING_TEXT = 'undefined';

@@ -23,6 +23,11 @@ export const FEATURES: readonly Feature[] = [
     pages: ['squadSummaryPage'],
     load: () => import('../squad/feature'),
   },
+  {
+    name: 'msg',
+    pages: ['msgInboxOverviewPage', 'msgDisplayPage', 'msgReplyPage'],
+    load: () => import('../msg/feature'),
+  },
 ];
 
 /**

@@ -1,0 +1,53 @@
+/**
+ * Hostile markup as another manager or a broken server might send it. Every
+ * entry tries to run script (each would set `window.__pwned` or open a
+ * dialog) or to break the page it is shown on. The sanitizer's tests and
+ * the end-to-end tests of the mailbox, the bulletin board and the news page
+ * show all of them.
+ */
+export const HOSTILE_MARKUP: readonly string[] = [
+  '<script>window.__pwned=1</script>',
+  '<SCRIPT SRC=//example.invalid/x.js></SCRIPT>',
+  '<img src=x onerror="window.__pwned=1">',
+  '<img src=x onerror=window.__pwned=1',
+  '<svg onload="window.__pwned=1"></svg>',
+  '<svg><script>window.__pwned=1</script></svg>',
+  '<svg><animate onbegin="window.__pwned=1" attributeName="x" dur="1s"></animate></svg>',
+  '<a href="javascript:window.__pwned=1">klick</a>',
+  '<a href="JaVaScRiPt:window.__pwned=1">klick</a>',
+  '<a href="&#106;avascript:window.__pwned=1">klick</a>',
+  '<a href="java\tscript:window.__pwned=1">klick</a>',
+  'Hallo <a href="javascript:window.__pwned=1"',
+  '<a href="transfer_list_details.tm?athleteId=20001" onclick="window.__pwned=1">Spieler</a>',
+  '<a href="transfer_list_details.tm?athleteId=20001\\" onmouseover=\\"window.__pwned=1">Spieler</a>',
+  '<b onmouseover="window.__pwned=1">fett</b>',
+  '<p style="background:url(javascript:window.__pwned=1)">gestylt</p>',
+  '"><img src=x onerror=window.__pwned=1>',
+  "' onmouseover='window.__pwned=1' x='",
+  '&lt;script&gt;window.__pwned=1&lt;/script&gt;',
+  '&#60;img src=x onerror=window.__pwned=1&#62;',
+  '<iframe src="javascript:window.__pwned=1"></iframe>',
+  '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>',
+  '<body onload="window.__pwned=1">Körper</body>',
+  '<details open ontoggle="window.__pwned=1">auf</details>',
+  '<input autofocus onfocus="window.__pwned=1">',
+  '<video><source onerror="window.__pwned=1"></video>',
+  '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned=1">',
+  '<noscript><p title="</noscript><img src=x onerror=window.__pwned=1>">',
+  '<!--<img src=x onerror=window.__pwned=1>-->',
+  '<![CDATA[<img src=x onerror=window.__pwned=1>]]>',
+  '<template><img src=x onerror=window.__pwned=1></template>',
+  '<form action="javascript:window.__pwned=1"><button>senden</button></form>',
+  '<object data="javascript:window.__pwned=1"></object><embed src="javascript:window.__pwned=1">',
+  '<meta http-equiv="refresh" content="0;url=javascript:window.__pwned=1">',
+  '<base href="javascript:/">',
+  '<link rel="stylesheet" href="data:text/css,*{display:none}">',
+  '<style>*{display:none!important}</style>Text',
+  '<div style="position:fixed;inset:0;z-index:9999;background:red">Überlagerung</div>',
+  '</div></section></main><h1>Ausbruch</h1>',
+  '<table><tr><td>nicht geschlossen',
+  '<a id="officePage" name="officePage">überdeckt</a><img name="getElementById">',
+  '<div id="msgDisplayAthleteTransferListEntry20001" onclick="window.__pwned=1">falsch</div>',
+  '<b>fett<i>schräg</b></i><u onclick="window.__pwned=1">unter</u>',
+  `${'<b>lang</b> '.repeat(700)}${'x'.repeat(2000)}<img src=x onerror=window.__pwned=1>`,
+];

@@ -1,0 +1,142 @@
+/**
+ * The reply page (`msgReplyPage`): subject "Re: …" of the message on
+ * screen, an empty body, and the send icon. A sent reply is acknowledged
+ * by a popup that leads back to the inbox.
+ */
+import './msg.css';
+import { html, render } from 'lit-html';
+import { iconSrc, pageHeader } from '../misc/header';
+import { Pages } from '../misc/Pages';
+import type { PageFramework } from '../platform/pages';
+import { msgDao } from './MsgDao';
+import type { MsgDisplayController } from './MsgDisplayController';
+
+const PAGE = Pages.MSG_REPLY;
+
+export const MsgReplyIds = {
+  SUBJECT: 'msgReplyMsgSubject',
+  BODY: 'msgReplyMsgBody',
+  SEND: 'msgReplyMsgSend',
+  ACK: 'msgReplyMsgSentAck',
+  ACK_OK: 'msgReplyMsgSentAckOk',
+} as const;
+
+export interface MsgReplyDeps {
+  replyMsg(msgId: number, subject: string, body: string): Promise<void>;
+  showErrorPage(failure: unknown): void;
+}
+
+function documentDeps(): MsgReplyDeps {
+  return {
+    replyMsg: (msgId, subject, body) => msgDao().replyMsg(msgId, subject, body),
+    showErrorPage: (failure) => Pages.showErrorPage(failure),
+  };
+}
+
+export class MsgReplyController {
+  readonly ack: HTMLDialogElement;
+  private readonly deps: MsgReplyDeps;
+  private readonly element: HTMLElement;
+  private readonly subject: HTMLInputElement;
+  private readonly body: HTMLTextAreaElement;
+  private msgId: number | null = null;
+  private sending = false;
+
+  constructor(
+    private readonly fw: PageFramework,
+    private readonly display: MsgDisplayController,
+    deps: Partial<MsgReplyDeps> = {},
+  ) {
+    this.deps = { ...documentDeps(), ...deps };
+    this.element = fw.addPage(PAGE);
+    this.element.classList.add('msg-page');
+    const doc = this.element.ownerDocument;
+    this.ack = doc.createElement('dialog');
+    this.ack.id = MsgReplyIds.ACK;
+    this.ack.className = 'pl-popup msg-popup';
+    // Only "OK" closes the acknowledgement: not Escape, not a tap beside it.
+    this.ack.addEventListener('cancel', (e) => e.preventDefault());
+    render(
+      html`<p>Deine Nachricht wurde erfolgreich versendet!</p>
+        <button type="button" class="pl-button" id=${MsgReplyIds.ACK_OK} @click=${() => void this.acknowledged()}>
+          OK
+        </button>`,
+      this.ack,
+    );
+    doc.body.append(this.ack);
+    this.draw();
+    this.subject = this.field<HTMLInputElement>(MsgReplyIds.SUBJECT);
+    this.body = this.field<HTMLTextAreaElement>(MsgReplyIds.BODY);
+    fw.on(PAGE, 'beforeshow', () => this.beforeShow());
+    fw.on(PAGE, 'hide', () => void fw.closePopup(this.ack));
+  }
+
+  /** Before each showing: the displayed message, an empty body and, for a cached message, "Re: " and its subject. */
+  beforeShow(): void {
+    this.msgId = this.display.getDisplayedMsgId();
+    this.body.value = '';
+    const msg = this.msgId === null ? null : this.display.getMsg(this.msgId);
+    if (msg) this.subject.value = `Re: ${msg.header.subject ?? ''}`;
+  }
+
+  /** The send icon: both fields trimmed, sent as they are (empty ones too). */
+  async send(): Promise<void> {
+    const msgId = this.msgId;
+    if (msgId === null || this.sending) return;
+    this.sending = true;
+    this.draw();
+    try {
+      await this.deps.replyMsg(msgId, this.subject.value.trim(), this.body.value.trim());
+    } catch (failure) {
+      // The fields keep what the manager wrote.
+      this.deps.showErrorPage(failure);
+      return;
+    } finally {
+      this.sending = false;
+      this.draw();
+    }
+    this.subject.value = '';
+    this.body.value = '';
+    this.fw.openPopup(this.ack);
+  }
+
+  private async acknowledged(): Promise<void> {
+    await this.fw.closePopup(this.ack);
+    this.fw.changePage(Pages.MSG_INBOX_OVERVIEW, 'slide');
+  }
+
+  private field<T extends HTMLElement>(id: string): T {
+    const el = this.element.querySelector<T>(`#${id}`);
+    if (!el) throw new Error(`reply page without #${id}`);
+    return el;
+  }
+
+  private draw(): void {
+    const list = {
+      icon: 'list',
+      label: 'Postfach',
+      onTap: () => this.fw.changePage(Pages.MSG_INBOX_OVERVIEW, 'slide'),
+    };
+    render(
+      html`${pageHeader({ title: 'Nachricht beantworten', left: ['back', list], right: ['shortcuts', 'office'] })}
+        <div class="pl-content msg-content">
+          <label class="msg-label" for=${MsgReplyIds.SUBJECT}>Betreff</label>
+          <input class="pl-field" type="text" id=${MsgReplyIds.SUBJECT} autocomplete="off" />
+          <label class="msg-label" for=${MsgReplyIds.BODY}>Nachricht</label>
+          <textarea class="pl-field msg-textarea" id=${MsgReplyIds.BODY} cols="40" rows="20"></textarea>
+        </div>
+        <footer class="msg-footer">
+          <button
+            type="button"
+            class="msg-footer-button"
+            id=${MsgReplyIds.SEND}
+            ?disabled=${this.sending}
+            @click=${() => void this.send()}
+          >
+            <img src=${iconSrc('send')} alt="" width="28" height="28" /><span>Senden</span>
+          </button>
+        </footer>`,
+      this.element,
+    );
+  }
+}
