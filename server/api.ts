@@ -140,11 +140,13 @@ function register(
         if (request.method !== method) {
           return reply.code(405).header('allow', method).send({ errorCode: 405 });
         }
-        const session = ctx.sessions.get(request.cookies[SESSION_COOKIE]);
+        const query = firstValues(request.query);
+        // The cookie's session must be alive and agree with the path's home server and a given psession.
+        const session = ctx.sessions.get(request.cookies[SESSION_COOKIE], { homeServer, psession: query.psession });
         if (needsSession && session === undefined) {
           return reply.code(401).send({ errorCode: 401 });
         }
-        const call: ApiCall = { ctx, query: firstValues(request.query), session, homeServer, request, reply };
+        const call: ApiCall = { ctx, query, session, homeServer, request, reply };
         const body = await handler(call);
         if (reply.sent) return reply;
         return reply.send({ ...body, serverTime: ctx.clock.now() });

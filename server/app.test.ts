@@ -12,6 +12,8 @@ describe('client files', () => {
     writeFileSync(join(dir, 'game.html'), '<title>game</title>');
     mkdirSync(join(dir, 'i18n'));
     writeFileSync(join(dir, 'i18n', 'interface_de.properties'), 'global.points=Punkte\n');
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'game-BCDGE5sd.js'), `export const x = ${JSON.stringify('x'.repeat(4000))};\n`);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -23,6 +25,32 @@ describe('client files', () => {
       expect((await app.inject('/i18n/interface_de.properties')).body).toContain('global.points=Punkte');
       expect((await app.inject('/missing.js')).statusCode).toBe(404);
       expect((await app.inject('/../package.json')).statusCode).toBe(404);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sends hashed files as immutable for a year and checks everything else at each use', async () => {
+    const app = await buildServer({ clientDir: dir });
+    try {
+      expect((await app.inject('/assets/game-BCDGE5sd.js')).headers['cache-control']).toBe(
+        'public, max-age=31536000, immutable',
+      );
+      for (const url of ['/game.html', '/i18n/interface_de.properties'])
+        expect((await app.inject(url)).headers['cache-control']).toBe('no-cache');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('compresses what it sends when the browser accepts it', async () => {
+    const app = await buildServer({ clientDir: dir });
+    try {
+      const file = await app.inject({ url: '/assets/game-BCDGE5sd.js', headers: { 'accept-encoding': 'gzip' } });
+      expect(file.headers['content-encoding']).toBe('gzip');
+      const plain = await app.inject({ url: '/assets/game-BCDGE5sd.js' });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toContain('xxxx');
     } finally {
       await app.close();
     }

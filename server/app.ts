@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -13,7 +14,8 @@ import { registerMsgRoutes } from './routes/msg';
 import { registerOfficeRoutes } from './routes/office';
 import { registerSessionRoutes } from './routes/session';
 import { registerSquadRoutes } from './routes/squad';
-import { SessionStore } from './sessions';
+import { registerTransferRoutes } from './routes/transfer';
+import { DEFAULT_MAX_SESSIONS, DEFAULT_SESSION_IDLE_MS, SessionStore } from './sessions';
 import { buildWorld, CLUBLESS_CUSTOMER_ID, CLUBLESS_EMAIL, DEMO_CUSTOMER_ID } from './world';
 
 export interface ServerOptions {
@@ -30,6 +32,10 @@ export interface ServerOptions {
   logger: boolean;
   /** Real time at which the world starts (kick-offs are placed relative to it); defaults to now. */
   startTime: number;
+  /** A session ends after this long without a request (milliseconds). */
+  sessionIdleMs: number;
+  /** Most sessions alive at once. */
+  maxSessions: number;
 }
 
 export const DEFAULT_SERVER_OPTIONS: Readonly<Omit<ServerOptions, 'startTime'>> = {
@@ -40,6 +46,8 @@ export const DEFAULT_SERVER_OPTIONS: Readonly<Omit<ServerOptions, 'startTime'>> 
   lastSupportedApiVersion: 100,
   clientDir: resolve(import.meta.dirname, '..', 'dist'),
   logger: false,
+  sessionIdleMs: DEFAULT_SESSION_IDLE_MS,
+  maxSessions: DEFAULT_MAX_SESSIONS,
 };
 
 /** Query parameters that carry a secret; the request log shows them as `***`. */
@@ -58,6 +66,17 @@ export function contextOf(app: FastifyInstance): ServerContext {
   return ctx;
 }
 
+/**
+ * Files whose names carry their content's hash never change: a year, immutable.
+ * Everything else (the documents, config.js, the catalogue, pictures) is checked
+ * with the server at each use.
+ */
+export function cacheControlOf(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   const options: ServerOptions = { ...DEFAULT_SERVER_OPTIONS, startTime: Date.now(), ...opts };
   const app = Fastify({
@@ -70,6 +89,8 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
       : false,
   });
   await app.register(fastifyCookie);
+  // Answers and files go out compressed, as from a production server.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   const world = buildWorld({ seed: options.seed, startTime: options.startTime });
   const credentials = new Credentials();
@@ -81,7 +102,7 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
     featureState: (feature, create) => featureStates.get(feature, create),
     world,
     clock: new WorldClock(),
-    sessions: new SessionStore(),
+    sessions: new SessionStore({ idleMs: options.sessionIdleMs, maxSessions: options.maxSessions }),
     credentials,
     control: new ControlState(options.lastSupportedApiVersion),
   };
@@ -96,11 +117,19 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerOfficeRoutes(app, ctx);
   registerSquadRoutes(app, ctx);
   registerLineupRoutes(app, ctx);
+  registerTransferRoutes(app, ctx);
   registerMsgRoutes(app, ctx);
   registerBuboRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
-    await app.register(fastifyStatic, { root: options.clientDir, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: options.clientDir,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', cacheControlOf(path));
+      },
+    });
   } else {
     app.get('/', (_request, reply) =>
       reply

@@ -11,7 +11,19 @@ export interface Fault {
   drop?: boolean;
 }
 
-const MAX_LOG_LINES = 10_000;
+/** The remote log keeps the latest lines only, each cut to a length: a client in a loop cannot fill the memory. */
+export const MAX_LOG_LINES = 1_000;
+export const MAX_LOG_LINE_BYTES = 4_096;
+
+/** A log line cut to at most `MAX_LOG_LINE_BYTES` bytes of UTF-8, never inside a character. */
+function cutLogLine(line: string): string {
+  const bytes = Buffer.from(line, 'utf8');
+  if (bytes.length <= MAX_LOG_LINE_BYTES) return line;
+  let end = MAX_LOG_LINE_BYTES;
+  // Step back over continuation bytes to the start of the character that does not fit.
+  while (end > 0 && ((bytes[end] ?? 0) & 0xc0) === 0x80) end--;
+  return bytes.subarray(0, end).toString('utf8');
+}
 
 /** State the test control can change; the world itself stays as built. */
 export class ControlState {
@@ -25,7 +37,7 @@ export class ControlState {
   }
 
   addLogLine(line: string): void {
-    this.logLines.push(line);
+    this.logLines.push(cutLogLine(line));
     if (this.logLines.length > MAX_LOG_LINES) this.logLines.splice(0, this.logLines.length - MAX_LOG_LINES);
   }
 

@@ -33,11 +33,14 @@ const save = async (gameId: number, positions: Position[]) => {
 };
 const onPitch = (body: Json) => (body.formations as Position[]).filter((p) => p.x >= 0);
 
-/** Moves the first bench athlete who is not suspended into the place of the first field player. */
+/**
+ * Moves the first bench athlete who is not suspended into the place of a field player: a suspended
+ * one if the stored line-up has one on the pitch (an earlier save may have put him there), else the first.
+ */
 function swapOne(body: Json): Position[] {
   const suspended = new Set(body.suspendedAthletes as number[]);
   const pitch = onPitch(body);
-  const outfield = pitch.find((p) => p.y >= 90) ?? pitch[1];
+  const outfield = pitch.find((p) => suspended.has(p.athleteId)) ?? pitch.find((p) => p.y >= 90) ?? pitch[1];
   const bench = (body.formations as Position[]).find(
     (p) => p.x < 0 && !suspended.has(p.athleteId) && world.athlete(p.athleteId)?.area !== 0,
   );
@@ -50,7 +53,7 @@ describe('api/get_squad', () => {
     const other = world.clubs[30];
     if (other === undefined) throw new Error('no club');
     for (const teamId of [DEMO_TEAM_ID, other.teamId]) {
-      const { status, body } = await call(app, cookie, `/moon/api/get_squad?teamId=${teamId}&${TOKEN}`);
+      const { status, body } = await call(app, cookie, `/foundation/api/get_squad?teamId=${teamId}&${TOKEN}`);
       expect(status).toBe(200);
       expect(body.updatedDataAreas).toEqual([]);
       const athletes = body.athletes as Json[];
@@ -105,14 +108,14 @@ describe('api/lineup', () => {
     expect(body.lineUpSavingOutOfTime).toBeUndefined();
   });
 
-  it('saves a line-up, answers it with squadUpdated, and answers it when read again', async () => {
+  it('saves a line-up, answers it without changed data areas, and answers it when read again', async () => {
     const game = world.gamesOf(DEMO_TEAM_ID).find((g) => g.kickoff > world.demoGameOfDay.kickoff + DAY);
     if (game === undefined) throw new Error('no coming game');
     const before = await lineup(game.id);
     const wanted = swapOne(before.body);
     const saved = await save(game.id, wanted);
     expect(saved.status).toBe(200);
-    expect(saved.body).toMatchObject({ lineUpSavingOutOfTime: false, updatedDataAreas: ['squadUpdated'] });
+    expect(saved.body).toMatchObject({ lineUpSavingOutOfTime: false, updatedDataAreas: [] });
     const sortById = (list: Position[]) => [...list].sort((a, b) => a.athleteId - b.athleteId);
     expect(sortById(onPitch(saved.body))).toEqual(sortById(wanted));
     const again = await lineup(game.id);
@@ -137,7 +140,7 @@ describe('api/lineup', () => {
       expect(saved.body.updatedDataAreas).toEqual([]);
       expect(after.body.formations).toEqual(before.body.formations);
     } else {
-      expect(saved.body.updatedDataAreas).toEqual(['squadUpdated']);
+      expect(saved.body.updatedDataAreas).toEqual([]);
       expect(
         onPitch(after.body)
           .map((p) => p.athleteId)

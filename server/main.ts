@@ -19,6 +19,8 @@ const app = await buildServer({
   demoPassword,
   testControl: process.env.PELORA_TEST_CONTROL === '1',
   lastSupportedApiVersion: intSetting('PELORA_API_VERSION', DEFAULT_SERVER_OPTIONS.lastSupportedApiVersion),
+  sessionIdleMs: intSetting('PELORA_SESSION_IDLE_MINUTES', DEFAULT_SERVER_OPTIONS.sessionIdleMs / 60_000) * 60_000,
+  maxSessions: intSetting('PELORA_MAX_SESSIONS', DEFAULT_SERVER_OPTIONS.maxSessions),
 });
 await app.listen({ port, host });
 const shownHost = host.includes(':') ? `[${host}]` : host;

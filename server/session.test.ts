@@ -140,8 +140,10 @@ describe('session check', () => {
   });
 
   it('ends the session at logout, so later calls get 401', async () => {
-    const cookie = await demoSession(app, EMAIL, PASSWORD);
-    expect((await call(app, cookie, '/foundation/api/get_initial_data?psession=x', 'POST')).status).toBe(200);
+    const { body, cookie } = await login(app, credentials);
+    if (cookie === undefined) throw new Error('sign-in failed');
+    const initialData = `/foundation/api/get_initial_data?psession=${String(body.psession)}`;
+    expect((await call(app, cookie, initialData, 'POST')).status).toBe(200);
     const out = await app.inject({
       method: 'GET',
       url: '/api/logout?token=ABC',
@@ -150,7 +152,7 @@ describe('session check', () => {
     expect(out.statusCode).toBe(200);
     expect(out.json()).toMatchObject({ updatedDataAreas: [] });
     expect(out.cookies.find((c) => c.name === SESSION_COOKIE)?.value).toBe('');
-    expect((await call(app, cookie, '/foundation/api/get_initial_data', 'POST')).status).toBe(401);
+    expect((await call(app, cookie, initialData, 'POST')).status).toBe(401);
   });
 
   it('ends the older session of the same browser at a new sign-in', async () => {
@@ -165,13 +167,70 @@ describe('session check', () => {
   });
 });
 
+describe('session claims and lifetime', () => {
+  async function signIn(server = app): Promise<{ cookie: string; psession: string }> {
+    const { body, cookie } = await login(server, credentials);
+    if (cookie === undefined) throw new Error('sign-in failed');
+    return { cookie, psession: String(body.psession) };
+  }
+
+  it.each([
+    [
+      'its own psession on its home server',
+      'POST',
+      (p: string) => `/foundation/api/get_initial_data?psession=${p}`,
+      200,
+    ],
+    ['another psession', 'POST', () => `/foundation/api/get_initial_data?psession=${'0'.repeat(32)}`, 401],
+    ['its own psession on another home server', 'POST', (p: string) => `/moon/api/get_initial_data?psession=${p}`, 401],
+    ['its own home server', 'GET', () => '/foundation/api/get_squad?teamId=1001&token=A', 200],
+    ['another home server', 'GET', () => '/moon/api/get_squad?teamId=1001&token=A', 401],
+  ] as const)('answers a request with %s (%s) as its session allows', async (_name, method, url, status) => {
+    const { cookie, psession } = await signIn();
+    const res = await call(app, cookie, url(psession), method);
+    expect(res.status).toBe(status);
+    if (status === 401) expect(res.body).toEqual({ errorCode: 401 });
+  });
+
+  it('ends a session that stays idle for the configured time', async () => {
+    const quick = await buildServer({ demoPassword: PASSWORD, sessionIdleMs: 150 });
+    try {
+      const { cookie, psession } = await signIn(quick);
+      const url = `/foundation/api/get_initial_data?psession=${psession}`;
+      expect((await call(quick, cookie, url, 'POST')).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      expect((await call(quick, cookie, url, 'POST')).status).toBe(401);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('keeps no more sessions than its cap', async () => {
+    const small = await buildServer({ demoPassword: PASSWORD, maxSessions: 2 });
+    try {
+      const first = await signIn(small);
+      await signIn(small);
+      await signIn(small);
+      expect(contextOf(small).sessions.size).toBe(2);
+      expect((await call(small, first.cookie, '/foundation/api/get_initial_data', 'POST')).status).toBe(401);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
 describe('api/get_initial_data', () => {
   it.each([
     ['the demo manager', EMAIL, DEMO_TEAM_ID],
     ['the manager without a club', 'vereinslos@pelora.example', 0],
   ])('answers the club of %s', async (_name, email, teamId) => {
-    const cookie = await demoSession(app, email, PASSWORD);
-    const { status, body } = await call(app, cookie, '/foundation/api/get_initial_data?psession=p', 'POST');
+    const signedIn = await login(app, `email=${encodeURIComponent(email)}&password=${encodeURIComponent(PASSWORD)}`);
+    const { status, body } = await call(
+      app,
+      signedIn.cookie,
+      `/foundation/api/get_initial_data?psession=${String(signedIn.body.psession)}`,
+      'POST',
+    );
     expect(status).toBe(200);
     expect(body).toMatchObject({ lastSupportedApiVersion: 100, teamId, updatedDataAreas: [] });
     expect(body.serverTime).toBeTypeOf('number');
@@ -203,6 +262,23 @@ describe('api/log', () => {
       expect(Object.keys(res.json<object>())).toEqual(['serverTime']);
     }
     expect(contextOf(app).control.logLines).toEqual(lines);
+  });
+
+  it('keeps the latest 1,000 lines of at most 4 KB each', async () => {
+    const { control } = contextOf(app);
+    for (let i = 0; i < 1_005; i++) control.addLogLine(`line=${i}`);
+    expect(control.logLines).toHaveLength(1_000);
+    expect(control.logLines[0]).toBe('line=5');
+    expect(control.logLines.at(-1)).toBe('line=1004');
+
+    const res = await app.inject({ method: 'GET', url: `/api/log?msg=${'x'.repeat(10_000)}` });
+    expect(res.statusCode).toBe(200);
+    expect(control.logLines.at(-1)).toBe(`msg=${'x'.repeat(4_096 - 4)}`);
+    // A line is never cut inside a character.
+    control.addLogLine(`a${'ä'.repeat(3_000)}`);
+    const cut = control.logLines.at(-1) ?? '';
+    expect(Buffer.byteLength(cut)).toBe(4_095);
+    expect(cut.endsWith('ä')).toBe(true);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   ROUNDS,
   type World,
 } from './world';
+import { COUNTRIES, NAMES_BY_COUNTRY } from './world/names';
 
 const START = Date.UTC(2026, 2, 14, 18, 0, 0);
 const world = buildWorld({ seed: 1, startTime: START });
@@ -63,6 +64,34 @@ describe('world building', () => {
         expect(a.contracts[0]?.teamId).toBe(club.teamId);
         if (a.contracts[1] !== undefined) expect(a.contracts[1].firstDay).toBeGreaterThan(a.contracts[0]?.lastDay ?? 0);
       }
+    }
+  });
+
+  it('names every athlete as his own country does, with every country of the world among them', () => {
+    const athletes = world.clubs.flatMap((c) => world.squad(c.teamId));
+    const misnamed = athletes.filter((a) => {
+      const pool = NAMES_BY_COUNTRY.get(a.countryId);
+      return pool === undefined || !pool.first.includes(a.firstname) || !pool.last.includes(a.lastname);
+    });
+    expect(misnamed.map((a) => `${a.firstname} ${a.lastname} (${a.countryId})`)).toEqual([]);
+    expect(new Set(athletes.map((a) => a.countryId))).toEqual(new Set(COUNTRIES.map((c) => c.id)));
+    const german = athletes.filter((a) => a.countryId === 1).length / athletes.length;
+    expect(german).toBeGreaterThan(0.65);
+    expect(german).toBeLessThan(0.85);
+  });
+
+  it('founds the clubs in many different years, and a year in a name is the founding year', () => {
+    const years = world.clubs.map((c) => c.founded);
+    expect(new Set(years).size).toBeGreaterThan(world.clubs.length / 2);
+    expect(Math.min(...years)).toBeGreaterThanOrEqual(1874);
+    expect(Math.max(...years)).toBeLessThanOrEqual(1975);
+    const withYear = world.clubs.filter((c) => /\s\d{2}(?:\d{2})?$/.test(c.name));
+    expect(withYear.length).toBeGreaterThan(world.clubs.length / 4);
+    for (const club of withYear) {
+      const year = club.name.split(' ').at(-1) ?? '';
+      expect(year, club.name).toBe(
+        year.length === 4 ? String(club.founded) : String(club.founded % 100).padStart(2, '0'),
+      );
     }
   });
 

@@ -3,8 +3,6 @@ import { intParam, ok, refuse, registerApi, type JsonObject, type ServerContext 
 import { commonStrength, LINEUP_DEADLINE_BEFORE_KICKOFF, type Game, type PitchPosition, type World } from '../world';
 import { REFUSED } from './squad';
 
-/** The data area that tells the client to forget its cached line-ups. */
-const SQUAD_UPDATED = 'squadUpdated';
 const PITCH_SIZE = 1000;
 const ON_PITCH = 11;
 
@@ -87,7 +85,7 @@ export function registerLineupRoutes(app: FastifyInstance, ctx: ServerContext): 
     const positions = readPositions(query, squadIds, new Set(world.suspended(game, teamId)));
     if (typeof positions === 'string') return refuse(REFUSED, positions, 'lineup');
     world.saveLineup(game, teamId, positions);
-    // The saved line-up also becomes the one of the club's later games: cached line-ups are stale.
-    return ok({ ...lineupAnswer(world, game, teamId, now), lineUpSavingOutOfTime: false }, [SQUAD_UPDATED]);
+    // A line-up is no change of the squad: the client keeps its other cached line-ups.
+    return ok({ ...lineupAnswer(world, game, teamId, now), lineUpSavingOutOfTime: false }, []);
   });
 }

@@ -1,4 +1,4 @@
-import { CLUB_PREFIXES, CLUB_SUFFIXES, COUNTRIES, FIRST_NAMES, LAST_NAMES, TOWNS } from './names';
+import { CLUB_PREFIXES, COUNTRIES, namesOf, TOWNS } from './names';
 import { commonStrength, FORMATIONS, type Slot } from './pitch';
 import { Random } from './random';
 import {
@@ -68,15 +68,36 @@ const SECONDARY: Readonly<Record<number, readonly Area[]>> = {
   [Area.CENTRE_FORWARD]: [Area.RIGHT_STRIKER],
 };
 
-function clubNames(rng: Random, count: number): string[] {
+/** The demo club was founded in 1909, as its name says. */
+export const DEMO_CLUB_FOUNDED = 1909;
+/** Clubs were founded from 1874 to 1975. */
+const FIRST_FOUNDING_YEAR = 1874;
+const LAST_FOUNDING_YEAR = 1975;
+
+/**
+ * A club's name: prefix and town, and often its founding year, in full ("1911") or by its last two
+ * digits ("04").
+ */
+export function clubName(prefix: string, town: string, founded: number, yearForm: 'none' | 'short' | 'full'): string {
+  const year = yearForm === 'full' ? String(founded) : String(founded % 100).padStart(2, '0');
+  return yearForm === 'none' ? `${prefix} ${town}` : `${prefix} ${town} ${year}`;
+}
+
+/** Names and founding years of the clubs other than the demo club; no two names alike. */
+function clubIdentities(rng: Random, count: number): { name: string; founded: number }[] {
   const towns = rng.shuffle(TOWNS.filter((t) => !DEMO_CLUB_NAME.includes(t)));
-  const names: string[] = [];
+  const identities: { name: string; founded: number }[] = [];
+  const taken = new Set([DEMO_CLUB_NAME]);
   for (let i = 0; i < count; i++) {
     const town = towns[i % towns.length] ?? 'Neustadt';
-    const suffix = rng.pick(CLUB_SUFFIXES);
-    names.push(`${rng.pick(CLUB_PREFIXES)} ${town}${suffix === '' ? '' : ` ${suffix}`}`);
+    const founded = rng.int(FIRST_FOUNDING_YEAR, LAST_FOUNDING_YEAR);
+    const form = rng.chance(0.45) ? 'none' : rng.chance(0.6) ? 'short' : 'full';
+    let name = clubName(rng.pick(CLUB_PREFIXES), town, founded, form);
+    if (taken.has(name)) name = clubName('FC', town, founded, 'full');
+    taken.add(name);
+    identities.push({ name, founded });
   }
-  return names;
+  return identities;
 }
 
 /** The field areas of a squad of `size`: two or three keepers, then defenders, midfielders, forwards. */
@@ -145,11 +166,14 @@ function buildSquad(
     } else {
       squadNumber = numbers.pop() ?? 40 + i;
     }
+    // Three in four athletes are German; every athlete carries a name of his own country.
+    const countryId = rng.chance(0.75) ? 1 : rng.pick(COUNTRIES).id;
+    const names = namesOf(countryId);
     return {
       id,
-      firstname: rng.pick(FIRST_NAMES),
-      lastname: rng.pick(LAST_NAMES),
-      countryId: rng.chance(0.75) ? 1 : rng.pick(COUNTRIES).id,
+      firstname: rng.pick(names.first),
+      lastname: rng.pick(names.last),
+      countryId,
       area,
       position,
       strength: {
@@ -252,7 +276,7 @@ function scorerOf(rng: Random, lineup: readonly PitchPosition[], athletes: Reado
 export function build(seed: number, startTime: number): BuiltWorld {
   const rng = Random.derive(seed, 1);
   const emblems = rng.shuffle(Array.from({ length: 150 }, (_, i) => i + 1));
-  const names = clubNames(rng, LEAGUE_PLAN.length * CLUBS_PER_LEAGUE - 1);
+  const identities = clubIdentities(rng, LEAGUE_PLAN.length * CLUBS_PER_LEAGUE - 1);
   const allTeamIds = Array.from({ length: LEAGUE_PLAN.length * CLUBS_PER_LEAGUE }, (_, i) => FIRST_TEAM_ID + i);
 
   const leagues: League[] = [];
@@ -278,7 +302,8 @@ export function build(seed: number, startTime: number): BuiltWorld {
       const demo = teamId === DEMO_TEAM_ID;
       const club: Club = {
         teamId,
-        name: demo ? DEMO_CLUB_NAME : (names[teamId - FIRST_TEAM_ID - 1] ?? `FC ${teamId}`),
+        name: demo ? DEMO_CLUB_NAME : (identities[teamId - FIRST_TEAM_ID - 1]?.name ?? `FC ${teamId}`),
+        founded: demo ? DEMO_CLUB_FOUNDED : (identities[teamId - FIRST_TEAM_ID - 1]?.founded ?? FIRST_FOUNDING_YEAR),
         emblemId: emblems[teamId - FIRST_TEAM_ID] ?? 1,
         leagueId: plan.id,
         countryId: 1,

@@ -5,7 +5,7 @@
  * what managers change (reading, deleting, replying, posting) lives in the
  * states made by `createMailState` and `createBoardState`.
  */
-import { FIRST_NAMES, LAST_NAMES } from './names';
+import { namesOf } from './names';
 import { Random } from './random';
 import { DAY, HOUR, MINUTE, type Club } from './types';
 import { CLUBLESS_CUSTOMER_ID, DEMO_CUSTOMER_ID, type World } from './index';
@@ -42,10 +42,11 @@ export function networkManagers(world: World): NetworkManager[] {
   const clubs = rng.shuffle(world.clubs.filter((c) => world.managers.get(DEMO_CUSTOMER_ID)?.teamId !== c.teamId));
   const managers: NetworkManager[] = [FOUNDER];
   let id = FIRST_NETWORK_ID;
+  const names = namesOf(1);
   const person = (teamId: number): NetworkManager => ({
     customerId: id++,
-    firstname: rng.pick(FIRST_NAMES),
-    lastname: rng.pick(LAST_NAMES),
+    firstname: rng.pick(names.first),
+    lastname: rng.pick(names.last),
     teamId,
   });
   for (const club of clubs.slice(0, MANAGED_CLUBS)) managers.push(person(club.teamId));

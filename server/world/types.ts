@@ -67,6 +67,8 @@ export interface League {
 export interface Club {
   teamId: number;
   name: string;
+  /** The year the club was founded; a year in the name is this one. */
+  founded: number;
   emblemId: number;
   leagueId: number;
   countryId: number;

@@ -11,6 +11,8 @@ import { hasCanvas2d, hasPersistentStorage, persistentStore, sessionStore } from
 import { renderEntryPages } from './EntryView';
 import { ACCESS_KEY, LoginController } from './LoginController';
 import { logRemotely } from './remoteLog';
+import { CATALOGUE_PATH } from '../misc/cataloguePath';
+import { listedAddresses, prefetch } from '../platform/prefetch';
 
 /** Starts the entry document: welcome page, sign-in form and the hand-over to the game document. */
 export function startEntry(): void {
@@ -84,7 +86,11 @@ export function startEntry(): void {
     errorTarget: el.loginError,
   });
 
-  fw.on('welcomePage', 'init', () => performance.mark('pelora:welcome-shown'));
+  fw.on('welcomePage', 'init', () => {
+    performance.mark('pelora:welcome-shown');
+    // While the manager signs in, the game document's first files come ahead.
+    prefetch(['game.html', CATALOGUE_PATH, ...listedAddresses('pelora-game-files')]);
+  });
   // The first page decides where the manager goes next.
   fw.on('appStartBlackboxPage', 'show', () => fw.changePage('welcomePage', 'none', { replace: true }));
 

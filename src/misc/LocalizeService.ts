@@ -12,7 +12,8 @@ import { escapeHtml, renderRichText, trustedRichText } from './richText';
 import type { RichText, RichTextValue } from './richText';
 
 /** Where the catalogue lives, relative to the document. */
-export const CATALOGUE_PATH = 'i18n/interface_de.properties';
+export { CATALOGUE_PATH } from './cataloguePath';
+import { CATALOGUE_PATH } from './cataloguePath';
 
 /** What a lookup gives for a key that the catalogue does not hold. */
 export const MISSING_TEXT = 'undefined';
