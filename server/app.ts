@@ -9,9 +9,11 @@ import { WorldClock } from './clock';
 import { ControlState, registerControl } from './control';
 import { Credentials } from './credentials';
 import { registerBuboRoutes } from './routes/bubo';
+import { registerAthleteRoutes } from './routes/athlete';
 import { registerLineupRoutes } from './routes/lineup';
 import { registerMsgRoutes } from './routes/msg';
 import { registerOfficeRoutes } from './routes/office';
+import { registerRookieRoutes } from './routes/rookies';
 import { registerSessionRoutes } from './routes/session';
 import { registerSquadRoutes } from './routes/squad';
 import { registerTransferRoutes } from './routes/transfer';
@@ -111,7 +113,10 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerControl(app, ctx, {
     enabled: options.testControl,
     gameOfDayKickoff: () => world.demoGameOfDay.kickoff,
-    onReset: () => featureStates.clear(),
+    onReset: () => {
+      featureStates.clear();
+      world.resetChanges();
+    },
   });
   registerSessionRoutes(app, ctx);
   registerOfficeRoutes(app, ctx);
@@ -120,6 +125,8 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerTransferRoutes(app, ctx);
   registerMsgRoutes(app, ctx);
   registerBuboRoutes(app, ctx);
+  registerAthleteRoutes(app, ctx);
+  registerRookieRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
     await app.register(fastifyStatic, {

@@ -6,6 +6,7 @@ import {
   MATCH_DURATION,
   type Athlete,
   type Club,
+  type Contract,
   type Country,
   type Game,
   type League,
@@ -84,6 +85,8 @@ export class World {
   private readonly playedLineups: ReadonlyMap<number, readonly PitchPosition[]>;
   /** Each club's usual line-up, used by every coming game without one of its own. */
   private readonly usualLineups = new Map<number, PitchPosition[]>();
+  /** How to put back what changed since the world was built (signings, contracts), newest last. */
+  private readonly undoChanges: (() => void)[] = [];
   /** Line-ups stored for one game, keyed `gameId:teamId`. */
   private readonly gameLineups = new Map<string, PitchPosition[]>();
 
@@ -162,6 +165,39 @@ export class World {
     return (this.clubById.get(teamId)?.athleteIds ?? [])
       .map((id) => this.athleteById.get(id))
       .filter((a): a is Athlete => a !== undefined);
+  }
+
+  /**
+   * Takes a new athlete (a signed rookie) into his club's squad (`athlete.teamId`).
+   * `resetChanges` takes him out again.
+   */
+  addToSquad(athlete: Athlete): void {
+    const club = this.clubById.get(athlete.teamId);
+    if (club === undefined) throw new Error(`no club ${athlete.teamId}`);
+    if (this.athleteById.has(athlete.id)) throw new Error(`athlete ${athlete.id} exists`);
+    const ids = club.athleteIds;
+    this.undoChanges.push(() => {
+      club.athleteIds = ids;
+      this.athleteById.delete(athlete.id);
+    });
+    this.athleteById.set(athlete.id, athlete);
+    club.athleteIds = [...ids, athlete.id].sort((a, b) => a - b);
+  }
+
+  /** Gives an athlete new contracts (a follow-up contract); `resetChanges` restores the old ones. */
+  setContracts(athleteId: number, contracts: readonly Contract[]): void {
+    const athlete = this.athleteById.get(athleteId);
+    if (athlete === undefined) throw new Error(`no athlete ${athleteId}`);
+    const before = athlete.contracts;
+    this.undoChanges.push(() => {
+      athlete.contracts = before;
+    });
+    athlete.contracts = contracts.map((c) => ({ ...c }));
+  }
+
+  /** Puts back every signing and contract change since the world was built (the test control's reset). */
+  resetChanges(): void {
+    for (let undo = this.undoChanges.pop(); undo !== undefined; undo = this.undoChanges.pop()) undo();
   }
 
   /** A club's games in kick-off order. */

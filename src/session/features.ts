@@ -20,7 +20,15 @@ export interface Feature {
 export const FEATURES: readonly Feature[] = [
   {
     name: 'squad',
-    pages: ['squadSummaryPage'],
+    pages: [
+      'squadSummaryPage',
+      'athleteProfilePage',
+      'opAthleteProfilePage',
+      'athleteTrendPage',
+      'athleteProfileContractNegotiationPage',
+      'rookiesSummaryPage',
+      'rookieContractNegotiationPage',
+    ],
     load: () => import('../squad/feature'),
   },
   {

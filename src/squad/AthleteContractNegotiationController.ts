@@ -12,8 +12,8 @@ import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
 import type { RichTextValue } from '../misc/richText';
 import type { AthleteDetails } from '../model/vos/AthleteDetails';
+import { FieldArea } from '../model/vos/FieldArea';
 import type { PageFramework } from '../platform/pages';
-import { positionText } from './AthleteProfilePage';
 import { profileDao } from './ProfileDao';
 import { AthleteContractNegotiation } from './ProfileDataTypes';
 import { cut, FinalAlert, NO_VALUE, portrait, valueRow } from './profileParts';
@@ -247,7 +247,7 @@ export class AthleteContractNegotiationController {
           <h2 class="profile-name" id=${NegotiationIds.NAME}>${athlete ? athlete.getName() : ''}</h2>
         </section>
         <dl class="pl-card profile-values">
-          ${valueRow('Position', athlete ? positionText(this.deps.text, athlete.domesticFieldArea) : NO_VALUE, 'contractNegotiationPosition')}
+          ${valueRow('Position', athlete ? this.deps.text(FieldArea.getLocalizerKey(athlete.domesticFieldArea)) : NO_VALUE, 'contractNegotiationPosition')}
           ${valueRow('Alter', athlete?.age ?? NO_VALUE, 'contractNegotiationAge')}
           ${valueRow('Technik', athlete ? cut(strength?.technik) : NO_VALUE, 'contractNegotiationTechnik')}
           ${valueRow('Stärke', athlete ? (strength?.getCommonStrength() ?? 0) : NO_VALUE, 'contractNegotiationStrength')}

@@ -81,11 +81,6 @@ function documentDeps(): Omit<AthleteProfileDeps, keyof AthleteProfileHandOvers>
   };
 }
 
-/** The position's short text of an athlete, from the catalogue. */
-export function positionText(text: (key: string) => RichTextValue, area: FieldArea | null): RichTextValue {
-  return text(FieldArea.getLocalizerKey(area));
-}
-
 export class AthleteProfilePage {
   private readonly deps: AthleteProfileDeps;
   private readonly element: HTMLElement;
@@ -192,7 +187,7 @@ export class AthleteProfilePage {
           <h2 class="profile-name" id=${ProfileIds.NAME}>${athlete ? athlete.getName() : ''}</h2>
         </section>
         <dl class="pl-card profile-values">
-          ${valueRow('Position', athlete ? positionText(this.deps.text, athlete.domesticFieldArea) : NO_VALUE, ProfileIds.POSITION)}
+          ${valueRow('Position', athlete ? this.deps.text(FieldArea.getLocalizerKey(athlete.domesticFieldArea)) : NO_VALUE, ProfileIds.POSITION)}
           ${valueRow('Alter', shown(athlete?.age ?? NO_VALUE), ProfileIds.AGE)}
           ${valueRow('Technik', shown(cut(strength?.technik)), ProfileIds.TECHNIK)}
           ${valueRow('Stärke', shown(strength ? strength.getCommonStrength() : 0), ProfileIds.STRENGTH)}
@@ -239,7 +234,12 @@ export class AthleteProfilePage {
         </div>
       </div>
       <footer class="profile-footer">
-        <button class="pl-button pl-secondary" type="button" id=${ProfileIds.TREND_BUTTON} @click=${() => this.openTrend()}>
+        <button
+          class="pl-button pl-secondary"
+          type="button"
+          id=${ProfileIds.TREND_BUTTON}
+          @click=${() => this.openTrend()}
+        >
           Trend
         </button>
         <button

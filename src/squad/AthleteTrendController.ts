@@ -143,7 +143,10 @@ export class AthleteTrendController {
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', this.deps.text('athlete.trend'));
     this.area().replaceChildren(canvas);
-    this.chart = component.drawChart(canvas, trendChartSpec(trend, this.deps.text));
+    this.chart = component.drawChart(
+      canvas,
+      trendChartSpec(trend, (key) => this.deps.text(key)),
+    );
   }
 
   private area(): HTMLElement {

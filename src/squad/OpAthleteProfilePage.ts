@@ -14,10 +14,10 @@ import { model } from '../model/model';
 import type { Athlete } from '../model/vos/Athlete';
 import type { AthleteDetails } from '../model/vos/AthleteDetails';
 import type { Customer } from '../model/vos/Customer';
+import { FieldArea } from '../model/vos/FieldArea';
 import type { PageFramework } from '../platform/pages';
 import type { BackAction } from '../tabmat/GameHandOver';
 import { AthleteProfileController } from './AthleteProfileController';
-import { positionText } from './AthleteProfilePage';
 import { OpAthleteProfileController } from './OpAthleteProfileController';
 import { profileDao } from './ProfileDao';
 import { currentContract, isOwnAthlete } from './ProfileDataTypes';
@@ -149,9 +149,8 @@ export class OpAthleteProfilePage {
         <dl class="pl-card profile-values">
           ${valueRow('Vorname', athlete?.firstname ?? NO_VALUE, PassIds.FIRST_NAME)}
           ${valueRow('Nachname', athlete?.lastname ?? NO_VALUE, PassIds.LAST_NAME)}
-          ${valueRow('Position', athlete ? positionText(this.deps.text, athlete.domesticFieldArea) : NO_VALUE, PassIds.POSITION)}
-          ${valueRow('Alter', athlete?.age ?? NO_VALUE, PassIds.AGE)}
-          ${valueRow('Team', fields.team, PassIds.TEAM)}
+          ${valueRow('Position', athlete ? this.deps.text(FieldArea.getLocalizerKey(athlete.domesticFieldArea)) : NO_VALUE, PassIds.POSITION)}
+          ${valueRow('Alter', athlete?.age ?? NO_VALUE, PassIds.AGE)} ${valueRow('Team', fields.team, PassIds.TEAM)}
           ${valueRow('Vertragsbeginn', fields.begin, PassIds.CONTRACT_BEGIN)}
           ${valueRow('Vertragsende', fields.end, PassIds.CONTRACT_END)}
           ${valueRow('Technik', athlete ? cut(athlete.strength?.technik) : NO_VALUE, PassIds.TECHNIK)}

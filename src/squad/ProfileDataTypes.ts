@@ -180,12 +180,14 @@ export class AthleteContractNegotiation {
 
   increaseTeamContractDurationOffer(): void {
     const duration = this.getTeamContractDurationOffer();
-    if (duration < MAX_CONTRACT_DURATION) this.teamContractDurationOffer = Math.max(MIN_CONTRACT_DURATION, duration + 1);
+    if (duration < MAX_CONTRACT_DURATION)
+      this.teamContractDurationOffer = Math.max(MIN_CONTRACT_DURATION, duration + 1);
   }
 
   decreaseTeamContractDurationOffer(): void {
     const duration = this.getTeamContractDurationOffer();
-    if (duration > MIN_CONTRACT_DURATION) this.teamContractDurationOffer = Math.min(MAX_CONTRACT_DURATION, duration - 1);
+    if (duration > MIN_CONTRACT_DURATION)
+      this.teamContractDurationOffer = Math.min(MAX_CONTRACT_DURATION, duration - 1);
   }
 
   increaseContractSalaryOffer(): void {

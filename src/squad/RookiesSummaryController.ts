@@ -124,7 +124,11 @@ export class RookiesSummaryController {
       <td class="squad-name">
         ${
           rookie.contractNegotiationAllowed()
-            ? html`<button type="button" class="squad-name-link ${RookiesIds.NAME_CLASS}" @click=${() => this.open(rookie)}>
+            ? html`<button
+                type="button"
+                class="squad-name-link ${RookiesIds.NAME_CLASS}"
+                @click=${() => this.open(rookie)}
+              >
                 ${name}
               </button>`
             : html`<span class="rookie-name">${name}</span>`

@@ -1,7 +1,9 @@
 import type { PageFramework } from '../platform/pages';
+import { installAthletePages } from './athletePages';
 import { SquadSummaryController } from './SquadSummaryController';
 
 /** The squad's pages. */
 export function install(fw: PageFramework): void {
   new SquadSummaryController(fw);
+  installAthletePages(fw);
 }

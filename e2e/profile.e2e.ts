@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import { signIn, usePhone } from './harness';
+
+const phone = usePhone();
+const TOKEN = '0123456789abcdef0123456789abcdef';
+const DEMO_TEAM_ID = 1001;
+
+type Json = Record<string, unknown>;
+
+/** Asks the stand-in server directly, in the signed-in manager's session. */
+async function api(path: string): Promise<Json> {
+  const response = await phone.context.request.get(`foundation/api/${path}&token=${TOKEN}`);
+  return (await response.json()) as Json;
+}
+
+/** Own athletes, by what their details allow. */
+async function ownAthletes(allowed: (details: Json) => boolean): Promise<number[]> {
+  const squad = (await api(`get_squad?teamId=${DEMO_TEAM_ID}`)).athletes as Json[];
+  const ids: number[] = [];
+  for (const athlete of squad) {
+    const id = athlete.athleteId as number;
+    if (allowed(await api(`athlete_details?athleteId=${id}`))) ids.push(id);
+  }
+  return ids;
+}
+
+async function openSquad(): Promise<void> {
+  await phone.page.locator('#officePageShortcutsHref').tap();
+  await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
+  await phone.shown('squadSummaryPage');
+  await phone.page.locator('#squadSummaryTableBody tr.squad-row').first().waitFor();
+}
+
+/** From the squad table to an athlete's profile, filled. */
+async function openProfile(athleteId: number): Promise<void> {
+  await phone.page.locator(`#squadRow_${athleteId} .squad-name-link`).tap();
+  await phone.shown('athleteProfilePage');
+  await expect.poll(() => phone.text('#athleteProfileTeam')).toBe('SV Lindenhof 09');
+}
+
+async function noHorizontalScroll(): Promise<boolean> {
+  return phone.page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+}
+
+describe('athlete profile and trend', () => {
+  it('opens from the squad with its values and draws the trend chart, loading the chart code only then', async () => {
+    const scripts: string[] = [];
+    phone.page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await openSquad();
+    const [id] = await ownAthletes((d) => d.isContractNegotiationAllowed === true);
+    if (id === undefined) throw new Error('no athlete');
+    const row = phone.page.locator(`#squadRow_${id}`);
+    const strength = (await row.locator('.squad-strength').textContent())?.trim();
+    await openProfile(id);
+    expect(await phone.text('#athleteProfileStrength')).toBe(strength);
+    expect(await phone.text('#athleteProfileName')).not.toBe('');
+    expect(await phone.text('#athleteProfileSalary')).toMatch(/^[\d.]+ Credits$/);
+    expect(await phone.text('#athleteProfileTransferButton')).toBe('Auf die Transferliste setzen');
+    expect(await noHorizontalScroll()).toBe(true);
+    expect(scripts.some((url) => /lineChart-/.test(url))).toBe(false);
+
+    await phone.page.locator('#athleteProfileTrendButton').tap();
+    await phone.shown('athleteTrendChart');
+    expect(scripts.some((url) => /lineChart-/.test(url))).toBe(true);
+    // Drawn: the canvas has its size and carries pixels.
+    await expect
+      .poll(() =>
+        phone.page.evaluate(() => {
+          const canvas = document.getElementById('athleteTrendChart') as HTMLCanvasElement | null;
+          const data = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+          return data ? data.some((v, i) => i % 4 === 3 && v > 0) : false;
+        }),
+      )
+      .toBe(true);
+    expect(await noHorizontalScroll()).toBe(true);
+
+    // Back to the profile, which loads the same athlete again.
+    await phone.page.locator('#athleteTrendPage [data-icon="back"]').tap();
+    await phone.shown('athleteProfilePage');
+    await expect.poll(() => phone.text('#athleteProfileStrength')).toBe(strength);
+  });
+
+  it('shows the server’s reason when a contract extension is not possible', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await openSquad();
+    const [id] = await ownAthletes((d) => d.isContractNegotiationAllowed === false);
+    if (id === undefined) throw new Error('no athlete with a follow-up contract');
+    await openProfile(id);
+    await phone.page.locator('#athleteProfileContractOverview').waitFor();
+    await phone.page.locator('#athleteProfileContractNegotiationButton').tap();
+    const popup = phone.page.locator('#athleteProfileContractNegotiationNotPossiblePopup');
+    await popup.waitFor({ state: 'visible' });
+    expect(await popup.locator('.profile-popup-text').textContent()).toBe(
+      'Mit dem Spieler wurde bereits ein Anschlussvertrag geschlossen.',
+    );
+    await popup.getByRole('button', { name: 'OK' }).tap();
+    await popup.waitFor({ state: 'hidden' });
+    expect(phone.page.url()).toMatch(/game\.html/);
+  });
+});
+
+describe('contract talks', () => {
+  it('end in a follow-up contract that the profile and the squad show', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await openSquad();
+    const [id] = await ownAthletes((d) => d.isContractNegotiationAllowed === true);
+    if (id === undefined) throw new Error('no athlete');
+    await openProfile(id);
+    await phone.page.locator('#athleteProfileContractNegotiationButton').tap();
+    await phone.shown('athleteProfileContractNegotiationPage');
+    await phone.page.locator('#contractNegotiationExchange').waitFor();
+    const demand = await phone.text('#contractNegotiationSalaryDemand');
+    expect(await phone.text('#contractNegotiationSalaryOffer')).toBe(demand);
+    // A step up and back down to the demand: plus a tenth, then the arrow adopts the demand again.
+    await phone.page.locator('#contractNegotiationSalaryUp').tap();
+    expect(await phone.text('#contractNegotiationSalaryOffer')).not.toBe(demand);
+    await phone.page.locator('#contractNegotiationSalaryAdopt').tap();
+    expect(await phone.text('#contractNegotiationSalaryOffer')).toBe(demand);
+    expect(await noHorizontalScroll()).toBe(true);
+
+    await phone.page.locator('#contractNegotiationSend').tap();
+    const alert = phone.page.locator('#athleteContractNegoSuccessfulAlert');
+    await alert.waitFor({ state: 'visible' });
+    expect(await alert.textContent()).toContain('Der Spieler gehört weiterhin zu deinem Team.');
+    await phone.page.locator('#athleteContractNegoSuccessfulAlertOk').tap();
+    await phone.shown('athleteProfilePage');
+    const overview = phone.page.locator('#athleteProfileContractOverview');
+    await overview.waitFor();
+    expect(await overview.locator('tbody tr').nth(2).locator('td').nth(1).textContent()).toBe(`${demand} Credits`);
+    const newEnd = (await overview.locator('tbody tr').nth(1).locator('td').nth(1).textContent())?.trim();
+
+    await phone.page.locator('#athleteProfilePage [data-icon="squad"]').tap();
+    await phone.shown('squadSummaryPage');
+    await expect.poll(async () => (await phone.text(`#squadRow_${id} td:last-child`)).trim()).toBe(newEnd);
+  });
+
+  it('broken off by the athlete after offers far below his demands', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await openSquad();
+    const [id] = await ownAthletes((d) => d.isContractNegotiationAllowed === true);
+    if (id === undefined) throw new Error('no athlete');
+    await openProfile(id);
+    await phone.page.locator('#athleteProfileContractNegotiationButton').tap();
+    await phone.page.locator('#contractNegotiationExchange').waitFor();
+    for (let i = 0; i < 7; i++) await phone.page.locator('#contractNegotiationSalaryDown').tap();
+    const alert = phone.page.locator('#athleteContractNegoBrockedUpAlert');
+    for (let i = 0; i < 4 && !(await alert.isVisible()); i++) {
+      await phone.page.locator('#contractNegotiationSend').tap();
+      await expect.poll(() => phone.page.locator('#contractNegotiationSend').isDisabled()).toBe(false);
+    }
+    await alert.waitFor({ state: 'visible' });
+    expect(await alert.textContent()).toContain('Vertragsverhandlung abgebrochen');
+    // Escape does not dismiss it; only "OK" does.
+    await phone.page.keyboard.press('Escape');
+    expect(await alert.isVisible()).toBe(true);
+    await phone.page.locator('#athleteContractNegoBrockedUpAlertOk').tap();
+    await phone.shown('athleteProfilePage');
+    await expect.poll(() => phone.text('#athleteProfileTeam')).toBe('SV Lindenhof 09');
+    await phone.page.locator('#athleteProfileContractNegotiationButton').tap();
+    await phone.page.locator('#athleteProfileContractNegotiationNotPossiblePopup').waitFor({ state: 'visible' });
+  });
+});
+
+describe('youth squad', () => {
+  it('signs a 17-year-old, who then appears in the squad', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await phone.page.locator('#officePageShortcutsHref').tap();
+    await phone.page.locator('#shortcutsPage .shortcut[data-page="rookiesSummaryPage"]').tap();
+    await phone.shown('rookiesSummaryPage');
+    const rows = phone.page.locator('#rookiesSummaryTableBody tr');
+    await rows.first().waitFor();
+    const ages = (await rows.locator('td:nth-child(3)').allTextContents()).map((t) => Number(t.trim()));
+    expect(ages).toEqual([...ages].sort((a, b) => b - a));
+    // 16-year-olds are listed without a link.
+    const young = rows.filter({ has: phone.page.locator('td:nth-child(3)', { hasText: /^\s*16\s*$/ }) });
+    expect(await young.count()).toBeGreaterThan(0);
+    expect(await young.locator('button').count()).toBe(0);
+    const rookie = rows.filter({ has: phone.page.locator('td:nth-child(3)', { hasText: /^\s*17\s*$/ }) }).first();
+    const name = (await rookie.locator('.rookie-name-link').textContent())?.trim() ?? '';
+    await rookie.locator('.rookie-name-link').tap();
+    await phone.shown('rookieContractNegotiationPage');
+    expect(await phone.text('#rookieContractName')).toBe(name);
+    expect(await phone.text('#rookieContractDuration')).toBe('2 Saisons');
+    await phone.page.locator('#rookieContractOfferButton').tap();
+    const alert = phone.page.locator('#rookieContractNegoSuccessfulAlert');
+    await alert.waitFor({ state: 'visible' });
+    expect(await alert.textContent()).toContain('Der Spieler gehört ab sofort zu deinem Team.');
+    await phone.page.locator('#rookieContractNegoSuccessfulAlertOk').tap();
+    await phone.shown('athleteProfilePage');
+    await expect.poll(() => phone.text('#athleteProfileName')).toBe(name);
+    expect(await phone.text('#athleteProfileAge')).toBe('17');
+
+    await phone.page.locator('#athleteProfilePage [data-icon="squad"]').tap();
+    await phone.shown('squadSummaryPage');
+    await expect
+      .poll(async () =>
+        (await phone.page.locator('#squadSummaryTableBody .squad-name-link').allTextContents()).map((t) => t.trim()),
+      )
+      .toContain(name);
+  });
+});
