@@ -102,9 +102,8 @@ describe('contract talks', () => {
     ['another duration', { salary: 1000, bonus: 500, duration: 3 }, 'goes on'],
     ['a salary below 60 % of the demand, twice', { salary: 500, bonus: 0, duration: 2 }, 'broken off'],
   ])('an offer of %s: %s', (_name, offer, outcome) => {
-    let state = talks(1000, 500, 2);
-    let result = answerOffer(state, offer);
-    if (outcome === 'broken off' && !result.signed) result = answerOffer((state = result.talks), offer);
+    let result = answerOffer(talks(1000, 500, 2), offer);
+    if (outcome === 'broken off' && !result.signed) result = answerOffer(result.talks, offer);
     if (outcome === 'signed') expect(result.signed).toBe(true);
     else if (result.signed) throw new Error('signed unexpectedly');
     else expect(result.talks.status).toBe(outcome === 'broken off' ? 1 : 0);
@@ -182,14 +181,14 @@ describe('youth squad', () => {
     expect(rookies.length).toBeGreaterThanOrEqual(5);
     expect(new Set(rookies.map((r) => r.age))).toEqual(new Set([16, 17, 18]));
     const young = rookies.find((r) => r.age === 16);
-    const refused = await api(`rookie_contract_negotiation?rookieId=${young?.id}`);
+    const refused = await api(`rookie_contract_negotiation?rookieId=${Number(young?.id)}`);
     expect((refused.body.error as Json).errorMessage).toBe(
       'Ein Jugendspieler kann erst mit 17 Jahren einen Vertrag erhalten.',
     );
 
     const rookie = rookies.find((r) => r.age === 17);
     const before = await squadIds();
-    const { body } = await api(`rookie_contract_negotiation?rookieId=${rookie?.id}`);
+    const { body } = await api(`rookie_contract_negotiation?rookieId=${Number(rookie?.id)}`);
     expect(body.updatedDataAreas).toEqual(['squadUpdated']);
     const athlete = body.athlete as Json;
     expect(athlete).toMatchObject({ athleteId: rookie?.id, age: 17, lastname: rookie?.lastname });
@@ -200,11 +199,13 @@ describe('youth squad', () => {
     expect(await squadIds()).toEqual([...before, rookie?.id]);
     expect(((await api('rookies')).body.rookies as Json[]).map((r) => r.id)).not.toContain(rookie?.id);
     // His profile and trend answer like any athlete's.
-    expect((await api(`athlete_details?athleteId=${rookie?.id}`)).body.isTranferListActivityAllowed).toBe(false);
-    const trend = (await api(`athlete_strength_trend?athleteId=${rookie?.id}`)).body;
+    expect((await api(`athlete_details?athleteId=${Number(rookie?.id)}`)).body.isTranferListActivityAllowed).toBe(
+      false,
+    );
+    const trend = (await api(`athlete_strength_trend?athleteId=${Number(rookie?.id)}`)).body;
     expect((trend.technik as number[]).at(-1)).toBe(rookie?.technik);
     // Signing twice is refused; the reset takes him out of the squad again.
-    expect((await api(`rookie_contract_negotiation?rookieId=${rookie?.id}`)).body.error).toMatchObject({
+    expect((await api(`rookie_contract_negotiation?rookieId=${Number(rookie?.id)}`)).body.error).toMatchObject({
       errorCode: 132,
     });
     await app.inject({ method: 'POST', url: '/__control/reset' });

@@ -13,6 +13,7 @@ import {
   type Talks,
 } from '../world/profile';
 import { REFUSED } from './squad';
+import { isOnTransferList } from './transfer';
 
 /** The data area that tells the client to forget its cached line-ups. */
 export const SQUAD_UPDATED = 'squadUpdated';
@@ -67,11 +68,6 @@ export function transferListBlock(athlete: Athlete, teamId: number, now: number)
   return undefined;
 }
 
-/** Whether the athlete is listed for sale now. */
-function isListed(_ctx: ServerContext, _athleteId: number): boolean {
-  return false;
-}
-
 function talksJson(talks: Talks, status: number): JsonObject {
   return {
     status,
@@ -111,7 +107,7 @@ export function registerAthleteRoutes(app: FastifyInstance, ctx: ServerContext):
       athlete: athleteJson(world, athlete, now),
       isContractNegotiationAllowed: negotiation === undefined,
       contractNegotiationNotAllowedReason: negotiation ?? null,
-      isOnTransferList: isListed(ctx, athlete.id),
+      isOnTransferList: isOnTransferList(ctx, athlete.id),
       isTranferListActivityAllowed: listing === undefined,
       tranferListActivityNotAllowedReason: listing ?? null,
     });

@@ -2,11 +2,19 @@
  * The athlete pages of the squad feature: profile, player pass, trend chart,
  * contract talks and the youth squad, wired to one another.
  */
+import { dao } from '../misc/Dao';
+import { Pages } from '../misc/Pages';
+import { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pages';
+import { AthleteToTransferListController } from '../transfer/AthleteToTransferListController';
+import { AthleteTransferMarketValueController } from '../transfer/AthleteTransferMarketValueController';
+import { TransferListClipboard } from '../transfer/TransferListClipboard';
+import { TransferListEntryController } from '../transfer/TransferListEntryController';
 import { AthleteContractNegotiationController } from './AthleteContractNegotiationController';
 import { AthleteProfilePage } from './AthleteProfilePage';
 import { AthleteTrendController } from './AthleteTrendController';
 import { OpAthleteProfilePage } from './OpAthleteProfilePage';
+import { currentContract } from './ProfileDataTypes';
 import { RookieContractNegotiationController } from './RookieContractNegotiationController';
 import { RookiesSummaryController } from './RookiesSummaryController';
 
@@ -26,14 +34,18 @@ export function installAthletePages(fw: PageFramework): void {
   new AthleteProfilePage(fw, {
     drawTrend: (athleteId) => trend.drawTrend(athleteId),
     negotiate: (details) => negotiation.setAthleteDetails(details),
-    showMarketValue: () => undefined,
-    putOnTransferList: () => undefined,
-    showTransferListEntry: () => undefined,
+    showMarketValue: (athleteId) => AthleteTransferMarketValueController.getInstance().setAthleteId(athleteId),
+    putOnTransferList: (details) => AthleteToTransferListController.getInstance().setAthleteDetails(details),
+    showTransferListEntry: (athlete) => TransferListEntryController.getInstance().setAthlete(athlete),
   });
   new OpAthleteProfilePage(fw, {
-    showTransferDetails: () => {
-      fw.changePage('transferListSearchHitPage', 'slide');
-      return Promise.resolve();
+    // The listing of another club's athlete: fetched, put on the clipboard, then its page.
+    showTransferDetails: async (athlete) => {
+      if (athlete.id === null) return;
+      const entry = await dao().getTransferListEntryDetails(athlete.id);
+      const team = currentContract(athlete)?.team ?? new Team(-1);
+      TransferListClipboard.getInstance().setTransferListEntry(athlete, team, entry);
+      fw.changePage(Pages.TRANSFER_SEARCH_HIT, 'slide');
     },
   });
   const rookieContract = new RookieContractNegotiationController(fw);
