@@ -14,8 +14,10 @@ import { registerLineupRoutes } from './routes/lineup';
 import { registerMsgRoutes } from './routes/msg';
 import { registerOfficeRoutes } from './routes/office';
 import { registerRookieRoutes } from './routes/rookies';
+import { registerScheduleRoutes } from './routes/schedule';
 import { registerSessionRoutes } from './routes/session';
 import { registerSquadRoutes } from './routes/squad';
+import { registerTabmatRoutes } from './routes/tabmat';
 import { registerTransferRoutes } from './routes/transfer';
 import { DEFAULT_MAX_SESSIONS, DEFAULT_SESSION_IDLE_MS, SessionStore } from './sessions';
 import { buildWorld, CLUBLESS_CUSTOMER_ID, CLUBLESS_EMAIL, DEMO_CUSTOMER_ID } from './world';
@@ -127,6 +129,8 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerBuboRoutes(app, ctx);
   registerAthleteRoutes(app, ctx);
   registerRookieRoutes(app, ctx);
+  registerScheduleRoutes(app, ctx);
+  registerTabmatRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
     await app.register(fastifyStatic, {

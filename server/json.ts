@@ -28,43 +28,47 @@ export function seasonroundJson(world: World, round: Round | undefined): JsonObj
   if (round === undefined) return null;
   return {
     league: leagueJson(world.league(round.leagueId)),
-    roundId: round.roundId,
+    // The client names a round by its number within the competition ("12. Spieltag").
+    roundId: round.number,
     name: round.name,
     roundDate: round.roundDate,
-    previousRoundId: round.previousRoundId,
-    nextRoundId: round.nextRoundId,
+    previousRoundId: round.previousRoundId === null ? null : round.number - 1,
+    nextRoundId: round.nextRoundId === null ? null : round.number + 1,
   };
 }
 
-/** A game as the world clock shows it: scores and figures only once it is completed. */
+/**
+ * A game as the world clock shows it: scores and figures once it is played (also while the
+ * server still works its result in, `currentlyUpdating`), status completed only after that.
+ */
 export function gameJson(world: World, game: Game, now: number): JsonObject {
-  const completed = world.isCompleted(game, now);
-  const score = completed ? world.score(game) : undefined;
+  const played = world.isPlayed(game, now);
+  const p = played ? world.phases(game) : undefined;
   return {
     id: game.id,
     seasonround: seasonroundJson(world, world.round(game.roundId)),
     teamHome: teamJson(world.club(game.homeId)),
     teamGuest: teamJson(world.club(game.guestId)),
-    status: completed ? GAME_STATUS_COMPLETED : GAME_STATUS_NEW,
+    status: world.isCompleted(game, now) ? GAME_STATUS_COMPLETED : GAME_STATUS_NEW,
     result: {
-      teamHomeGoals1half: score?.homeFirstHalf ?? null,
-      teamHomeGoals2half: score === undefined ? null : score.home - score.homeFirstHalf,
-      teamHomeGoals1over: score === undefined ? null : 0,
-      teamHomeGoals2over: score === undefined ? null : 0,
-      teamHomeGoalsPenalty: score === undefined ? null : 0,
-      teamGuestGoals1half: score?.guestFirstHalf ?? null,
-      teamGuestGoals2half: score === undefined ? null : score.guest - score.guestFirstHalf,
-      teamGuestGoals1over: score === undefined ? null : 0,
-      teamGuestGoals2over: score === undefined ? null : 0,
-      teamGuestGoalsPenalty: score === undefined ? null : 0,
+      teamHomeGoals1half: p?.home1half ?? null,
+      teamHomeGoals2half: p?.home2half ?? null,
+      teamHomeGoals1over: p?.home1over ?? null,
+      teamHomeGoals2over: p?.home2over ?? null,
+      teamHomeGoalsPenalty: p?.homePenalty ?? null,
+      teamGuestGoals1half: p?.guest1half ?? null,
+      teamGuestGoals2half: p?.guest2half ?? null,
+      teamGuestGoals1over: p?.guest1over ?? null,
+      teamGuestGoals2over: p?.guest2over ?? null,
+      teamGuestGoalsPenalty: p?.guestPenalty ?? null,
     },
-    viewers: completed ? game.viewers : 0,
-    teamHomeBallPossessionRatio: completed ? game.homeBallPossession : null,
-    teamGuestBallPossessionRatio: completed ? 100 - game.homeBallPossession : null,
-    teamHomeTacklingQuote: completed ? game.homeTacklingQuote : null,
-    teamGuestTacklingQuote: completed ? game.guestTacklingQuote : null,
+    viewers: played ? game.viewers : 0,
+    teamHomeBallPossessionRatio: played ? game.homeBallPossession : null,
+    teamGuestBallPossessionRatio: played ? 100 - game.homeBallPossession : null,
+    teamHomeTacklingQuote: played ? game.homeTacklingQuote : null,
+    teamGuestTacklingQuote: played ? game.guestTacklingQuote : null,
     relatedGame: null,
-    currentlyUpdating: false,
+    currentlyUpdating: world.isUpdating(game, now),
   };
 }
 

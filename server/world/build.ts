@@ -45,6 +45,8 @@ const FIRST_ATHLETE_ID = 20001;
 const FIRST_GAME_ID = 500001;
 
 export interface BuiltWorld {
+  /** The kick-off of the demo club's game of the day; every round date is placed from it. */
+  gameOfDayKickoff: number;
   countries: Country[];
   leagues: League[];
   clubs: Club[];
@@ -247,7 +249,7 @@ function fixtures(teamIds: readonly number[]): [number, number][][] {
   return [...first, ...second];
 }
 
-function poisson(rng: Random, mean: number): number {
+export function poisson(rng: Random, mean: number): number {
   const limit = Math.exp(-mean);
   let k = 0;
   let p = rng.next();
@@ -258,7 +260,11 @@ function poisson(rng: Random, mean: number): number {
   return k;
 }
 
-function scorerOf(rng: Random, lineup: readonly PitchPosition[], athletes: ReadonlyMap<number, Athlete>): number {
+export function scorerOf(
+  rng: Random,
+  lineup: readonly PitchPosition[],
+  athletes: ReadonlyMap<number, Athlete>,
+): number {
   const weights = { goalkeeper: 0, defender: 1, midfielder: 3, forward: 6 } as const;
   const pool = lineup
     .filter((p) => p.x >= 0)
@@ -423,6 +429,7 @@ export function build(seed: number, startTime: number): BuiltWorld {
   }
 
   return {
+    gameOfDayKickoff,
     countries: [...COUNTRIES],
     leagues,
     clubs,

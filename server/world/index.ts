@@ -1,4 +1,5 @@
 import { build, DEMO_TEAM_ID } from './build';
+import { buildCups } from './cups';
 import { commonStrength } from './pitch';
 import { Random } from './random';
 import {
@@ -19,6 +20,7 @@ import {
 export * from './types';
 export { DEMO_CLUB_NAME, DEMO_TEAM_ID, GAME_OF_DAY_DELAY, GAME_OF_DAY_ROUND, ROUNDS, SEASON_ID } from './build';
 export { areaAt, commonStrength, FORMATIONS } from './pitch';
+export { FRIENDLIES_ID, LEAGUE_CUP_ID, NATIONAL_CUP_ID } from './cups';
 
 /** Fixed ids, the same for every seed, so that demos and tests can name them. */
 export const DEMO_CUSTOMER_ID = 70001;
@@ -36,6 +38,20 @@ export interface GameScore {
   guest: number;
   homeFirstHalf: number;
   guestFirstHalf: number;
+}
+
+/** Goals of a game by phase: halves, the halves of extra time and the shoot-out. */
+export interface GamePhases {
+  home1half: number;
+  home2half: number;
+  home1over: number;
+  home2over: number;
+  homePenalty: number;
+  guest1half: number;
+  guest2half: number;
+  guest1over: number;
+  guest2over: number;
+  guestPenalty: number;
 }
 
 export interface StandingsRow {
@@ -72,6 +88,9 @@ export class World {
   readonly season: Season;
   readonly rounds: readonly Round[];
   readonly games: readonly Game[];
+  /** Cup and friendly competitions, with their rounds and games (the demo club's). */
+  readonly cups: readonly League[];
+  readonly cupGames: readonly Game[];
   /** The demo club's game of the day (kick-off 20 minutes after the start). */
   readonly demoGameOfDay: Game;
 
@@ -100,6 +119,9 @@ export class World {
     this.season = built.season;
     this.rounds = built.rounds;
     this.games = built.games;
+    const cups = buildCups(options.seed, built);
+    this.cups = cups.leagues;
+    this.cupGames = cups.games;
     this.playedLineups = new Map([...built.defaultLineups].map(([teamId, l]) => [teamId, l.positions]));
     for (const [teamId, l] of built.defaultLineups)
       this.usualLineups.set(
@@ -108,9 +130,9 @@ export class World {
       );
     this.clubById = new Map(built.clubs.map((c) => [c.teamId, c]));
     this.athleteById = new Map(built.athletes.map((a) => [a.id, a]));
-    this.leagueById = new Map(built.leagues.map((l) => [l.id, l]));
-    this.roundById = new Map(built.rounds.map((r) => [r.roundId, r]));
-    this.gameById = new Map(built.games.map((g) => [g.id, g]));
+    this.leagueById = new Map([...built.leagues, ...cups.leagues].map((l) => [l.id, l]));
+    this.roundById = new Map([...built.rounds, ...cups.rounds].map((r) => [r.roundId, r]));
+    this.gameById = new Map([...built.games, ...cups.games].map((g) => [g.id, g]));
     for (const game of built.games) {
       for (const teamId of [game.homeId, game.guestId]) {
         const list = this.gamesByClub.get(teamId) ?? [];
@@ -205,8 +227,56 @@ export class World {
     return this.gamesByClub.get(teamId) ?? [];
   }
 
+  /** Every game of a club, league and cups, in kick-off order. */
+  fixturesOf(teamId: number): Game[] {
+    return [...this.gamesOf(teamId), ...this.cupGames.filter((g) => g.homeId === teamId || g.guestId === teamId)].sort(
+      (a, b) => a.kickoff - b.kickoff || a.id - b.id,
+    );
+  }
+
+  /** A cup pairing without opponent. */
+  isBye(game: Game): boolean {
+    return game.guestId === 0;
+  }
+
+  /** The final whistle has gone: 37 minutes after kick-off. A bye is never played. */
+  isPlayed(game: Game, now: number): boolean {
+    return !this.isBye(game) && now >= game.kickoff + MATCH_DURATION;
+  }
+
+  /** Played, and the result is worked in: after the final whistle and the game's result delay. */
   isCompleted(game: Game, now: number): boolean {
-    return now >= game.kickoff + MATCH_DURATION;
+    return this.isPlayed(game, now) && now >= game.kickoff + MATCH_DURATION + (game.resultDelay ?? 0);
+  }
+
+  /** Played, but the server is still working its result in. */
+  isUpdating(game: Game, now: number): boolean {
+    return this.isPlayed(game, now) && !this.isCompleted(game, now);
+  }
+
+  /** The goals of a game by phase; the final score of `score` plus the shoot-out. */
+  phases(game: Game): GamePhases {
+    const p: GamePhases = {
+      home1half: 0,
+      home2half: 0,
+      home1over: 0,
+      home2over: 0,
+      homePenalty: 0,
+      guest1half: 0,
+      guest2half: 0,
+      guest1over: 0,
+      guest2over: 0,
+      guestPenalty: 0,
+    };
+    for (const goal of game.goals) {
+      const side = goal.teamId === game.homeId ? 'home' : 'guest';
+      const phase = goal.minute <= 45 ? '1half' : goal.minute <= 90 ? '2half' : goal.minute <= 105 ? '1over' : '2over';
+      p[`${side}${phase}`]++;
+    }
+    for (const kick of game.shootout ?? []) {
+      if (kick.scored) p[kick.teamId === game.homeId ? 'homePenalty' : 'guestPenalty']++;
+    }
+    return p;
   }
 
   /** The final score; only meaningful for a completed game. */
@@ -229,8 +299,11 @@ export class World {
     return this.gamesOf(teamId).find((g) => Math.abs(g.kickoff - now) < 12 * HOUR);
   }
 
-  /** The league table by the games completed at `now`: points, goal difference, goals, then name. */
-  standings(leagueId: number, now: number): StandingsRow[] {
+  /**
+   * The league table by the games completed at `now` (up to round number `lastRound` when given):
+   * points, goal difference, goals, then name.
+   */
+  standings(leagueId: number, now: number, lastRound = Number.POSITIVE_INFINITY): StandingsRow[] {
     const league = this.leagueById.get(leagueId);
     if (league === undefined) return [];
     const rows = new Map<number, StandingsRow>(
@@ -252,6 +325,7 @@ export class World {
     );
     for (const game of this.games) {
       if (game.leagueId !== leagueId || !this.isCompleted(game, now)) continue;
+      if ((this.roundById.get(game.roundId)?.number ?? 0) > lastRound) continue;
       const { home, guest } = this.score(game);
       const h = rows.get(game.homeId);
       const g = rows.get(game.guestId);

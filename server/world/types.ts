@@ -153,15 +153,30 @@ export interface Goal {
   athleteId: number;
 }
 
+/** One kick of a penalty shoot-out, in the order taken. */
+export interface ShootoutKick {
+  teamId: number;
+  athleteId: number;
+  scored: boolean;
+}
+
 export interface Game {
   id: number;
   leagueId: number;
   roundId: number;
   kickoff: number;
   homeId: number;
+  /** 0 for a cup bye: the home team goes through without a match. */
   guestId: number;
-  /** Every goal of the game as it will have been played; shown only once the game is completed. */
+  /**
+   * Every goal of the game as it will have been played; shown only once the game is completed.
+   * Minutes 91 to 105 and 106 to 120 are the two halves of extra time.
+   */
   goals: Goal[];
+  /** The penalty shoot-out of a cup game drawn after extra time; absent otherwise. */
+  shootout?: ShootoutKick[];
+  /** How long after the final whistle the server still works the result in (currently updating). */
+  resultDelay?: number;
   viewers: number;
   homeBallPossession: number;
   homeTacklingQuote: number;

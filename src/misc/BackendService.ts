@@ -234,6 +234,12 @@ export class BackendService {
     return this.request('athlete_from_transfer_list', { athleteId });
   }
 
+  // Schedule (three-day fixtures).
+  /** The club's games of three days; silent means no busy overlay. */
+  getThreeDaysMatches(teamId: number, silent?: boolean): Promise<JsonObject> {
+    return this.request('get_three_days_games', { teamId }, { silent });
+  }
+
   /**
    * Sends a line to the remote log. The parameter text is sent as the caller
    * built it (a chain of `name=value` pairs beginning with its kind, such as

@@ -18,10 +18,11 @@ import { FoundationWorldEntranceStatus } from '../model/vos/FoundationWorldEntra
 import { MoonWorldEntranceStatus } from '../model/vos/MoonWorldEntranceStatus';
 import { Office } from '../session/OfficeDataTypes';
 import type { AthletePositions } from '../model/frmt/formationUtil';
-import type { Game } from '../model/vos/Game';
+import { compareByRoundDate } from '../model/model';
+import { OrderedSet } from '../model/util/OrderedSet';
+import { Game } from '../model/vos/Game';
 import type { Squad } from '../model/vos/Squad';
 import { squadFromAnswer } from '../squad/SquadDataTypes';
-import { OrderedSet } from '../model/util/OrderedSet';
 import {
   compareSearchHits,
   feeHistoryFromAnswer,
@@ -159,6 +160,18 @@ export class Dao {
   /** Takes an own athlete off the list; the answer unchanged. */
   removeAthleteFromTransferList(athleteId: number): Promise<JsonObject> {
     return through(this.backend.removeAthleteFromTransferList(athleteId), (answer) => answer);
+  }
+
+  // Schedule (three-day fixtures).
+  /** The club's games of three days by kick-off; of two with the same kick-off the first is kept. */
+  getThreeDaysMatches(teamId: number, silent?: boolean): Promise<OrderedSet<Game>> {
+    return through(this.backend.getThreeDaysMatches(teamId, silent), (answer) => {
+      const games = Array.isArray(answer['games']) ? (answer['games'] as unknown[]) : [];
+      return new OrderedSet(
+        compareByRoundDate,
+        games.map((g) => Game.fromJson(g)),
+      );
+    });
   }
 }
 

@@ -36,6 +36,18 @@ export const FEATURES: readonly Feature[] = [
     pages: ['msgInboxOverviewPage', 'msgDisplayPage', 'msgReplyPage'],
     load: () => import('../msg/feature'),
   },
+  {
+    name: 'tabmat',
+    pages: [
+      'threeDaysMatchesPage',
+      'preliminaryMatchReportPage',
+      'tabmatPage',
+      'leagueNaviDialog',
+      'matchReportPage',
+      'matchPreviewPage',
+    ],
+    load: () => import('../tabmat/feature'),
+  },
 ];
 
 /**

@@ -1,0 +1,241 @@
+/**
+ * The match report (`matchReportPage`) of the game handed to
+ * `MatchReportController`: caption with result and spectators, statistics,
+ * the strength of both sides by minute and the events (shots on goal are
+ * counted in the statistics only). Every showing loads the report anew.
+ */
+import './tabmat.css';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { pageHeader, type HeaderIcon } from '../misc/header';
+import { LocalizeFilter } from '../misc/LocalizeFilter';
+import { localizeService } from '../misc/LocalizeService';
+import { formatDate } from '../misc/numberFormat';
+import { Pages } from '../misc/Pages';
+import type { RichTextValue } from '../misc/richText';
+import { toNumber } from '../model/util/adopt';
+import type { Athlete } from '../model/vos/Athlete';
+import type { Game } from '../model/vos/Game';
+import type { Team } from '../model/vos/Team';
+import type { PageFramework } from '../platform/pages';
+import { OpAthleteProfileController } from '../squad/OpAthleteProfileController';
+import { MatchReportController, type BackAction } from './MatchReportController';
+import { getGameReport } from './tabmatData';
+import { GameEventType, type GameEvent, type GameReport } from './TabmatDataTypes';
+
+const PAGE = Pages.MATCH_REPORT;
+const NBSP = '\u00a0';
+
+export const ReportIds = {
+  CAPTION: 'matchReportCaption',
+  STATISTICS: 'matchReportStatistics',
+  STRENGTH: 'matchReportStrength',
+  EVENTS: 'matchReportEvents',
+  BACK: 'matchReportBack',
+} as const;
+
+/** The crest of a team as the report and preview draw it. */
+export function crestSrc(team: Team | null): string {
+  return `img/team_emblem${team?.emblemId ?? 47}sw.png`;
+}
+
+/** The round note: "12. Spieltag | 24.12 20:15", with the spectators when given. */
+export function roundNote(game: Game, spectators: RichTextValue | null, gameday: RichTextValue): TemplateResult {
+  const round = game.seasonround;
+  const kickoff = round?.roundDate;
+  const when = kickoff ? formatDate(kickoff, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : '';
+  return html`${round?.roundId ?? ''}. ${gameday} |
+  ${when}${spectators === null ? nothing : html` | ${game.viewers ?? 0} ${spectators}`}`;
+}
+
+export interface ReportDeps {
+  getGameReport(gameId: number): Promise<GameReport>;
+  showErrorPage(failure: unknown): void;
+  text(key: string): RichTextValue;
+}
+
+export class MatchReportPage {
+  private readonly deps: ReportDeps;
+  private readonly element: HTMLElement;
+  private readonly receiver = MatchReportController.getInstance();
+  private report: GameReport | null = null;
+  private loads = 0;
+
+  constructor(
+    private readonly fw: PageFramework,
+    deps: Partial<ReportDeps> = {},
+  ) {
+    this.deps = {
+      getGameReport,
+      showErrorPage: (failure) => Pages.showErrorPage(failure),
+      text: (key) => localizeService.render(key),
+      ...deps,
+    };
+    this.element = fw.addPage(PAGE);
+    this.draw();
+    fw.on(PAGE, 'show', () => void this.load());
+    fw.on(PAGE, 'hide', () => {
+      this.report = null;
+      this.draw();
+    });
+  }
+
+  /** Loads the report of the handed-over game and draws it; a failure opens the error page. */
+  async load(): Promise<void> {
+    const load = ++this.loads;
+    this.report = null;
+    this.draw();
+    const gameId = this.receiver.getGameId();
+    if (gameId === null) return;
+    let report: GameReport;
+    try {
+      report = await this.deps.getGameReport(gameId);
+    } catch (failure) {
+      console.error(failure);
+      if (load === this.loads) this.deps.showErrorPage(failure);
+      return;
+    }
+    if (load !== this.loads) return;
+    this.fw.showLoading();
+    this.report = report;
+    this.draw();
+    this.fw.hideLoading();
+  }
+
+  private draw(): void {
+    const back: HeaderIcon = {
+      icon: 'back',
+      label: 'zurück',
+      id: ReportIds.BACK,
+      onTap: () => (this.receiver.getBackAction() ?? (() => this.fw.back()))(),
+    };
+    render(
+      html`${pageHeader({ title: 'Spielbericht', left: [back, 'shortcuts'], right: ['office'] })}
+        <div class="pl-content match-content">${this.report === null ? nothing : this.body(this.report)}</div>`,
+      this.element,
+    );
+  }
+
+  private body(report: GameReport): TemplateResult {
+    const game = report.game;
+    const t = (key: string): RichTextValue => this.deps.text(key);
+    const home = game.teamHome;
+    const guest = game.teamGuest;
+    const homeName = home?.getName() ?? '';
+    const guestName = guest?.getName() ?? '';
+    const float = (v: number | null): string => LocalizeFilter.formatFloatingPointNumber(toNumber(v), 2);
+    const stat = (label: RichTextValue, h: unknown, g: unknown): TemplateResult =>
+      html`<tr>
+        <td class="match-num">${h}</td>
+        <th scope="row">${label}</th>
+        <td class="match-num">${g}</td>
+      </tr>`;
+    return html`<div class="match-caption" id=${ReportIds.CAPTION}>
+        <h2>${game.seasonround?.league?.name ?? ''}</h2>
+        <div class="match-teams">
+          <figure>
+            <img src=${crestSrc(home)} alt="" width="64" height="64" />
+            <figcaption>${homeName}</figcaption>
+          </figure>
+          <b class="match-score">${game.getFormatedCompleteResult()}</b>
+          <figure>
+            <img src=${crestSrc(guest)} alt="" width="64" height="64" />
+            <figcaption>${guestName}</figcaption>
+          </figure>
+        </div>
+        <p class="match-note">${roundNote(game, t('stadium.spectators'), t('tabmat.gameday'))}</p>
+      </div>
+      <h3>Statistiken</h3>
+      <table class="match-grid match-stats" id=${ReportIds.STATISTICS}>
+        <thead>
+          <tr>
+            <th scope="col">${homeName}</th>
+            <th scope="col"></th>
+            <th scope="col">${guestName}</th>
+          </tr>
+        </thead>
+        <tbody>
+          ${stat(t('match.report.goals'), game.result?.getTeamHomeGoals() ?? 0, game.result?.getTeamGuestGoals() ?? 0)}
+          ${stat(t('match.report.shots_on_goal'), report.homeTeamShots, report.guestTeamShots)}
+          ${stat(
+            t('match.report.ball_possession'),
+            float(game.teamHomeBallPossessionRatio),
+            float(game.teamGuestBallPossessionRatio),
+          )}
+          ${stat(t('match.report.tackles'), float(game.teamHomeTacklingQuote), float(game.teamGuestTacklingQuote))}
+        </tbody>
+      </table>
+      <h3>Teamstärke</h3>
+      <table class="match-grid match-strength" id=${ReportIds.STRENGTH}>
+        <thead>
+          <tr>
+            <th scope="col">${homeName}</th>
+            <th scope="col">${t('formation.matchtime')}</th>
+            <th scope="col">${guestName}</th>
+          </tr>
+        </thead>
+        <tbody>
+          ${report.gameStrengthTree.toArray().map(
+            (s) =>
+              html`<tr>
+                <td class="match-num">${s.teamHomeStrength ?? ''}</td>
+                <td class="match-num">${s.gameTime ?? ''}${t('match.minute_sign')}</td>
+                <td class="match-num">${s.teamGuestStrength ?? ''}</td>
+              </tr>`,
+          )}
+        </tbody>
+      </table>
+      <h3>Ereignisse</h3>
+      <table class="match-grid match-events" id=${ReportIds.EVENTS}>
+        <thead>
+          <tr>
+            <th scope="col">${t('formation.matchtime')}</th>
+            <th scope="col"></th>
+            <th scope="col">${t('match.report.score')}</th>
+            <th scope="col">${t('global.player')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          ${report.listedEvents().map((e) => this.event(e, home))}
+        </tbody>
+      </table>`;
+  }
+
+  private event(event: GameEvent, home: Team | null): TemplateResult {
+    const t = (key: string): RichTextValue => this.deps.text(key);
+    const icon = event.eventType === null ? null : GameEventType.icon(event.eventType);
+    const guestSide = event.team?.teamId != null && event.team.teamId !== home?.teamId;
+    const substitution = event.eventType === GameEventType.ATHLETE_SUBSTITUTION && event.relAthlete !== null;
+    return html`<tr class=${guestSide ? 'match-guest-event' : 'match-home-event'} data-type=${String(event.eventType)}>
+      <td class="match-num">${event.gameTime ?? ''}${t('match.minute_sign')}</td>
+      <td class="match-icon">
+        ${icon === null ? nothing : html`<img src=${`img/${icon}`} alt="" width="16" height="16" />`}
+      </td>
+      <td class="match-num">${event.stand ? event.stand : NBSP}</td>
+      <td>
+        ${this.athleteLink(event.athlete)}${
+          substitution ? html` ${t('match.report.substitution.for')} ${this.athleteLink(event.relAthlete)}` : nothing
+        }
+      </td>
+    </tr>`;
+  }
+
+  private athleteLink(athlete: Athlete | null): TemplateResult | typeof nothing {
+    if (athlete === null) return nothing;
+    const gameId = this.receiver.getGameId();
+    const back: BackAction | null = this.receiver.getBackAction();
+    return html`<button
+      type="button"
+      class="match-athlete-link"
+      @click=${() => {
+        if (athlete.id === null || gameId === null) return;
+        OpAthleteProfileController.getInstance().setAthleteId(athlete.id, () => {
+          this.receiver.setGameId(gameId, back ?? (() => this.fw.changePage(Pages.OFFICE, 'fade')));
+          this.fw.changePage(PAGE, 'slide');
+        });
+        this.fw.changePage(Pages.OP_ATHLETE_PROFILE, 'slide');
+      }}
+    >
+      ${athlete.getName()}
+    </button>`;
+  }
+}

@@ -1,0 +1,17 @@
+import type { PageFramework } from '../platform/pages';
+import { LeagueNaviDialog } from './LeagueNaviDialog';
+import { MatchPreviewPage } from './MatchPreviewPage';
+import { MatchReportPage } from './MatchReportPage';
+import { PreliminaryMatchReportController } from './PreliminaryMatchReportController';
+import { TabmatPage } from './TabmatPage';
+import { ThreeDaysMatchesController } from './ThreeDaysMatchesController';
+
+/** The competition pages: schedule, preliminary report, league table, navigator, match report and preview. */
+export function install(fw: PageFramework): void {
+  new ThreeDaysMatchesController(fw);
+  PreliminaryMatchReportController.getInstance().install(fw, {});
+  new TabmatPage(fw);
+  new LeagueNaviDialog(fw);
+  new MatchReportPage(fw);
+  new MatchPreviewPage(fw);
+}
