@@ -51,7 +51,7 @@ describe('athlete profile and trend', () => {
     await signIn(phone.page);
     await phone.shown('officePage');
     await openSquad();
-    const [id] = await ownAthletes((d) => d.isContractNegotiationAllowed === true);
+    const [id] = await ownAthletes((d) => d.isContractNegotiationAllowed === true && d.isOnTransferList === false);
     if (id === undefined) throw new Error('no athlete');
     const row = phone.page.locator(`#squadRow_${id}`);
     const strength = (await row.locator('.squad-strength').textContent())?.trim();
@@ -205,5 +205,32 @@ describe('youth squad', () => {
         (await phone.page.locator('#squadSummaryTableBody .squad-name-link').allTextContents()).map((t) => t.trim()),
       )
       .toContain(name);
+  });
+});
+
+describe('player pass', () => {
+  it('shows another club’s scorer from the office without salary, and goes back', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    const cards = phone.page.locator('#officeBestGoalscorer [data-athlete-id]');
+    await cards.first().waitFor();
+    const ids = (await cards.evaluateAll((els) =>
+      els.map((e) => Number(e.getAttribute('data-athlete-id'))),
+    )) as number[];
+    const owner = async (id: number) =>
+      (((await api(`athlete_details?athleteId=${id}`)).athlete as Json).contracts as Json[])[0]?.team as Json;
+    const teams = await Promise.all(ids.map(owner));
+    const other = ids.find((_, i) => teams[i]?.teamId !== DEMO_TEAM_ID);
+    if (other === undefined) throw new Error('no scorer of another club');
+    const otherTeam = teams[ids.indexOf(other)]?.name as string;
+
+    await phone.page.locator(`#officeBestGoalscorer [data-athlete-id="${other}"]`).tap();
+    await phone.shown('opAthleteProfilePage');
+    await expect.poll(() => phone.text('#opAthleteProfileTeam')).toBe(otherTeam);
+    expect(await phone.text('#opAthleteProfilePage h1')).toBe('Spielerpass');
+    expect(await phone.text('#opAthleteProfilePage')).not.toContain('Credits');
+    expect(await noHorizontalScroll()).toBe(true);
+    await phone.page.locator('#opAthleteProfileBack').tap();
+    await phone.shown('officePage');
   });
 });

@@ -57,9 +57,10 @@ export function negotiationBlock(ctx: ServerContext, athlete: Athlete, teamId: n
   return undefined;
 }
 
-/** Why the manager may not list or delist the athlete now; undefined when he may. */
-export function transferListBlock(athlete: Athlete, teamId: number, now: number): string | undefined {
+/** Why the manager may not list the athlete now; undefined when he may (a listed one he may always follow). */
+export function transferListBlock(athlete: Athlete, teamId: number, now: number, listed: boolean): string | undefined {
   if (teamId <= 0 || athlete.teamId !== teamId) return 'Der Spieler gehört nicht zu deinem Team.';
+  if (listed) return undefined;
   if (athlete.injury !== null && athlete.injury.recoveryDate > now)
     return 'Ein verletzter Spieler kann nicht auf die Transferliste gesetzt werden.';
   const begin = athlete.contracts[0]?.firstDay;
@@ -102,12 +103,13 @@ export function registerAthleteRoutes(app: FastifyInstance, ctx: ServerContext):
     const now = clock.now();
     const teamId = managersTeamId(world, session.customerId);
     const negotiation = negotiationBlock(ctx, athlete, teamId);
-    const listing = transferListBlock(athlete, teamId, now);
+    const listed = isOnTransferList(ctx, athlete.id);
+    const listing = transferListBlock(athlete, teamId, now, listed);
     return ok({
       athlete: athleteJson(world, athlete, now),
       isContractNegotiationAllowed: negotiation === undefined,
       contractNegotiationNotAllowedReason: negotiation ?? null,
-      isOnTransferList: isOnTransferList(ctx, athlete.id),
+      isOnTransferList: listed,
       isTranferListActivityAllowed: listing === undefined,
       tranferListActivityNotAllowedReason: listing ?? null,
     });

@@ -177,6 +177,19 @@ describe('AthleteDetails', () => {
     expect(details.isTranferListActivityAllowed).toBe(false);
     expect(details.tranferListActivityNotAllowedReason).toBe('Sperre');
   });
+
+  it('reads a flag of 1 as set and any other value but true as not set', () => {
+    const flags = (v: unknown) => {
+      const d = AthleteDetails.fromJson({
+        isContractNegotiationAllowed: v,
+        isOnTransferList: v,
+        isTranferListActivityAllowed: v,
+      });
+      return [d.isContractNegotiationAllowed, d.isOnTransferList, d.isTranferListActivityAllowed];
+    };
+    expect(flags(1)).toEqual([true, true, true]);
+    for (const v of [0, '1', 'true', 2, null]) expect(flags(v)).toEqual([false, false, false]);
+  });
 });
 
 describe('Squad', () => {

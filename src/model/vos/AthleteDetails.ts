@@ -3,6 +3,9 @@ import { Athlete } from './Athlete';
 
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
+/** A permission flag: set only by true, or by 1 as some answers send it. */
+const flag = (v: unknown): boolean => v === true || v === 1;
+
 /**
  * The answer of the athlete-details call, built field by field. The JSON
  * names `isTranferListActivityAllowed` and `tranferListActivityNotAllowedReason`
@@ -22,12 +25,12 @@ export class AthleteDetails {
     const details = new AthleteDetails();
     if (!isJsonObject(json)) return details;
     if (isJsonObject(json['athlete'])) details.athlete = Athlete.fromJson(json['athlete']);
-    details.isContractNegotiationAllowed = json['isContractNegotiationAllowed'] === true;
+    details.isContractNegotiationAllowed = flag(json['isContractNegotiationAllowed']);
     if (!details.isContractNegotiationAllowed) {
       details.contractNegotiationNotAllowedReason = textOrNull(json['contractNegotiationNotAllowedReason']);
     }
-    details.isOnTransferList = json['isOnTransferList'] === true;
-    details.isTranferListActivityAllowed = json['isTranferListActivityAllowed'] === true;
+    details.isOnTransferList = flag(json['isOnTransferList']);
+    details.isTranferListActivityAllowed = flag(json['isTranferListActivityAllowed']);
     if (!details.isTranferListActivityAllowed) {
       details.tranferListActivityNotAllowedReason = textOrNull(json['tranferListActivityNotAllowedReason']);
     }
