@@ -214,9 +214,7 @@ describe('player pass', () => {
     await phone.shown('officePage');
     const cards = phone.page.locator('#officeBestGoalscorer [data-athlete-id]');
     await cards.first().waitFor();
-    const ids = (await cards.evaluateAll((els) =>
-      els.map((e) => Number(e.getAttribute('data-athlete-id'))),
-    )) as number[];
+    const ids = await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-athlete-id'))));
     const owner = async (id: number) =>
       (((await api(`athlete_details?athleteId=${id}`)).athlete as Json).contracts as Json[])[0]?.team as Json;
     const teams = await Promise.all(ids.map(owner));
