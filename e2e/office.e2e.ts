@@ -12,6 +12,17 @@ async function reopenOffice(): Promise<void> {
   await phone.shown('officePage');
 }
 
+/**
+ * Places the world clock after today's last training session: the training
+ * update, which waits for the end of each of today's sessions, then has
+ * nothing to wait for, and every timer left running would be the office's.
+ */
+async function afterTodaysTraining(): Promise<void> {
+  const evening = new Date();
+  evening.setHours(21, 0, 0, 0);
+  await control('POST', `clock?offsetMs=${evening.getTime() - Date.now()}`);
+}
+
 async function officeAt(relativeToKickOffMs: number): Promise<void> {
   await signIn(phone.page);
   await phone.shown('officePage');
@@ -42,6 +53,7 @@ describe('office: game of the day', () => {
   it('shows "Spielfrei" under a blank home name when there is no game, with no timer running', async () => {
     await trackTimers(phone.page);
     await control('POST', 'no-game-of-day?value=1');
+    await afterTodaysTraining();
     await signIn(phone.page);
     await phone.shown('officePage');
     await expect.poll(() => phone.text('#officeGameGuestName')).toBe('Spielfrei');
@@ -54,6 +66,7 @@ describe('office: game of the day', () => {
 
   it('leaves no timer running once the office is left during the countdown', async () => {
     await trackTimers(phone.page);
+    await afterTodaysTraining();
     await signIn(phone.page);
     await phone.shown('officePage');
     await control('POST', `clock?relativeToGameOfDayMs=${-15 * MINUTE}`);

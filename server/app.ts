@@ -18,6 +18,7 @@ import { registerScheduleRoutes } from './routes/schedule';
 import { registerSessionRoutes } from './routes/session';
 import { registerSquadRoutes } from './routes/squad';
 import { registerTabmatRoutes } from './routes/tabmat';
+import { registerTrainingRoutes } from './routes/training';
 import { registerTransferRoutes } from './routes/transfer';
 import { DEFAULT_MAX_SESSIONS, DEFAULT_SESSION_IDLE_MS, SessionStore } from './sessions';
 import { buildWorld, CLUBLESS_CUSTOMER_ID, CLUBLESS_EMAIL, DEMO_CUSTOMER_ID } from './world';
@@ -131,6 +132,7 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerRookieRoutes(app, ctx);
   registerScheduleRoutes(app, ctx);
   registerTabmatRoutes(app, ctx);
+  registerTrainingRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
     await app.register(fastifyStatic, {

@@ -26,6 +26,7 @@ export const Pages = {
   DUVIVA_LEAGUE_MATCHES: 'duvivaLeagueMatchesPage',
   BUBO: 'buboPage',
   BUBO_CREATE_POST: 'buboCreatePostPage',
+  TRAINING_GATE: 'trainingGatePage',
   ATHLETE_TRAINING: 'athleteTrainingPage',
   TEAM_TRAINING: 'teamTrainingPage',
   TRAINING_TYPE_SELECTION_DIALOG: 'trainingTypeSelectionDialog',

@@ -58,7 +58,13 @@ const NO_OVERLAY: ReadonlySet<string> = new Set([
 ]);
 
 /** Endpoints whose operation takes a silent flag: silent means no busy overlay. */
-const SILENT_FLAG: ReadonlySet<string> = new Set(['get_game', 'get_squad', 'get_three_days_games', 'get_league_games']);
+const SILENT_FLAG: ReadonlySet<string> = new Set([
+  'get_game',
+  'get_squad',
+  'get_three_days_games',
+  'get_league_games',
+  'training_get',
+]);
 
 export type AddressForm = 'base' | 'homeServer';
 export type TokenPlace = 'first' | 'last' | 'none';

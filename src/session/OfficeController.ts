@@ -44,7 +44,6 @@ import {
   EMPTY_GAME,
   OfficeIds,
   officeTemplate,
-  trainingPanelPlaceholder,
   OfficeTargets,
   type GameOfTheDayView,
   type OfficeViewActions,
@@ -133,8 +132,6 @@ export class OfficeController {
     fw.on(PAGE, 'show', () => this.onShow());
     fw.on(PAGE, 'hide', () => this.onHide());
     this.draw();
-    const trainingPanel = this.element.querySelector<HTMLElement>(`#${OfficeIds.TRAINING_PANEL}`);
-    if (trainingPanel) render(trainingPanelPlaceholder(), trainingPanel);
   }
 
   /** The office shown last; null before the first answer. */

@@ -341,20 +341,6 @@ function sponsorAndTraining(office: Office | null): TemplateResult {
   </section>`;
 }
 
-/**
- * What the training panel shows until its own controller draws it: the head
- * row and the placeholders of the trend and average rows.
- */
-export function trainingPanelPlaceholder(): TemplateResult {
-  const cells = (value: string) => html`<span>${value}</span><span>${value}</span><span>${value}</span>`;
-  return html`<span class="office_panel_title">Training</span>
-    <span class="office_training_grid">
-      <span class="office_training_head"><span>Te</span><span>Au</span><span>Fi</span></span>
-      <span class="office_training_trend">${cells('-.-')}</span>
-      <span class="office_training_avg">${cells('--.-')}</span>
-    </span>`;
-}
-
 function standings(office: Office | null, ownTeam: Team | null): TemplateResult {
   const extract = office?.standingsExtract;
   const rows = extract ? extract.rows() : [];

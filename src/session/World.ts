@@ -5,6 +5,7 @@ import { model } from '../model/model';
 import type { PageFramework } from '../platform/pages';
 import { sessionStore } from '../platform/storage';
 import { OfficeController } from './OfficeController';
+import { OfficeSquadDataController, startTrainingUpdate } from './OfficeSquadDataController';
 import { SessionController } from './SessionController';
 import { installUseCaseHeader } from './useCaseHeader';
 
@@ -19,6 +20,7 @@ export class World {
   readonly formationAlignmentController: { changeTacticsTo(tactic: string): void } | null = null;
   readonly sessionController: SessionController;
   readonly officeController: OfficeController;
+  readonly officeSquadDataController: OfficeSquadDataController;
 
   constructor(fw: PageFramework) {
     const backend = backendService();
@@ -34,10 +36,14 @@ export class World {
       setCustomer: (c) => model.setCustomer(c),
       getCustomer: () => model.getCustomer(),
       showErrorPage: (d) => Pages.showErrorPage(d),
+      // The training update needs the session's world: it is built and started once the session is there.
+      afterInitialData: () => startTrainingUpdate(),
     });
     // 4. MatchPreviewController
     // 5.
     this.officeController = new OfficeController(fw);
+    // 6. The office's training panel (7., the training update, starts with the session, above).
+    this.officeSquadDataController = new OfficeSquadDataController(fw);
     // The other features' controllers are constructed when their code is loaded (features.ts).
     installUseCaseHeader(fw);
   }

@@ -48,6 +48,11 @@ export const FEATURES: readonly Feature[] = [
     ],
     load: () => import('../tabmat/feature'),
   },
+  {
+    name: 'training',
+    pages: ['trainingGatePage', 'athleteTrainingPage', 'teamTrainingPage', 'trainingTypeSelectionDialog'],
+    load: () => import('../training/feature'),
+  },
 ];
 
 /**
