@@ -64,3 +64,79 @@ describe('league table', () => {
     await expect.poll(caption).toMatch(/^12\. Spieltag/);
   });
 });
+
+describe('match preview and report', () => {
+  const visibleTitles = () =>
+    phone.page
+      .locator('#matchPreviewPage .preview-title:visible')
+      .evaluateAll((trs: Element[]) => trs.map((t) => t.id));
+
+  it('compares both sides of the game of the day, one category title at a time', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await control('POST', `clock?relativeToGameOfDayMs=${-20 * MINUTE}`);
+    await phone.page.locator('#officePageShortcutsHref').tap();
+    await phone.page.locator('#shortcutsPage [data-icon="office"]').tap();
+    await phone.shown('officePage');
+    await phone.page.locator('#officeToMatchPreviewHref').tap();
+    await phone.shown('matchPreviewPage');
+    await phone.page.locator('#matchPreviewCaption').waitFor();
+    expect(await phone.text('#matchPreviewCaption .match-score')).toBe('- : -');
+    expect(await phone.text('#matchPreviewCaption .match-note')).toMatch(/^12\. Spieltag \| \d\d\.\d\d \d\d:\d\d$/);
+    for (const side of ['TeamHome', 'TeamGuest']) {
+      expect(await phone.page.locator(`#matchPreviewTrend${side} .preview-trend`).count()).toBe(4);
+      expect(await phone.text(`#matchPreviewLeagueStanding${side}`)).toMatch(/^\d+\. Platz, 1\. Liga$/);
+      expect(await phone.text(`#matchPreviewAvgStrength${side}`)).toMatch(/^\d+(\.\d)?$/);
+      expect(await phone.page.locator(`#matchPreviewBestGoalScorer${side} .athlete_card`).count()).toBe(1);
+      expect(await phone.page.locator(`#matchPreviewStrongestAthletes${side} .athlete_card`).count()).toBe(1);
+    }
+    expect(await phone.text('#matchPreviewTeammanagerTeamHome')).toBe('Jonas Brandt');
+    expect(await phone.text('#matchPreviewTeammanagerTeamGuest')).toBe('N.N.');
+    await phone.page.locator('#matchPreviewHeadToHead').waitFor();
+    expect(await phone.page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+
+    expect(await visibleTitles()).toEqual([]);
+    await phone.page.locator('#matchPreviewAvgStrengthTeamHome').tap();
+    await expect.poll(visibleTitles).toEqual(['matchPreviewAvgStrengthTitle']);
+    await phone.page.locator('#matchPreviewTeammanagerLink button').tap();
+    await expect.poll(visibleTitles).toEqual(['matchPreviewTeammanagerTitle']);
+
+    // Not yet played: the match tool leads to the line-up; back returns to the office.
+    expect(await phone.page.locator('#matchPreviewMatchTool').getAttribute('data-icon')).toBe('formation');
+    await phone.page.locator('#matchPreviewBack').tap();
+    await phone.shown('officePage');
+  });
+
+  it('reports yesterday’s game with statistics, strength course and events, and returns from the player pass', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await control('POST', `clock?relativeToGameOfDayMs=${-20 * MINUTE}`);
+    await phone.page.locator('#officeToThreeDaysMatchesHref').tap();
+    await phone.shown('threeDaysMatchesPage');
+    await phone.page.locator('#threeDaysMatchesList .tdm-game').nth(1).locator('button').tap();
+    await phone.shown('matchReportPage');
+    await phone.page.locator('#matchReportCaption').waitFor();
+    const result = (await phone.text('#threeDaysMatchesList .tdm-game:nth-child(2) .tdm-right')).split(' (')[0];
+    expect(await phone.text('#matchReportCaption .match-note')).toMatch(/^11\. Spieltag \| .* \| \d+ Zuschauer$/);
+    expect(await phone.page.locator('#matchReportStatistics tbody tr').count()).toBe(4);
+    expect(await phone.page.locator('#matchReportStrength tbody tr').count()).toBe(19);
+    const types = await phone.page
+      .locator('#matchReportEvents tbody tr')
+      .evaluateAll((trs: Element[]) => trs.map((tr) => tr.getAttribute('data-type')));
+    expect(types).not.toContain('8');
+    expect(types).toContain('5');
+    expect(types).toContain('9');
+    const goals = types.filter((t) => t === '1').length;
+    const [home, guest] = (result ?? '').split(':').map(Number);
+    expect(goals).toBe((home ?? 0) + (guest ?? 0));
+    expect(await phone.text('#matchReportEvents tr[data-type="5"] td:nth-child(4)')).toMatch(/ für /);
+
+    await phone.page.locator('#matchReportEvents .match-athlete-link').first().tap();
+    await phone.shown('opAthleteProfilePage');
+    await phone.page.locator('#opAthleteProfilePage [data-icon="back"]').tap();
+    await phone.shown('matchReportPage');
+    await phone.page.locator('#matchReportEvents').waitFor();
+    await phone.page.locator('#matchReportBack').tap();
+    await phone.shown('threeDaysMatchesPage');
+  });
+});

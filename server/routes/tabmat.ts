@@ -50,7 +50,7 @@ export function tabmatJson(world: World, league: League, round: Round, now: numb
   };
 }
 
-/** 1 won, 2 drawn, 3 lost, from the side of `teamId`; a shoot-out decides a drawn cup game. */
+/** 1 won, 2 drawn, 3 lost, from the side of `teamId`. */
 function outcome(world: World, game: Game, teamId: number): 1 | 2 | 3 {
   const p = world.phases(game);
   const home = p.home1half + p.home2half + p.home1over + p.home2over + p.homePenalty;
@@ -62,8 +62,9 @@ function outcome(world: World, game: Game, teamId: number): 1 | 2 | 3 {
 function sideJson(world: World, game: Game, teamId: number, now: number): Record<string, unknown> {
   const club = world.club(teamId);
   if (club === undefined) return {};
+  // League games, as the office's trend shows them.
   const trend = world
-    .fixturesOf(teamId)
+    .gamesOf(teamId)
     .filter((g) => g.id !== game.id && g.kickoff < game.kickoff && world.isCompleted(g, now))
     .slice(-TREND_GAMES)
     .reverse()

@@ -39,12 +39,13 @@ export function crestSrc(team: Team | null): string {
 }
 
 /** The round note: "12. Spieltag | 24.12 20:15", with the spectators when given. */
-export function roundNote(game: Game, spectators: RichTextValue | null, gameday: RichTextValue): TemplateResult {
+export function roundNote(game: Game, spectators: RichTextValue | null, gameday: RichTextValue): unknown[] {
   const round = game.seasonround;
   const kickoff = round?.roundDate;
   const when = kickoff ? formatDate(kickoff, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : '';
-  return html`${round?.roundId ?? ''}. ${gameday} |
-  ${when}${spectators === null ? nothing : html` | ${game.viewers ?? 0} ${spectators}`}`;
+  const note: unknown[] = [round?.roundId ?? '', '. ', gameday, ' | ', when];
+  if (spectators !== null) note.push(' | ', game.viewers ?? 0, ' ', spectators);
+  return note;
 }
 
 export interface ReportDeps {

@@ -149,7 +149,7 @@ export class TabmatPage {
           round?.hasPreviousRound()
             ? html`<button
                 type="button"
-                class="pl-button pl-secondary tabmat-round-button"
+                class="pl-button tabmat-round-button"
                 id=${TabmatIds.PREVIOUS}
                 @click=${() => void this.load(leagueId, round.previousRoundId ?? -1)}
               >
@@ -161,7 +161,7 @@ export class TabmatPage {
           round?.hasNextRound()
             ? html`<button
                 type="button"
-                class="pl-button pl-secondary tabmat-round-button tabmat-next"
+                class="pl-button tabmat-round-button tabmat-next"
                 id=${TabmatIds.NEXT}
                 @click=${() => void this.load(leagueId, round.nextRoundId ?? -1)}
               >
@@ -207,7 +207,7 @@ export class TabmatPage {
       <td class="tabmat-result">
         <button
           type="button"
-          class="tabmat-result-link"
+          class=${game.isCompleted() ? 'tabmat-result-link tabmat-played' : 'tabmat-result-link'}
           id=${`${TabmatIds.RESULT_PREFIX}${id ?? ''}`}
           aria-label=${game.isCompleted() ? nothing : 'Vorschau'}
           @click=${open}
