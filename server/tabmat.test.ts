@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, contextOf } from './app';
 import { call, demoSession, type Json } from './testing';
-import { DAY, DEMO_TEAM_ID, MINUTE, type World } from './world';
+import { DAY, DEMO_CUSTOMER_ID, DEMO_TEAM_ID, MINUTE, type World } from './world';
 
 let app: FastifyInstance;
 let cookie: string;
@@ -77,6 +77,18 @@ describe('api/get_three_days_games', () => {
     const r = cup?.result ?? {};
     expect(goals(r, 'Home')).toBe(goals(r, 'Guest'));
     expect((r.teamHomeGoalsPenalty ?? 0) + (r.teamGuestGoalsPenalty ?? 0)).toBeGreaterThan(0);
+  });
+
+  it('answers the entry document by customer id without a session, and asks for one by team id', async () => {
+    const byCustomer = await call(
+      app,
+      undefined,
+      `/foundation/api/get_three_days_games?customerId=${DEMO_CUSTOMER_ID}`,
+    );
+    expect(byCustomer.status).toBe(200);
+    expect((byCustomer.body.games as unknown[]).length).toBe(7);
+    const byTeam = await call(app, undefined, `/foundation/api/get_three_days_games?teamId=${DEMO_TEAM_ID}&${TOKEN}`);
+    expect(byTeam.status).toBe(401);
   });
 
   it('completes the updating game a few minutes later', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { intParam, ok, refuse, registerApi, type ServerContext } from '../api';
+import { intParam, ok, refuse, registerPublicApi, type ServerContext } from '../api';
 import { gameJson } from '../json';
 import { HOUR, type Game, type World } from '../world';
 import { REFUSED } from './squad';
@@ -12,12 +12,20 @@ export function threeDaysGames(world: World, teamId: number, now: number): Game[
   return world.fixturesOf(teamId).filter((g) => Math.abs(g.kickoff - now) <= SCHEDULE_REACH);
 }
 
-/** The three-day schedule of a club, named by `teamId` or by the manager's `customerId`. */
+/**
+ * The three-day schedule of a club. The game document names the club by `teamId` and needs a
+ * session; the entry document's kick-off countdown names the remembered manager by `customerId`
+ * before anyone has signed in, and sees only that manager's fixtures, which are public anyway.
+ */
 export function registerScheduleRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  registerApi(app, ctx, 'get_three_days_games', ({ query }) => {
+  registerPublicApi(app, ctx, 'get_three_days_games', ({ query, session, reply }) => {
     const customerId = intParam(query, 'customerId');
-    const teamId =
-      intParam(query, 'teamId') ?? (customerId === undefined ? undefined : ctx.world.managers.get(customerId)?.teamId);
+    const byTeam = intParam(query, 'teamId');
+    if (session === undefined && (byTeam !== undefined || customerId === undefined)) {
+      void reply.code(401).send({ errorCode: 401 });
+      return {};
+    }
+    const teamId = byTeam ?? (customerId === undefined ? undefined : ctx.world.managers.get(customerId)?.teamId);
     const club = teamId === undefined ? undefined : ctx.world.club(teamId);
     if (club === undefined) return refuse(REFUSED, 'Dieses Team gibt es nicht.', 'get_three_days_games');
     const now = ctx.clock.now();
