@@ -53,6 +53,19 @@ export const FEATURES: readonly Feature[] = [
     pages: ['trainingGatePage', 'athleteTrainingPage', 'teamTrainingPage', 'trainingTypeSelectionDialog'],
     load: () => import('../training/feature'),
   },
+  {
+    name: 'transfer',
+    pages: [
+      'transferListSearchMaskPage',
+      'transferListSearchHitsPage',
+      'transferListSearchHitPage',
+      'transferListBidPage',
+      'athleteToTransferListPage',
+      'myTransferListEntryPage',
+      'athleteTransferMarketValuePage',
+    ],
+    load: () => import('../transfer/feature'),
+  },
 ];
 
 /**

@@ -1,0 +1,322 @@
+/**
+ * A listing of another club (`transferListSearchHitPage`): the athlete, the
+ * listing's terms, the fee chart and the bid panel. The client only makes
+ * sure that the fee is at least the listing's minimum and the duration 2 to 4
+ * seasons; everything else is the server's decision.
+ */
+import './transfer.css';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import noUiSlider, { type API as SliderApi } from 'nouislider';
+import 'nouislider/dist/nouislider.css';
+import { dao } from '../misc/Dao';
+import { pageHeader } from '../misc/header';
+import { localizeService } from '../misc/LocalizeService';
+import { formatWholeNumber } from '../misc/numberFormat';
+import { Pages } from '../misc/Pages';
+import { toNumber } from '../model/util/adopt';
+import type { Athlete } from '../model/vos/Athlete';
+import type { Team } from '../model/vos/Team';
+import { UserError } from '../model/vos/UserError';
+import type { PageFramework } from '../platform/pages';
+import { feeHistoryRenderer } from './AthleteTransferFeeHistoryRenderer';
+import {
+  TransferListBid,
+  type TransferBidConditions,
+  type TransferFeeHistory,
+  type TransferListEntry,
+} from './TransferDataTypes';
+import { boardLimitFee, lowerBidFee, raiseFee } from './TransferFeeCalc';
+import { TransferListClipboard } from './TransferListClipboard';
+import { credits, facts, hitAthleteFacts, showFailure, SubmitGuard, transferDetails } from './transferView';
+
+const PAGE = Pages.TRANSFER_SEARCH_HIT;
+export const SUBMIT_BID_ALERT = 'transferListSearchHitSubmitBidAlert';
+/** The refusal code of a bid that the scoring found linked to the seller's account. */
+export const LINKED_ACCOUNT_ERROR = 100;
+
+export const HitIds = {
+  CHART: 'transferListSearchHitChart',
+  CREATE: 'transferListSearchHitCreateBid',
+  PANEL: 'transferListSearchHitBidPanel',
+  DURATION_SLIDER: 'transferListSearchHitDuration',
+  DURATION: 'trBidDuration',
+  SALARY: 'trBidSalary',
+  BONUS: 'trBidSigningBonus',
+  FEE: 'trBidFee',
+  PLUS: 'transferListSearchHitFeePlus',
+  MINUS: 'transferListSearchHitFeeMinus',
+  STAR: 'transferListSearchHitFeeBoardLimit',
+  SUBMIT: 'transferListSearchHitSubmit',
+  ALERT_OK: 'transferListSearchHitSubmitBidAlertOk',
+} as const;
+
+/** What the page takes from its surroundings; tests replace any of it. */
+export interface HitDeps {
+  clipboard(): TransferListClipboard;
+  getTransferBidConditions(athleteId: number): Promise<TransferBidConditions>;
+  submitTransferBid(athleteId: number, bid: TransferListBid): Promise<TransferListBid>;
+  getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
+  drawChart(history: TransferFeeHistory, areaId: string): void;
+  clearChart(areaId: string): void;
+  showFailure(failure: unknown): void;
+  /** A duration slider in the element; calls back with the duration when released. */
+  createDurationSlider(element: HTMLElement, duration: number, onRelease: (duration: number) => void): void;
+}
+
+function documentDeps(): HitDeps {
+  return {
+    clipboard: () => TransferListClipboard.getInstance(),
+    getTransferBidConditions: (athleteId) => dao().getTransferBidConditions(athleteId),
+    submitTransferBid: (athleteId, bid) => dao().submitTransferBid(athleteId, bid),
+    getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
+    drawChart: (history, areaId) => feeHistoryRenderer().renderTransferFeeHistory(history, areaId),
+    clearChart: (areaId) => feeHistoryRenderer().clear(areaId),
+    showFailure,
+    createDurationSlider: createDurationSlider,
+  };
+}
+
+let durationSlider: SliderApi | null = null;
+
+function createDurationSlider(element: HTMLElement, duration: number, onRelease: (duration: number) => void): void {
+  durationSlider?.destroy();
+  durationSlider = noUiSlider.create(element, {
+    start: duration,
+    step: 1,
+    connect: 'lower',
+    range: { min: 2, max: 4 },
+    handleAttributes: [{ 'aria-label': 'Vertragsdauer' }],
+  });
+  durationSlider.on('change', (_values, _handle, unencoded) => onRelease(Math.round(unencoded[0] ?? duration)));
+}
+
+/** Draws the fee chart of an athlete into an area; a failure goes to the error page. */
+export async function drawFeeChart(
+  deps: Pick<HitDeps, 'getTransferFeeHistory' | 'drawChart' | 'showFailure'>,
+  athleteId: number | null,
+  areaId: string,
+): Promise<void> {
+  if (athleteId === null) return;
+  try {
+    deps.drawChart(await deps.getTransferFeeHistory(athleteId), areaId);
+  } catch (failure) {
+    deps.showFailure(failure);
+  }
+}
+
+export class TransferListSearchHitController {
+  private readonly deps: HitDeps;
+  private readonly element: HTMLElement;
+  private readonly alert: HTMLDialogElement;
+  private athlete: Athlete | null = null;
+  private team: Team | null = null;
+  private entry: TransferListEntry | null = null;
+  private conditions: TransferBidConditions | null = null;
+  /** The bid being made; null while the panel is hidden. */
+  private bid: TransferListBid | null = null;
+  private readonly creating = new SubmitGuard();
+  private readonly submitting = new SubmitGuard();
+
+  constructor(
+    private readonly fw: PageFramework,
+    deps: Partial<HitDeps> = {},
+  ) {
+    this.deps = { ...documentDeps(), ...deps };
+    this.element = fw.addPage(PAGE);
+    const doc = this.element.ownerDocument;
+    this.alert = doc.createElement('dialog');
+    this.alert.id = SUBMIT_BID_ALERT;
+    this.alert.className = 'pl-popup tr-popup';
+    render(this.alertTemplate(), this.alert);
+    doc.body.append(this.alert);
+    fw.on(PAGE, 'beforeshow', () => this.beforeShow());
+    fw.on(PAGE, 'show', () => void drawFeeChart(this.deps, this.athlete?.id ?? null, HitIds.CHART));
+    fw.on(PAGE, 'hide', () => void fw.closePopup(this.alert));
+  }
+
+  /** The listing from the clipboard, the bid panel hidden. */
+  beforeShow(): void {
+    const clipboard = this.deps.clipboard();
+    this.athlete = clipboard.getAthlete();
+    this.team = clipboard.getTeam();
+    this.entry = clipboard.getTransferListEntry();
+    this.bid = null;
+    this.conditions = null;
+    this.deps.clearChart(HitIds.CHART);
+    this.draw();
+  }
+
+  /** The bid being made, for tests. */
+  getBid(): TransferListBid | null {
+    return this.bid;
+  }
+
+  /** "Transfer-Angebot erstellen": the athlete's terms, a new bid at the minimum fee for four seasons. */
+  async createBid(): Promise<void> {
+    const athleteId = this.athlete?.id ?? null;
+    if (athleteId === null || this.entry === null) return;
+    const button = this.element.querySelector<HTMLButtonElement>(`#${HitIds.CREATE}`);
+    await this.creating.run(button, async () => {
+      let conditions: TransferBidConditions;
+      try {
+        conditions = await this.deps.getTransferBidConditions(athleteId);
+      } catch (failure) {
+        this.deps.showFailure(failure);
+        return;
+      }
+      const bid = new TransferListBid();
+      bid.transferFee = toNumber(this.entry?.minFee);
+      bid.contractDuration = toNumber(conditions.conditions[2]?.contractDuration) || 4;
+      this.conditions = conditions;
+      this.bid = bid;
+      this.draw();
+      const slider = this.element.querySelector<HTMLElement>(`#${HitIds.DURATION_SLIDER}`);
+      if (slider) {
+        this.deps.createDurationSlider(slider, bid.contractDuration, (duration) => this.setDuration(duration));
+      }
+      this.element.querySelector(`#${HitIds.PANEL}`)?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+    });
+  }
+
+  /** The duration slider released: 2 to 4 seasons. */
+  setDuration(duration: number): void {
+    if (this.bid === null) return;
+    this.bid.contractDuration = Math.min(4, Math.max(2, Math.round(duration)));
+    this.draw();
+  }
+
+  raise(): void {
+    if (this.bid === null) return;
+    this.bid.transferFee = raiseFee(toNumber(this.bid.transferFee));
+    this.draw();
+  }
+
+  lower(): void {
+    if (this.bid === null) return;
+    this.bid.transferFee = lowerBidFee(toNumber(this.bid.transferFee), toNumber(this.entry?.minFee));
+    this.draw();
+  }
+
+  toBoardLimit(): void {
+    if (this.bid === null || this.conditions === null) return;
+    this.bid.transferFee = boardLimitFee(toNumber(this.conditions.boardsFeeVeto), toNumber(this.entry?.minFee));
+    this.draw();
+  }
+
+  /** "Angebot abgeben": once per tap; a refusal of the scoring has its own popup. */
+  async submit(): Promise<void> {
+    const athlete = this.athlete;
+    const team = this.team;
+    const entry = this.entry;
+    const bid = this.bid;
+    if (athlete?.id == null || team === null || entry === null || bid === null) return;
+    const athleteId = athlete.id;
+    const button = this.element.querySelector<HTMLButtonElement>(`#${HitIds.SUBMIT}`);
+    await this.submitting.run(button, async () => {
+      let stored: TransferListBid;
+      try {
+        stored = await this.deps.submitTransferBid(athleteId, bid);
+      } catch (failure) {
+        if (failure instanceof UserError && failure.errorCode === LINKED_ACCOUNT_ERROR) {
+          console.error(failure);
+          this.fw.openPopup(this.alert);
+        } else {
+          this.deps.showFailure(failure);
+        }
+        return;
+      }
+      entry.ownBid = stored;
+      entry.bidAmount = toNumber(entry.bidAmount) + 1;
+      this.deps.clipboard().setTransferListEntry(athlete, team, entry);
+      this.fw.changePage(Pages.TRANSFER_LIST_BID, 'slide');
+    });
+  }
+
+  private draw(): void {
+    render(this.template(), this.element);
+  }
+
+  private template(): TemplateResult {
+    const athlete = this.athlete;
+    return html`${pageHeader({ title: 'Angebot', left: ['shortcuts'], right: ['transferSearch', 'office'] })}
+      <div class="pl-content tr-content">
+        ${athlete === null ? nothing : hitAthleteFacts(athlete, this.team?.getName() ?? '')}
+        <div class="tr-chart-area" id=${HitIds.CHART}></div>
+        ${transferDetails(this.entry, 'buyer')}
+        ${
+          this.bid === null
+            ? html`<button class="pl-button" type="button" id=${HitIds.CREATE} @click=${() => void this.createBid()}>
+                Transfer-Angebot erstellen
+              </button>`
+            : this.panel(this.bid)
+        }
+      </div>`;
+  }
+
+  private panel(bid: TransferListBid): TemplateResult {
+    const duration = toNumber(bid.contractDuration);
+    const conditions = this.conditions;
+    return html`<section class="tr-bid-panel tr-slide-in" id=${HitIds.PANEL}>
+      <h3 class="tr-section">Dein Angebot</h3>
+      <div class="tr-slider-block">
+        <div class="tr-slider-head">
+          <span class="tr-slider-label">Vertragsdauer</span>
+          <output id=${HitIds.DURATION}
+            >${formatWholeNumber(duration)} ${localizeService.render('global.seasons')}</output
+          >
+        </div>
+        <div class="tr-slider" id=${HitIds.DURATION_SLIDER}></div>
+      </div>
+      ${facts([
+        ['Gehalt (täglich)', credits(conditions?.getSalary(duration)), HitIds.SALARY],
+        ['Handgeld (einmalig)', credits(conditions?.getSigningBonus(duration)), HitIds.BONUS],
+      ])}
+      <div class="tr-fee">
+        <span class="tr-fee-label">Ablösezahlung (einmalig)</span>
+        <div class="tr-fee-row">
+          <button class="tr-step" type="button" id=${HitIds.MINUS} aria-label="weniger" @click=${() => this.lower()}>
+            −
+          </button>
+          <output class="tr-fee-value" id=${HitIds.FEE}>${credits(bid.transferFee)}</output>
+          <button class="tr-step" type="button" id=${HitIds.PLUS} aria-label="mehr" @click=${() => this.raise()}>
+            +
+          </button>
+          <button
+            class="tr-step"
+            type="button"
+            id=${HitIds.STAR}
+            aria-label="Höchstgebot des Vorstands"
+            @click=${() => this.toBoardLimit()}
+          >
+            ★
+          </button>
+        </div>
+      </div>
+      <button class="pl-button" type="button" id=${HitIds.SUBMIT} @click=${() => void this.submit()}>
+        Angebot abgeben
+      </button>
+    </section>`;
+  }
+
+  private alertTemplate(): TemplateResult {
+    return html`<h2>Transfer nicht erlaubt</h2>
+      <p>
+        Du kannst kein Gebot für den gewählten Spieler einreichen, da unser automatisches Scoring-Modell eine potenziell
+        bedenkliche Verbindung zwischen deinem Account und dem Account des Teammanagers von dem Team des ausgewählten
+        Spielers festgestellt hat.
+      </p>
+      <p>
+        Unser Scoring-Modell versucht, anhand unterschiedlicher Kriterien wettbewerbswidrige Vorgänge auf dem
+        Transfermarkt automatisch zu identifizieren.
+      </p>
+      <p>
+        Solltest du der Meinung sein, grundlos durch das Scoring-Modell am Einreichen eines Transfer-Gebots gehindert zu
+        werden, so bedenke bitte, dass das Scoring-Modell nicht alle Eventualitäten berücksichtigen kann, jedoch allein
+        dem Zweck dient, Betrugsversuche zum Nachteil der ehrlichen User im Vorfeld zu unterbinden und damit einen
+        Beitrag zum Erhalt der Fairness in der Pelora-Welt leistet.
+      </p>
+      <button class="pl-button" type="button" id=${HitIds.ALERT_OK} @click=${() => void this.fw.closePopup(this.alert)}>
+        OK
+      </button>`;
+  }
+}

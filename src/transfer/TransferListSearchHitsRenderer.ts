@@ -1,0 +1,177 @@
+/**
+ * The hits of the last successful search (`transferListSearchHitsPage`): one
+ * row per listed athlete in the order of the set. A tap on a name opens the
+ * listing: the own listing page for an athlete of the own club, otherwise the
+ * bid page when the manager has bid already, else the hit page.
+ */
+import { html, render, type TemplateResult } from 'lit-html';
+import { dao } from '../misc/Dao';
+import { pageHeader } from '../misc/header';
+import { formatWholeNumber } from '../misc/numberFormat';
+import { Pages } from '../misc/Pages';
+import { model } from '../model/model';
+import type { Athlete } from '../model/vos/Athlete';
+import type { Customer } from '../model/vos/Customer';
+import type { Team } from '../model/vos/Team';
+import type { PageFramework } from '../platform/pages';
+import type { TransferListEntry, TransferListSearchHit } from './TransferDataTypes';
+import { TransferListClipboard } from './TransferListClipboard';
+import { TransferListEntryController } from './TransferListEntryController';
+import { cut, positionText, showFailure, SubmitGuard } from './transferView';
+
+const PAGE = Pages.TRANSFER_SEARCH_HITS;
+
+export const HitsIds = {
+  BODY: 'transferListSearchHitsBody',
+  /** `transferHit_<athleteId>`. */
+  ROW_PREFIX: 'transferHit_',
+  NAME_CLASS: 'tr-hit-name',
+} as const;
+
+/** What the table takes from its surroundings; tests replace any of it. */
+export interface HitsDeps {
+  getCustomer(): Customer | null;
+  getTransferListEntryDetails(athleteId: number): Promise<TransferListEntry>;
+  setOwnListedAthlete(athlete: Athlete): void;
+  setClipboard(athlete: Athlete, team: Team, entry: TransferListEntry): void;
+  showFailure(failure: unknown): void;
+}
+
+function documentDeps(): HitsDeps {
+  return {
+    getCustomer: () => model.getCustomer(),
+    getTransferListEntryDetails: (athleteId) => dao().getTransferListEntryDetails(athleteId),
+    setOwnListedAthlete: (athlete) => TransferListEntryController.getInstance().setAthlete(athlete),
+    setClipboard: (athlete, team, entry) =>
+      TransferListClipboard.getInstance().setTransferListEntry(athlete, team, entry),
+    showFailure,
+  };
+}
+
+/** Column heads: text, meaning and priority (0: always shown). */
+const COLUMNS: readonly (readonly [string, string, number])[] = [
+  ['Po', 'Position', 0],
+  ['Name', 'Name', 0],
+  ['Alter', 'Alter', 1],
+  ['Team', 'Team', 5],
+  ['Te', 'Technik', 0],
+  ['Au', 'Ausdauer', 2],
+  ['Fi', 'Fitness', 3],
+  ['Gehalt', 'Gehalt', 4],
+  ['Ablöse', 'Ablöse', 0],
+];
+
+const priorityClass = (priority: number): string => (priority > 0 ? `tr-p${priority}` : '');
+
+let first: TransferListSearchHitsRenderer | null = null;
+
+export class TransferListSearchHitsRenderer {
+  private readonly deps!: HitsDeps;
+  private readonly element!: HTMLElement;
+  private hits: readonly TransferListSearchHit[] = [];
+  private searched = false;
+  private readonly opening = new SubmitGuard();
+
+  /** One instance: constructing it again gives the first one. */
+  constructor(
+    private readonly fw: PageFramework,
+    deps: Partial<HitsDeps> = {},
+  ) {
+    if (first && first.fw === fw) return first;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
+    first = this;
+    this.deps = { ...documentDeps(), ...deps };
+    this.element = fw.addPage(PAGE);
+    fw.on(PAGE, 'beforeshow', () => this.draw());
+    this.draw();
+  }
+
+  static getInstance(): TransferListSearchHitsRenderer | null {
+    return first;
+  }
+
+  /** The hits of a successful search, in their order. */
+  setHits(hits: Iterable<TransferListSearchHit>): void {
+    this.hits = [...hits];
+    this.searched = true;
+  }
+
+  /** True once any search has succeeded. */
+  hasHits(): boolean {
+    return this.searched;
+  }
+
+  /** Opens the listing of a hit. */
+  async open(hit: TransferListSearchHit): Promise<void> {
+    if (this.deps.getCustomer()?.isCustomers(hit.team) === true) {
+      this.deps.setOwnListedAthlete(hit.athlete);
+      this.fw.changePage(Pages.TRANSFER_LIST_ENTRY, 'slide');
+      return;
+    }
+    const athleteId = hit.athlete.id;
+    if (athleteId === null) return;
+    await this.opening.run(null, async () => {
+      let entry: TransferListEntry;
+      try {
+        entry = await this.deps.getTransferListEntryDetails(athleteId);
+      } catch (failure) {
+        this.deps.showFailure(failure);
+        return;
+      }
+      this.deps.setClipboard(hit.athlete, hit.team, entry);
+      this.fw.changePage(entry.ownBid ? Pages.TRANSFER_LIST_BID : Pages.TRANSFER_SEARCH_HIT, 'slide');
+    });
+  }
+
+  private draw(): void {
+    render(this.template(), this.element);
+  }
+
+  private template(): TemplateResult {
+    return html`${pageHeader({ title: 'Suchergebnis', left: ['shortcuts'], right: ['transferSearch', 'office'] })}
+      <div class="pl-content tr-content">
+        ${
+          this.hits.length === 0
+            ? html`<p class="tr-empty">Keine passenden Spieler gefunden.</p>`
+            : html`<div class="tr-table-area">
+                <table class="tr-table">
+                  <thead>
+                    <tr>
+                      ${COLUMNS.map(
+                        ([head, meaning, priority]) =>
+                          html`<th scope="col" class=${priorityClass(priority)} title=${meaning}>${head}</th>`,
+                      )}
+                    </tr>
+                  </thead>
+                  <tbody id=${HitsIds.BODY}>
+                    ${this.hits.map((hit) => this.row(hit))}
+                  </tbody>
+                </table>
+              </div>`
+        }
+      </div>`;
+  }
+
+  private row(hit: TransferListSearchHit): TemplateResult {
+    const a = hit.athlete;
+    const s = a.strength;
+    return html`<tr
+      class="tr-hit-row"
+      id=${`${HitsIds.ROW_PREFIX}${a.id ?? ''}`}
+      data-athlete-id=${a.id ?? ''}
+      data-team-id=${hit.team.teamId ?? ''}
+    >
+      <td class="tr-po">${positionText(a)}</td>
+      <td class="tr-name">
+        <button type="button" class=${HitsIds.NAME_CLASS} @click=${() => void this.open(hit)}>${a.getName()}</button>
+      </td>
+      <td class="tr-num tr-p1">${a.age ?? ''}</td>
+      <td class="tr-p5">${hit.team.getShortenedName()}</td>
+      <td class="tr-num tr-te">${cut(s?.technik)}</td>
+      <td class="tr-num tr-p2">${cut(s?.ausdauer)}</td>
+      <td class="tr-num tr-p3">${cut(s?.fitness)}</td>
+      <td class="tr-num tr-p4">${formatWholeNumber(hit.salary)}</td>
+      <td class="tr-num tr-fee">${formatWholeNumber(hit.minFee)}</td>
+    </tr>`;
+  }
+}

@@ -1,0 +1,267 @@
+/**
+ * The search mask of the transfer market (`transferListSearchMaskPage`): six
+ * two-handled range sliders, the ten position toggles and "Suchen". The
+ * criteria are made once from the own squad and then keep whatever the
+ * manager set; after a successful search the mask offers the last results.
+ */
+import 'nouislider/dist/nouislider.css';
+import './transfer.css';
+import { html, render, type TemplateResult } from 'lit-html';
+import noUiSlider, { type API as SliderApi } from 'nouislider';
+import { dao } from '../misc/Dao';
+import { pageHeader } from '../misc/header';
+import { formatWholeNumber } from '../misc/numberFormat';
+import { Pages } from '../misc/Pages';
+import { model } from '../model/model';
+import type { OrderedSet } from '../model/util/OrderedSet';
+import type { Squad } from '../model/vos/Squad';
+import type { PageFramework } from '../platform/pages';
+import {
+  POSITION_FLAG_NAMES,
+  type PositionFlagName,
+  type TransferListQuery,
+  type TransferListSearchHit,
+} from './TransferDataTypes';
+import { TransferListSearchHitsRenderer } from './TransferListSearchHitsRenderer';
+import { boundNames, searchDefaults, type SliderName, type SliderRange } from './TransferSearchDefaults';
+import { showFailure, SubmitGuard } from './transferView';
+
+const PAGE = 'transferListSearchMaskPage';
+export const LAST_SEARCH_ALERT = 'transferListSearchMaskLastSearchAlert';
+
+export const MaskIds = {
+  SEARCH: 'transferListSearchButton',
+  /** `trSlider_<name>`, its values in `trRange_<name>`. */
+  SLIDER_PREFIX: 'trSlider_',
+  RANGE_PREFIX: 'trRange_',
+  /** `trPos_<flag>`. */
+  POSITION_PREFIX: 'trPos_',
+  ALERT_YES: 'transferListSearchMaskLastSearchYes',
+  ALERT_NO: 'transferListSearchMaskLastSearchNo',
+} as const;
+
+/** The sliders in the order shown, with their labels. */
+const SLIDERS: readonly (readonly [SliderName, string])[] = [
+  ['te', 'Technik'],
+  ['fi', 'Fitness'],
+  ['au', 'Ausdauer'],
+  ['age', 'Alter'],
+  ['salary', 'Gehalt'],
+  ['transferFee', 'Ablöse'],
+];
+
+/** The toggles' texts, in the order of the flags ("ZM" is `poMm`). */
+const POSITION_LABELS: Readonly<Record<PositionFlagName, string>> = {
+  poTo: 'TO',
+  poLv: 'LV',
+  poIv: 'IV',
+  poRv: 'RV',
+  poLm: 'LM',
+  poMm: 'ZM',
+  poRm: 'RM',
+  poLs: 'LS',
+  poMs: 'MS',
+  poRs: 'RS',
+};
+
+/** What the mask takes from its surroundings; tests replace any of it. */
+export interface MaskDeps {
+  getOwnTeamId(): number | null;
+  getSquad(teamId: number): Promise<Squad>;
+  search(query: TransferListQuery): Promise<OrderedSet<TransferListSearchHit>>;
+  hits(): TransferListSearchHitsRenderer;
+  showFailure(failure: unknown): void;
+}
+
+function documentDeps(fw: PageFramework): MaskDeps {
+  return {
+    getOwnTeamId: () => model.getCustomer()?.getTeam().teamId ?? null,
+    getSquad: (teamId) => dao().getSquad(teamId, false),
+    search: (query) => dao().transferListSearch(query),
+    hits: () => new TransferListSearchHitsRenderer(fw),
+    showFailure,
+  };
+}
+
+/**
+ * The fee slider spreads its range unevenly, so that fees a club can pay
+ * take most of the track; every other slider is even.
+ */
+function sliderRange(name: SliderName, range: SliderRange): { min: number; max: number; [p: `${number}%`]: number } {
+  if (name !== 'transferFee' || range.max <= 10_000_000) return { min: range.min, max: range.max };
+  return { min: range.min, '35%': 500_000, '70%': 5_000_000, max: range.max };
+}
+
+export class TransferListSearchMaskController {
+  private readonly deps: MaskDeps;
+  private readonly element: HTMLElement;
+  private readonly alert: HTMLDialogElement;
+  private query: TransferListQuery | null = null;
+  private readonly sliders = new Map<SliderName, SliderApi>();
+  private loadingDefaults = false;
+  private readonly searching = new SubmitGuard();
+
+  constructor(
+    private readonly fw: PageFramework,
+    deps: Partial<MaskDeps> = {},
+  ) {
+    this.deps = { ...documentDeps(fw), ...deps };
+    this.element = fw.addPage(PAGE);
+    const doc = this.element.ownerDocument;
+    this.alert = doc.createElement('dialog');
+    this.alert.id = LAST_SEARCH_ALERT;
+    this.alert.className = 'pl-popup tr-popup';
+    render(this.alertTemplate(), this.alert);
+    doc.body.append(this.alert);
+    this.draw();
+    fw.on(PAGE, 'beforeshow', () => void this.prepare());
+    fw.on(PAGE, 'show', () => {
+      if (this.deps.hits().hasHits()) fw.openPopup(this.alert);
+    });
+    fw.on(PAGE, 'hide', () => void fw.closePopup(this.alert));
+  }
+
+  /** The criteria; null until the squad gave the defaults. */
+  getQuery(): TransferListQuery | null {
+    return this.query;
+  }
+
+  /** The first time only: the criteria and sliders from the own squad. */
+  async prepare(): Promise<void> {
+    if (this.query !== null || this.loadingDefaults) return;
+    const teamId = this.deps.getOwnTeamId();
+    if (teamId === null || teamId <= 0) {
+      this.deps.showFailure('no team');
+      return;
+    }
+    this.loadingDefaults = true;
+    let squad: Squad;
+    try {
+      squad = await this.deps.getSquad(teamId);
+    } catch (failure) {
+      this.deps.showFailure(failure);
+      return;
+    } finally {
+      this.loadingDefaults = false;
+    }
+    const defaults = searchDefaults(squad);
+    this.query = defaults.query;
+    this.draw();
+    for (const [name, label] of SLIDERS) this.createSlider(name, label, defaults.ranges[name]);
+  }
+
+  /** "Suchen": the sliders and toggles into the criteria, the search, and its hits. */
+  async search(): Promise<void> {
+    const query = this.query;
+    if (query === null) return;
+    const button = this.element.querySelector<HTMLButtonElement>(`#${MaskIds.SEARCH}`);
+    await this.searching.run(button, async () => {
+      for (const [name, slider] of this.sliders) {
+        const [min, max] = slider.get(true) as number[];
+        const [minName, maxName] = boundNames(name);
+        query.setBound(minName, Math.round(min ?? 0));
+        query.setBound(maxName, Math.round(max ?? 0));
+      }
+      let hits: OrderedSet<TransferListSearchHit>;
+      try {
+        hits = await this.deps.search(query);
+      } catch (failure) {
+        this.deps.showFailure(failure);
+        return;
+      }
+      this.deps.hits().setHits(hits);
+      this.fw.changePage(Pages.TRANSFER_SEARCH_HITS, 'slide');
+    });
+  }
+
+  private createSlider(name: SliderName, label: string, range: SliderRange): void {
+    const target = this.element.querySelector<HTMLElement>(`#${MaskIds.SLIDER_PREFIX}${name}`);
+    const query = this.query;
+    if (target === null || query === null) return;
+    const [minName, maxName] = boundNames(name);
+    const slider = noUiSlider.create(target, {
+      start: [query.bounds[minName], query.bounds[maxName]],
+      connect: true,
+      step: 1,
+      range: sliderRange(name, range),
+      behaviour: 'tap-drag',
+      handleAttributes: [{ 'aria-label': `${label} von` }, { 'aria-label': `${label} bis` }],
+    });
+    const shown = this.element.querySelector<HTMLElement>(`#${MaskIds.RANGE_PREFIX}${name}`);
+    slider.on('update', (_values, _handle, unencoded) => {
+      if (shown) {
+        shown.textContent = `${formatWholeNumber(Math.round(unencoded[0] ?? 0))} – ${formatWholeNumber(Math.round(unencoded[1] ?? 0))}`;
+      }
+    });
+    this.sliders.set(name, slider);
+  }
+
+  private toggle(flag: PositionFlagName, button: HTMLButtonElement): void {
+    const query = this.query;
+    if (query === null) return;
+    const on = !query.positions[flag];
+    query.setPosition(flag, on);
+    button.setAttribute('aria-pressed', String(on));
+  }
+
+  private draw(): void {
+    render(this.template(), this.element);
+  }
+
+  private template(): TemplateResult {
+    const query = this.query;
+    return html`${pageHeader({ title: 'Transfermarkt', left: ['shortcuts'], right: ['office'] })}
+      <div class="pl-content tr-content tr-mask">
+        ${
+          query === null
+            ? html`<p class="tr-empty">Suchkriterien werden geladen …</p>`
+            : html`${SLIDERS.map(
+                  ([name, label]) =>
+                    html`<div class="tr-slider-block">
+                      <div class="tr-slider-head">
+                        <span class="tr-slider-label">${label}</span>
+                        <output id=${`${MaskIds.RANGE_PREFIX}${name}`}></output>
+                      </div>
+                      <div class="tr-slider" id=${`${MaskIds.SLIDER_PREFIX}${name}`}></div>
+                    </div>`,
+                )}
+                <div class="tr-positions" role="group" aria-label="Positionen">
+                  ${POSITION_FLAG_NAMES.map(
+                    (flag) =>
+                      html`<button
+                        type="button"
+                        class="tr-position"
+                        id=${`${MaskIds.POSITION_PREFIX}${flag}`}
+                        aria-pressed=${String(query.positions[flag])}
+                        @click=${(e: Event) => this.toggle(flag, e.currentTarget as HTMLButtonElement)}
+                      >
+                        ${POSITION_LABELS[flag]}
+                      </button>`,
+                  )}
+                </div>
+                <button class="pl-button" type="button" id=${MaskIds.SEARCH} @click=${() => void this.search()}>
+                  Suchen
+                </button>`
+        }
+      </div>`;
+  }
+
+  private alertTemplate(): TemplateResult {
+    const close = () => void this.fw.closePopup(this.alert);
+    return html`<p>Möchtest du die Ergebnisse der letzten Suche angezeigt bekommen?</p>
+      <div class="tr-popup-buttons">
+        <button
+          class="pl-button"
+          type="button"
+          id=${MaskIds.ALERT_YES}
+          @click=${() => {
+            close();
+            this.fw.changePage(Pages.TRANSFER_SEARCH_HITS, 'slide');
+          }}
+        >
+          Ja
+        </button>
+        <button class="pl-button pl-secondary" type="button" id=${MaskIds.ALERT_NO} @click=${close}>Nein</button>
+      </div>`;
+  }
+}
