@@ -120,3 +120,58 @@ describe('athlete training', () => {
     expect(await box(id, 8).getAttribute('data-type')).toBe('16');
   });
 });
+
+describe('team training and the update after a session', () => {
+  it('plans a session for the whole squad, and after the session the figures move without a reload', async () => {
+    await clockAt(10, 55);
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await expect.poll(async () => (await panel()).trend).toEqual(['0,00', '0,00', '0,00']);
+    const averagesBefore = (await panel()).average;
+
+    await phone.page.locator('#officeTrainingPanel').tap();
+    await phone.page.locator('#trainingGateTeamButton').tap();
+    await phone.shown('teamTrainingPage');
+    expect(await phone.text('#team_training_time_0')).toBe('9:30-11:00');
+    const teamSave = phone.page.locator('#teamTrainingSaveButton');
+    await phone.page.locator('#team_training_6').tap();
+    await phone.shown('trainingTypeSelectionDialog');
+    expect(await phone.text('#trainingTypeSelectionHeading')).toBe('morgen, 9:30 bis 11:00');
+    await phone.page.locator('#trainingTypeSelectionBox_7').tap();
+    await expect.poll(() => phone.page.locator('#team_training_6').getAttribute('data-type')).toBe('7');
+    await teamSave.tap();
+    await expect.poll(() => teamSave.isDisabled()).toBe(true);
+    // The server holds injured athletes at 99: the slot is still the squad's common type.
+    expect(await phone.page.locator('#team_training_6').getAttribute('data-type')).toBe('7');
+
+    await phone.page.locator('#team_training_3').tap();
+    const alert = phone.page.locator('#teamTrainingSelectionNotPossibleAlert');
+    await alert.waitFor({ state: 'visible' });
+    expect(await phone.text('#teamTrainingSelectionNotPossibleAlert h2')).toBe('heute, 9:30 bis 11:00');
+    await alert.locator('button').tap();
+
+    // An unsaved choice, left with the phone's back button.
+    await phone.page.locator('#team_training_7').tap();
+    await phone.page.locator('#trainingTypeSelectionBox_12').tap();
+    await expect.poll(() => phone.page.locator('#team_training_7').getAttribute('data-type')).toBe('12');
+    await phone.page.goBack();
+    await phone.shown('trainingGatePage');
+    await phone.page.locator('#trainingGatePage [data-icon="office"]').tap();
+    await phone.shown('officePage');
+
+    // The first session ended at 11:00; the server has run it by 11:02. The next answer corrects the clock.
+    await clockAt(11, 2);
+    await phone.page.locator('#officePageShortcutsHref').tap();
+    await phone.page.locator('#shortcutsPage [data-icon="office"]').tap();
+    await phone.shown('officePage');
+    await expect.poll(async () => (await panel()).trend, { timeout: 15_000 }).not.toEqual(['0,00', '0,00', '0,00']);
+    expect((await panel()).average).not.toEqual(averagesBefore);
+
+    await phone.page.locator('#officeTrainingPanel').tap();
+    await phone.page.locator('#trainingGateTeamButton').tap();
+    await phone.shown('teamTrainingPage');
+    expect(await phone.page.locator('#team_training_7').getAttribute('data-type')).toBe('12');
+    expect(await teamSave.isEnabled()).toBe(true);
+    expect(await phone.text('#teamTrainingTrend')).not.toMatch(/^0,00\s*0,00\s*0,00$/);
+  });
+});
