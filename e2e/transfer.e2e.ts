@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { buildWorld, DEMO_TEAM_ID } from '../server/world';
 import { LINKED_SELLER_TEAM_ID } from '../server/world/transfer';
 import { recordApiRequests, signIn, usePhone } from './harness';
 
@@ -135,5 +136,48 @@ describe('transfer market', () => {
     await page.locator('#transferListSearchHitSubmitBidAlert').waitFor({ state: 'hidden' });
     expect(await page.locator('#transferListSearchHitPage').isVisible()).toBe(true);
     await page.locator('#transferListSearchHitSubmit').waitFor({ state: 'visible' });
+  });
+
+  it('lists an own athlete at the suggested fee, shows the listing and takes him off; the market value agrees', async () => {
+    // The same seed builds the same squad: an athlete who is not injured may be listed.
+    const own = buildWorld({ seed: 1, startTime: Date.now() })
+      .squad(DEMO_TEAM_ID)
+      .find((a) => a.injury === null);
+    if (!own) throw new Error('no athlete to list');
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    const page = phone.page;
+    await page.locator('#officePageShortcutsHref').tap();
+    await page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
+    await phone.shown('squadSummaryPage');
+    await page.locator(`#squadRow_${own.id} .squad-name-link`).tap();
+    await phone.shown('athleteProfilePage');
+
+    await page.locator('#athleteProfileMarketValueButton').tap();
+    await phone.shown('athleteTransferMarketValuePage');
+    await page.locator('#athleteTransferMarketValueChart canvas').waitFor();
+    await expect.poll(() => phone.text('#athleteTransferMarketValue')).toMatch(/^Marktwert: [\d.]+ Credits$/);
+    const value = (await phone.text('#athleteTransferMarketValue')).replace('Marktwert: ', '').replace(' Credits', '');
+    await page.locator('#athleteTransferMarketValuePage [data-icon="back"]').tap();
+    await phone.shown('athleteProfilePage');
+
+    await expect.poll(() => phone.text('#athleteProfileTransferButton')).toBe('Auf die Transferliste setzen');
+    await page.locator('#athleteProfileTransferButton').tap();
+    await phone.shown('athleteToTransferListPage');
+    await expect.poll(() => phone.text('#athleteToTransferListFee')).toBe(value);
+    expect(await phone.text('#athleteToTransferListPage .tr-headline')).toBe(`${own.firstname} ${own.lastname}`);
+    const requests = recordApiRequests(page);
+    await page.locator('#athleteToTransferListSubmit').dblclick();
+    await phone.shown('myTransferListEntryPage');
+    expect(requests.filter((u) => u.includes('/api/athlete_to_transfer_list')).length).toBe(1);
+    await expect.poll(() => phone.text('#myTransferListEntryPage #trMinFee')).toBe(`${value} Credits`);
+    expect(await phone.text('#myTransferListEntryPage #trBidAmount')).toBe('0');
+    await page.locator('#myTransferListEntryChart canvas').waitFor();
+
+    await page.locator('#myTransferListEntryRemove').tap();
+    await phone.shown('squadSummaryPage');
+    await page.locator(`#squadRow_${own.id} .squad-name-link`).tap();
+    await phone.shown('athleteProfilePage');
+    await expect.poll(() => phone.text('#athleteProfileTransferButton')).toBe('Auf die Transferliste setzen');
   });
 });

@@ -4,6 +4,7 @@ import { buildServer, contextOf } from '../app';
 import { call, demoSession, type Json } from '../testing';
 import { DAY, DEMO_TEAM_ID, HOUR, type World } from '../world';
 import { boardsFeeVeto, LINKED_SELLER_TEAM_ID, LISTING_PERIOD } from '../world/transfer';
+import { transferListBlock } from './athlete';
 import { marketState, TransferRefusal } from './transfer';
 
 let app: FastifyInstance;
@@ -50,6 +51,12 @@ function searchQuery(bounds: Record<string, number> = {}, areas: number[] = []):
 type Hit = { athlete: Json & { athleteId: number; position: number }; team: { teamId: number }; minFee: number };
 const hitsOf = (body: Json) => body.hits as Hit[];
 const market = () => marketState(contextOf(app)).market;
+
+/** The own athletes that may be listed now (not injured, contract not too new). */
+function listable() {
+  const now = contextOf(app).clock.now();
+  return world.squad(DEMO_TEAM_ID).filter((a) => transferListBlock(a, DEMO_TEAM_ID, now, false) === undefined);
+}
 
 /** A listing of another club whose seller is not linked, with the lowest fee (affordable). */
 function ordinaryListing() {
@@ -131,7 +138,7 @@ describe('bids', () => {
     expect(await code(`athleteId=${id}&transferFee=${listing.minFee}&contractDuration=4`)).toBe(
       TransferRefusal.NO_MONEY,
     );
-    const own = world.squad(DEMO_TEAM_ID)[0]!;
+    const own = listable()[0]!;
     await api('athlete_to_transfer_list', `athleteId=${own.id}&minFee=1000`);
     expect(await code(`athleteId=${own.id}&transferFee=1000&contractDuration=4`)).toBe(TransferRefusal.OWN_CLUB);
     expect(await code(`athleteId=1&transferFee=1000&contractDuration=4`)).toBe(TransferRefusal.NOT_LISTED);
@@ -140,7 +147,7 @@ describe('bids', () => {
 
 describe('own listings', () => {
   it('lists an own athlete with the given fee for three days and takes him off again', async () => {
-    const own = world.squad(DEMO_TEAM_ID)[3]!;
+    const own = listable()[1]!;
     const now = contextOf(app).clock.now();
     expect((await api('athlete_to_transfer_list', `athleteId=${own.id}&minFee=12345`)).body.error).toBeUndefined();
     const entry = (await api('transfer_list_entry_details', `athleteId=${own.id}`)).body;
@@ -155,6 +162,11 @@ describe('own listings', () => {
     expect(((await api('transfer_list_entry_details', `athleteId=${own.id}`)).body.error as Json).errorCode).toBe(
       TransferRefusal.NOT_LISTED,
     );
+    const injured = world.squad(DEMO_TEAM_ID).find((a) => a.injury !== null && a.injury.recoveryDate > now);
+    if (injured !== undefined) {
+      const refused = (await api('athlete_to_transfer_list', `athleteId=${injured.id}&minFee=1000`)).body;
+      expect((refused.error as Json).errorCode).toBe(TransferRefusal.NOT_ALLOWED);
+    }
     const other = world.squad(DEMO_TEAM_ID + 1)[0]!;
     const foreign = (await api('athlete_to_transfer_list', `athleteId=${other.id}&minFee=1000`)).body;
     expect((foreign.error as Json).errorCode).toBe(TransferRefusal.NOT_OWN_ATHLETE);
@@ -172,7 +184,7 @@ describe('own listings', () => {
 
 describe('deadlines', () => {
   it('sells a listed own athlete to the best bidder when the deadline passes and tells the manager once', async () => {
-    const own = world.squad(DEMO_TEAM_ID)[5]!;
+    const own = listable()[2]!;
     const value = ((await api('transfer_fee_history', `athleteId=${own.id}`)).body.avg as number) - 1000;
     await api('athlete_to_transfer_list', `athleteId=${own.id}&minFee=${value}`);
     const balance = world.club(DEMO_TEAM_ID)!.bankAccountBalance;

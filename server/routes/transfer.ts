@@ -10,6 +10,7 @@ import {
   type SessionApiCall,
 } from '../api';
 import { athleteJson, teamJson } from '../json';
+import { transferListBlock } from './athlete';
 import { SESSION_COOKIE } from '../sessions';
 import type { Athlete, Club } from '../world';
 import {
@@ -41,6 +42,7 @@ export const TransferRefusal = {
   ALREADY_LISTED: 112,
   INVALID_FEE: 113,
   INVALID_QUERY: 114,
+  NOT_ALLOWED: 115,
   LINKED_ACCOUNT: 100,
 } as const;
 
@@ -290,6 +292,8 @@ export function registerTransferRoutes(app: FastifyInstance, ctx: ServerContext)
     if (market.isListed(own.athlete.id)) {
       return refuse(TransferRefusal.ALREADY_LISTED, 'Dieser Spieler steht bereits auf der Transferliste.', SOURCE);
     }
+    const blocked = transferListBlock(own.athlete, own.club.teamId, clock.now(), false);
+    if (blocked !== undefined) return refuse(TransferRefusal.NOT_ALLOWED, blocked, SOURCE);
     const minFee = intParam(call.query, 'minFee');
     if (minFee === undefined || minFee < 0) {
       return refuse(TransferRefusal.INVALID_FEE, 'Die Mindest-Ablöseforderung ist ungültig.', SOURCE);

@@ -1,5 +1,8 @@
 import type { PageFramework } from '../platform/pages';
+import { AthleteToTransferListPage } from './AthleteToTransferListPage';
+import { AthleteTransferMarketValuePage } from './AthleteTransferMarketValuePage';
 import { TransferListBidController } from './TransferListBidController';
+import { TransferListEntryPage } from './TransferListEntryPage';
 import { TransferListSearchHitController } from './TransferListSearchHitController';
 import { TransferListSearchHitsRenderer } from './TransferListSearchHitsRenderer';
 import { TransferListSearchMaskController } from './TransferListSearchMaskController';
@@ -10,4 +13,7 @@ export function install(fw: PageFramework): void {
   new TransferListSearchMaskController(fw);
   new TransferListSearchHitController(fw);
   new TransferListBidController(fw);
+  new AthleteToTransferListPage(fw);
+  new TransferListEntryPage(fw);
+  new AthleteTransferMarketValuePage(fw);
 }

@@ -1,0 +1,120 @@
+/**
+ * The own listing (`myTransferListEntryPage`): the athlete, the fee chart and
+ * the listing's terms as the server keeps them, with the way off the list.
+ */
+import './transfer.css';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { dao } from '../misc/Dao';
+import { pageHeader } from '../misc/header';
+import { Pages } from '../misc/Pages';
+import type { JsonObject } from '../model/util/adopt';
+import type { PageFramework } from '../platform/pages';
+import { feeHistoryRenderer } from './AthleteTransferFeeHistoryRenderer';
+import type { TransferFeeHistory, TransferListEntry } from './TransferDataTypes';
+import { TransferListEntryController } from './TransferListEntryController';
+import { drawFeeChart } from './TransferListSearchHitController';
+import { ownAthleteFacts, showFailure, SubmitGuard, transferDetails } from './transferView';
+
+const PAGE = Pages.TRANSFER_LIST_ENTRY;
+
+export const EntryIds = {
+  CHART: 'myTransferListEntryChart',
+  REMOVE: 'myTransferListEntryRemove',
+} as const;
+
+export interface EntryDeps {
+  receiver(): TransferListEntryController;
+  getTransferListEntryDetails(athleteId: number): Promise<TransferListEntry>;
+  removeAthleteFromTransferList(athleteId: number): Promise<JsonObject>;
+  getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
+  drawChart(history: TransferFeeHistory, areaId: string): void;
+  clearChart(areaId: string): void;
+  showFailure(failure: unknown): void;
+}
+
+function documentDeps(): EntryDeps {
+  return {
+    receiver: () => TransferListEntryController.getInstance(),
+    getTransferListEntryDetails: (athleteId) => dao().getTransferListEntryDetails(athleteId),
+    removeAthleteFromTransferList: (athleteId) => dao().removeAthleteFromTransferList(athleteId),
+    getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
+    drawChart: (history, areaId) => feeHistoryRenderer().renderTransferFeeHistory(history, areaId),
+    clearChart: (areaId) => feeHistoryRenderer().clear(areaId),
+    showFailure,
+  };
+}
+
+export class TransferListEntryPage {
+  private readonly deps: EntryDeps;
+  private readonly element: HTMLElement;
+  private entry: TransferListEntry | null = null;
+  private loads = 0;
+  private readonly removing = new SubmitGuard();
+
+  constructor(
+    private readonly fw: PageFramework,
+    deps: Partial<EntryDeps> = {},
+  ) {
+    this.deps = { ...documentDeps(), ...deps };
+    this.element = fw.addPage(PAGE);
+    fw.on(PAGE, 'beforeshow', () => void this.load());
+    fw.on(
+      PAGE,
+      'show',
+      () => void drawFeeChart(this.deps, this.deps.receiver().getAthlete()?.id ?? null, EntryIds.CHART),
+    );
+  }
+
+  /** Empties the page, then fills the listing's terms from the server. */
+  async load(): Promise<void> {
+    const load = ++this.loads;
+    this.entry = null;
+    this.deps.clearChart(EntryIds.CHART);
+    this.draw();
+    const athleteId = this.deps.receiver().getAthlete()?.id ?? null;
+    if (athleteId === null) return;
+    let entry: TransferListEntry;
+    try {
+      entry = await this.deps.getTransferListEntryDetails(athleteId);
+    } catch (failure) {
+      if (load === this.loads) this.deps.showFailure(failure);
+      return;
+    }
+    if (load !== this.loads) return;
+    this.entry = entry;
+    this.draw();
+  }
+
+  /** "Von der Transferliste streichen": once per tap; then the squad. */
+  async remove(): Promise<void> {
+    const athleteId = this.deps.receiver().getAthlete()?.id ?? null;
+    if (athleteId === null) return;
+    const button = this.element.querySelector<HTMLButtonElement>(`#${EntryIds.REMOVE}`);
+    await this.removing.run(button, async () => {
+      try {
+        await this.deps.removeAthleteFromTransferList(athleteId);
+      } catch (failure) {
+        this.deps.showFailure(failure);
+        return;
+      }
+      this.fw.changePage(Pages.SQUAD_SUMMARY, 'slide');
+    });
+  }
+
+  private draw(): void {
+    render(this.template(), this.element);
+  }
+
+  private template(): TemplateResult {
+    const athlete = this.deps.receiver().getAthlete();
+    return html`${pageHeader({ title: 'Transferliste', left: ['squad'], right: ['shortcuts', 'office'] })}
+      <div class="pl-content tr-content">
+        ${athlete === null ? nothing : ownAthleteFacts(athlete)}
+        <div class="tr-chart-area" id=${EntryIds.CHART}></div>
+        ${transferDetails(this.entry, 'seller')}
+        <button class="pl-button pl-secondary" type="button" id=${EntryIds.REMOVE} @click=${() => void this.remove()}>
+          Von der Transferliste streichen
+        </button>
+      </div>`;
+  }
+}
