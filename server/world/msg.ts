@@ -275,8 +275,11 @@ export function createBoardState(world: World): BoardState {
   let nextId = 1;
   for (const [li, league] of world.leagues.entries()) {
     const rng = Random.derive(world.seed, 19, 2, league.id);
-    const local = managers.filter((m) => m.teamId > 0 && world.club(m.teamId)?.leagueId === league.id);
-    const clubless = managers.filter((m) => m.teamId === 0);
+    const local = managers.filter(
+      (m) => m.teamId > 0 && !world.managers.has(m.customerId) && world.club(m.teamId)?.leagueId === league.id,
+    );
+    // The demo accounts post only what their managers write.
+    const clubless = managers.filter((m) => m.teamId === 0 && !world.managers.has(m.customerId));
     const authors = [...local, ...local, ...clubless];
     // Newest first; times differ within a board by whole minutes and between boards by seconds.
     let created = world.startTime - (7 + li * 11) * MINUTE - li * 1000;
@@ -314,9 +317,8 @@ export function networkNews(world: World): NewsItem[] {
   const managers = networkManagers(world);
   const rng = Random.derive(world.seed, 19, 3);
   const clubName = (m: NetworkManager) => world.club(m.teamId)?.name ?? '';
-  const withClub = managers.filter((m) => m.teamId > 0 && m.customerId !== DEMO_CUSTOMER_ID);
-  const clubless = managers.filter((m) => m.teamId === 0 && m.customerId !== CLUBLESS_CUSTOMER_ID);
-  const demo = managers.find((m) => m.customerId === DEMO_CUSTOMER_ID);
+  const withClub = managers.filter((m) => m.teamId > 0 && !world.managers.has(m.customerId));
+  const clubless = managers.filter((m) => m.teamId === 0 && !world.managers.has(m.customerId));
   const texts: Record<number, (m: NetworkManager) => string> = {
     1: (m) => `<b>${managerName(m)}</b> ist als Trainer zurückgetreten.`,
     2: (m) => `<b>${managerName(m)}</b> hat seinen Vertrag bei ${clubName(m)} um zwei Saisons verlängert.`,
@@ -336,10 +338,9 @@ export function networkNews(world: World): NewsItem[] {
   const items: NewsItem[] = [];
   let created = world.startTime - 25 * MINUTE;
   const channels = [...rng.shuffle([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]), ...rng.shuffle([2, 4, 7, 8, 11, 13])];
-  for (const [i, channel] of channels.entries()) {
+  for (const channel of channels) {
     const pool = needsClub(channel) ? withClub : clubless;
-    const causer =
-      i === 3 && demo !== undefined && needsClub(channel) ? demo : rng.pick(pool.length > 0 ? pool : withClub);
+    const causer = rng.pick(pool.length > 0 ? pool : withClub);
     const text = texts[channel];
     if (text === undefined) continue;
     items.push({ causerId: causer.customerId, content: text(causer), created, channel });

@@ -18,6 +18,7 @@
  *
  * Import this module only from lazily loaded page code: it brings DOMPurify.
  */
+import './sanitizedMarkup.css';
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 

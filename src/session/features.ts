@@ -66,6 +66,11 @@ export const FEATURES: readonly Feature[] = [
     ],
     load: () => import('../transfer/feature'),
   },
+  {
+    name: 'bubo',
+    pages: ['buboPage', 'buboCreatePostPage', 'buboRecentPostsDialog'],
+    load: () => import('../bubo/feature'),
+  },
 ];
 
 /**

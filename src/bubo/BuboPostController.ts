@@ -1,0 +1,143 @@
+/**
+ * The post page (`buboCreatePostPage`): writes a new post to the board
+ * that was shown last (`BuboClipboard`). "Speichern" sends the text with
+ * its line breaks as `<br />` and returns to that board; "Zurücksetzen"
+ * returns without sending. A post the server does not take is reported on
+ * the page, and the text stays in the field, so nothing written is lost.
+ */
+import './bubo.css';
+import { html, nothing, render } from 'lit-html';
+import { iconSrc, pageHeader } from '../misc/header';
+import { failureMessage, isFailure } from '../misc/Failure';
+import { Pages } from '../misc/Pages';
+import type { PageFramework } from '../platform/pages';
+import { BuboClipboard } from './BuboClipboard';
+import { buboDao } from './BuboDao';
+import { BuboGetController } from './BuboGetController';
+
+const PAGE = Pages.BUBO_CREATE_POST;
+
+export const BuboPostIds = {
+  BODY: 'buboCreateMsgBody',
+  SAVE: 'buboCreateMsgSave',
+  RESET: 'buboCreateMsgReset',
+  FAILURE: 'buboCreateMsgFailure',
+} as const;
+
+export interface BuboPostDeps {
+  postBuBoMsg(leagueId: number, text: string): Promise<true>;
+  receiver: BuboGetController;
+  clipboard: BuboClipboard;
+  /** The diagnostic console. */
+  logFailure(failure: unknown): void;
+}
+
+function documentDeps(): BuboPostDeps {
+  return {
+    postBuBoMsg: (leagueId, text) => buboDao().postBuBoMsg(leagueId, text),
+    receiver: BuboGetController.getInstance(),
+    clipboard: BuboClipboard.getInstance(),
+    logFailure: (failure) => console.error(failure),
+  };
+}
+
+const LINE_END = /\r\n|\r|\n/g;
+
+/** The text as the board stores it: line breaks as `<br />`, trimmed. */
+export function postText(typed: string): string {
+  return typed.replace(LINE_END, '<br />').trim();
+}
+
+export class BuboPostController {
+  private readonly deps: BuboPostDeps;
+  private readonly element: HTMLElement;
+  private readonly body: HTMLTextAreaElement;
+  private sending = false;
+  /** The notice of a post the server did not take; null when there is none. */
+  private failure: string | null = null;
+
+  constructor(
+    private readonly fw: PageFramework,
+    deps: Partial<BuboPostDeps> = {},
+  ) {
+    this.deps = { ...documentDeps(), ...deps };
+    this.element = fw.addPage(PAGE);
+    this.element.classList.add('bubo-page');
+    this.draw();
+    const body = this.element.querySelector<HTMLTextAreaElement>(`#${BuboPostIds.BODY}`);
+    if (!body) throw new Error('post page without text field');
+    this.body = body;
+    fw.on(PAGE, 'beforeshow', () => {
+      this.failure = null;
+      this.draw();
+    });
+  }
+
+  /** "Speichern": an empty text returns at once; otherwise the post is sent and, once taken, the board shows. */
+  async save(): Promise<void> {
+    if (this.sending) return;
+    const typed = this.body.value;
+    if (typed.trim() === '') {
+      this.toBoard();
+      return;
+    }
+    this.sending = true;
+    this.failure = null;
+    this.draw();
+    try {
+      await this.deps.postBuBoMsg(this.deps.clipboard.getLeagueId(), postText(typed));
+    } catch (failure) {
+      this.deps.logFailure(failure);
+      const detail = isFailure(failure) ? failureMessage(failure) : '';
+      this.failure = `Dein Beitrag konnte nicht gespeichert werden.${detail ? ` ${detail}` : ''}`;
+      return;
+    } finally {
+      this.sending = false;
+      this.draw();
+    }
+    this.body.value = '';
+    this.toBoard();
+  }
+
+  /** Back to the board of the clipboard's league; the text stays in the field. */
+  toBoard(): void {
+    this.deps.receiver.setLeagueId(this.deps.clipboard.getLeagueId());
+    this.fw.changePage(Pages.BUBO, 'slide', { reverse: true });
+  }
+
+  private draw(): void {
+    const back = { icon: 'back', label: 'zurück', onTap: () => this.toBoard() };
+    render(
+      html`${pageHeader({ title: 'Neuen Beitrag verfassen', left: [back, 'shortcuts'], right: ['office'] })}
+        <div class="pl-content bubo-content">
+          <label class="bubo-label" for=${BuboPostIds.BODY}>Dein Beitrag:</label>
+          <textarea class="pl-field bubo-textarea" id=${BuboPostIds.BODY} cols="40" rows="20"></textarea>
+          ${
+            this.failure === null
+              ? nothing
+              : html`<p class="bubo-failure" id=${BuboPostIds.FAILURE} role="alert">${this.failure}</p>`
+          }
+          <div class="bubo-buttons">
+            <button
+              type="button"
+              class="pl-button bubo-icon-button"
+              id=${BuboPostIds.SAVE}
+              ?disabled=${this.sending}
+              @click=${() => void this.save()}
+            >
+              <img src=${iconSrc('check')} alt="" width="24" height="24" />Speichern
+            </button>
+            <button
+              type="button"
+              class="pl-button pl-secondary bubo-icon-button"
+              id=${BuboPostIds.RESET}
+              @click=${() => this.toBoard()}
+            >
+              <img src=${iconSrc('delete')} alt="" width="24" height="24" />Zurücksetzen
+            </button>
+          </div>
+        </div>`,
+      this.element,
+    );
+  }
+}

@@ -1,0 +1,100 @@
+/**
+ * The newest posts across all boards (`buboRecentPostsDialog`), loaded
+ * anew before each showing. Tapping an entry hands its league to the board
+ * and closes the dialog, which returns to the board.
+ */
+import './bubo.css';
+import { html, render } from 'lit-html';
+import { LocalizeFilter } from '../misc/LocalizeFilter';
+import { formatDate } from '../misc/numberFormat';
+import { Pages } from '../misc/Pages';
+import type { PageFramework } from '../platform/pages';
+import type { BuBoardLastPosting } from './BuboDataTypes';
+import { buboDao } from './BuboDao';
+import { BuboGetController } from './BuboGetController';
+
+const DIALOG = 'buboRecentPostsDialog';
+
+export const BuboRecentIds = {
+  LIST: 'buboRecentPostsList',
+  CLOSE: 'buboRecentPostsClose',
+} as const;
+
+export interface BuboRecentDeps {
+  getBuBoRecentPosts(): Promise<BuBoardLastPosting[]>;
+  showErrorPage(failure: unknown): void;
+  receiver: BuboGetController;
+}
+
+function documentDeps(): BuboRecentDeps {
+  return {
+    getBuBoRecentPosts: () => buboDao().getBuBoRecentPosts(),
+    showErrorPage: (failure) => Pages.showErrorPage(failure),
+    receiver: BuboGetController.getInstance(),
+  };
+}
+
+export class BuboRecentPostsController {
+  private readonly deps: BuboRecentDeps;
+  private readonly element: HTMLElement;
+  private entries: BuBoardLastPosting[] = [];
+  private loads = 0;
+
+  constructor(
+    private readonly fw: PageFramework,
+    deps: Partial<BuboRecentDeps> = {},
+  ) {
+    this.deps = { ...documentDeps(), ...deps };
+    this.element = fw.addPage(DIALOG, { dialog: true });
+    this.element.classList.add('bubo-recent');
+    this.draw();
+    fw.on(DIALOG, 'beforeshow', () => void this.load());
+  }
+
+  async load(): Promise<void> {
+    const load = ++this.loads;
+    let entries: BuBoardLastPosting[];
+    try {
+      entries = await this.deps.getBuBoRecentPosts();
+    } catch (failure) {
+      if (load === this.loads) this.deps.showErrorPage(failure);
+      return;
+    }
+    if (load !== this.loads) return;
+    this.entries = entries;
+    this.draw();
+  }
+
+  /** An entry's board: its league to the board, the dialog closed. */
+  private choose(entry: BuBoardLastPosting): void {
+    const leagueId = entry.league.id;
+    if (leagueId === null) return;
+    this.deps.receiver.setLeagueId(leagueId);
+    this.fw.back();
+  }
+
+  private draw(): void {
+    const mask = LocalizeFilter.getHalfFineGrainedDateFormatMask();
+    render(
+      html`<h2 class="bubo-recent-title">Neueste Stammtisch-Beiträge</h2>
+        <ul class="bubo-recent-list" id=${BuboRecentIds.LIST}>
+          ${this.entries.map(
+            (entry) =>
+              html`<li>
+                <button type="button" class="bubo-recent-item" @click=${() => this.choose(entry)}>
+                  <span class="bubo-recent-head">
+                    <span class="bubo-recent-league">${entry.league.name ?? ''}</span>
+                    <span class="bubo-time">${entry.created ? formatDate(entry.created, mask) : ''}</span>
+                  </span>
+                  <span class="bubo-recent-author">${entry.msg.author.getName()}</span>
+                </button>
+              </li>`,
+          )}
+        </ul>
+        <button type="button" class="pl-button pl-secondary" id=${BuboRecentIds.CLOSE} @click=${() => this.fw.back()}>
+          Schließen
+        </button>`,
+      this.element,
+    );
+  }
+}

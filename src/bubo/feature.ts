@@ -1,0 +1,11 @@
+import type { PageFramework } from '../platform/pages';
+import { BuboGetPage } from './BuboGetPage';
+import { BuboPostController } from './BuboPostController';
+import { BuboRecentPostsController } from './BuboRecentPostsController';
+
+/** The bulletin board's pages: the board, the post page and the newest posts across all boards. */
+export function install(fw: PageFramework): void {
+  new BuboRecentPostsController(fw);
+  new BuboGetPage(fw);
+  new BuboPostController(fw);
+}
