@@ -28,6 +28,24 @@ describe('bulletin board', () => {
     expect(await phone.page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
   });
 
+  it('reaches another league’s board through the league navigator', async () => {
+    await toBoard();
+    await phone.page.locator('#buboPage [data-icon="leagueNavi"]').tap();
+    await phone.shown('leagueNaviDialog');
+    await phone.page.locator('.league-navi-item[data-level="confederation"]').tap();
+    await phone.page.locator('.league-navi-item[data-level="country"]').tap();
+    await phone.page.locator('.league-navi-item[data-level="league"][data-id="102"]').tap();
+    await phone.shown('buboPage');
+    await expect.poll(() => phone.text('#buboPageLeague')).toBe('2. Liga Nord');
+    await expect.poll(() => bubbles().count()).toBe(10);
+    // The write icon posts to the board on screen.
+    await phone.page.locator('#buboCreatePostHref').tap();
+    await phone.shown('buboCreatePostPage');
+    await phone.page.locator('#buboCreateMsgReset').tap();
+    await phone.shown('buboPage');
+    await expect.poll(() => phone.text('#buboPageLeague')).toBe('2. Liga Nord');
+  });
+
   it('posts a two-line message, which appears first with its line break, and leads to other boards', async () => {
     await toBoard();
     await phone.page.locator('#buboCreatePostHref').tap();

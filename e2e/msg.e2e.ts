@@ -47,12 +47,15 @@ describe('mailbox', () => {
     expect(await phone.page.locator('#msgDisplayBody br').count()).toBeGreaterThanOrEqual(2);
     expect(await noHorizontalScroll()).toBe(true);
 
+    const athleteName = (await link.textContent()) ?? '';
     await link.tap();
     await phone.shown('opAthleteProfilePage');
-    await phone.page.goBack();
-    await phone.shown('msgDisplayPage');
+    await expect.poll(() => phone.text('#opAthleteProfileName')).toBe(athleteName);
+    // The player pass's back icon leads to the inbox.
+    await phone.page.locator('#opAthleteProfileBack').tap();
+    await phone.shown('msgInboxOverviewPage');
 
-    await toOffice('msgDisplayPage');
+    await toOffice('msgInboxOverviewPage');
     await expect.poll(mailboxText).toBe('Postfach (2)');
   });
 

@@ -8,11 +8,13 @@
 import './bubo.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader, type HeaderItem } from '../misc/header';
+import { LeagueNaviController } from '../misc/LeagueNaviController';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
 import { formatDate } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
 import type { RichTextValue } from '../misc/richText';
+import { LeagueType } from '../model/vos/LeagueType';
 import { renderSanitized, sanitizeMarkup } from '../misc/sanitizedMarkup';
 import type { PageFramework } from '../platform/pages';
 import { BuboClipboard } from './BuboClipboard';
@@ -87,7 +89,7 @@ export class BuboGetPage {
     this.element = fw.addPage(PAGE);
     this.element.classList.add('bubo-page');
     this.draw();
-    fw.on(PAGE, 'show', () => void this.loadPage(0, 'replace'));
+    fw.on(PAGE, 'show', () => this.onShow());
     fw.on(PAGE, 'hide', (e) => {
       // Showing the board again (returning from a dialog over it) is no hiding.
       if (e.other !== PAGE) this.clear();
@@ -98,6 +100,16 @@ export class BuboGetPage {
         if (e.other === PAGE) this.clear();
       });
     }
+  }
+
+  /** Each showing: the newest page of the stored league; the navigator leads to any other league's board. */
+  private onShow(): void {
+    void this.loadPage(0, 'replace');
+    LeagueNaviController.getInstance().setForwardFunction(LeagueType.NATIONAL_LEAGUE, (leagueId) => {
+      this.deps.receiver.setLeagueId(leagueId);
+      // The chosen board takes the navigator's place in the history.
+      this.fw.changePage(PAGE, 'fade', { replace: true });
+    });
   }
 
   /** The list emptied, league and page back to the own league and page 0. */
@@ -175,7 +187,11 @@ export class BuboGetPage {
     };
     const atEnd = this.lastPage >= LAST_PAGE;
     const shown = this.loadedLeague !== null;
-    return html`${pageHeader({ title: 'Stammtisch', left: ['shortcuts'], right: [recent, write, 'office'] })}
+    return html`${pageHeader({
+        title: 'Stammtisch',
+        left: ['shortcuts', 'leagueNavi'],
+        right: [recent, write, 'office'],
+      })}
       <div class="pl-content bubo-content">
         <h2 class="bubo-league" id=${BuboIds.LEAGUE}>${this.loadedLeague?.name ?? ''}</h2>
         <ol class="bubo-list" id=${BuboIds.LIST}>
