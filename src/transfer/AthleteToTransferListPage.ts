@@ -12,7 +12,7 @@ import { Pages } from '../misc/Pages';
 import type { JsonObject } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
 import type { PageFramework } from '../platform/pages';
-import { feeHistoryRenderer } from './AthleteTransferFeeHistoryRenderer';
+import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
 import { AthleteToTransferListController } from './AthleteToTransferListController';
 import type { TransferFeeHistory } from './TransferDataTypes';
 import { lowerListingFee, raiseFee } from './TransferFeeCalc';
@@ -34,7 +34,7 @@ export interface ToListDeps {
   getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
   athleteToTransferList(athleteId: number, minFee: number): Promise<JsonObject>;
   setListedAthlete(athlete: Athlete): void;
-  drawChart(history: TransferFeeHistory, areaId: string): void;
+  drawChart(history: TransferFeeHistory, areaId: string): Promise<void> | void;
   clearChart(areaId: string): void;
   showFailure(failure: unknown): void;
 }
@@ -45,8 +45,8 @@ function documentDeps(): ToListDeps {
     getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
     athleteToTransferList: (athleteId, minFee) => dao().athleteToTransferList(athleteId, minFee),
     setListedAthlete: (athlete) => TransferListEntryController.getInstance().setAthlete(athlete),
-    drawChart: (history, areaId) => feeHistoryRenderer().renderTransferFeeHistory(history, areaId),
-    clearChart: (areaId) => feeHistoryRenderer().clear(areaId),
+    drawChart: drawFeeHistory,
+    clearChart: clearFeeHistory,
     showFailure,
   };
 }
@@ -92,7 +92,7 @@ export class AthleteToTransferListPage {
       return;
     }
     if (show !== this.shows) return;
-    this.deps.drawChart(history, ToListIds.CHART);
+    void Promise.resolve(this.deps.drawChart(history, ToListIds.CHART)).catch((e: unknown) => console.error(e));
     this.deps.receiver().setMinFee(Math.trunc(history.avg));
     this.feeReady = true;
     this.draw();

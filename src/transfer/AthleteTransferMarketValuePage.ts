@@ -9,7 +9,7 @@ import { pageHeader } from '../misc/header';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
-import { feeHistoryRenderer } from './AthleteTransferFeeHistoryRenderer';
+import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
 import { AthleteTransferMarketValueController } from './AthleteTransferMarketValueController';
 import type { TransferFeeHistory } from './TransferDataTypes';
 import { credits, showFailure } from './transferView';
@@ -24,7 +24,7 @@ export const ValueIds = {
 export interface ValueDeps {
   receiver(): AthleteTransferMarketValueController;
   getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
-  drawChart(history: TransferFeeHistory, areaId: string): void;
+  drawChart(history: TransferFeeHistory, areaId: string): Promise<void> | void;
   clearChart(areaId: string): void;
   showFailure(failure: unknown): void;
 }
@@ -33,8 +33,8 @@ function documentDeps(): ValueDeps {
   return {
     receiver: () => AthleteTransferMarketValueController.getInstance(),
     getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
-    drawChart: (history, areaId) => feeHistoryRenderer().renderTransferFeeHistory(history, areaId),
-    clearChart: (areaId) => feeHistoryRenderer().clear(areaId),
+    drawChart: drawFeeHistory,
+    clearChart: clearFeeHistory,
     showFailure,
   };
 }
@@ -68,7 +68,7 @@ export class AthleteTransferMarketValuePage {
       return;
     }
     if (show !== this.shows) return;
-    this.deps.drawChart(history, ValueIds.CHART);
+    void Promise.resolve(this.deps.drawChart(history, ValueIds.CHART)).catch((e: unknown) => console.error(e));
     this.value = history.avg;
     this.draw();
   }

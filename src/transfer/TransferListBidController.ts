@@ -11,7 +11,7 @@ import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
 import { toNumber } from '../model/util/adopt';
 import type { PageFramework } from '../platform/pages';
-import { feeHistoryRenderer } from './AthleteTransferFeeHistoryRenderer';
+import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
 import type { TransferFeeHistory } from './TransferDataTypes';
 import { TransferListClipboard } from './TransferListClipboard';
 import { drawFeeChart } from './TransferListSearchHitController';
@@ -30,7 +30,7 @@ export interface BidDeps {
   clipboard(): TransferListClipboard;
   removeTransferBid(bidId: number): Promise<void>;
   getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
-  drawChart(history: TransferFeeHistory, areaId: string): void;
+  drawChart(history: TransferFeeHistory, areaId: string): Promise<void> | void;
   clearChart(areaId: string): void;
   showFailure(failure: unknown): void;
 }
@@ -40,8 +40,8 @@ function documentDeps(): BidDeps {
     clipboard: () => TransferListClipboard.getInstance(),
     removeTransferBid: (bidId) => dao().removeTransferBid(bidId),
     getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
-    drawChart: (history, areaId) => feeHistoryRenderer().renderTransferFeeHistory(history, areaId),
-    clearChart: (areaId) => feeHistoryRenderer().clear(areaId),
+    drawChart: drawFeeHistory,
+    clearChart: clearFeeHistory,
     showFailure,
   };
 }

@@ -9,7 +9,7 @@ import { pageHeader } from '../misc/header';
 import { Pages } from '../misc/Pages';
 import type { JsonObject } from '../model/util/adopt';
 import type { PageFramework } from '../platform/pages';
-import { feeHistoryRenderer } from './AthleteTransferFeeHistoryRenderer';
+import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
 import type { TransferFeeHistory, TransferListEntry } from './TransferDataTypes';
 import { TransferListEntryController } from './TransferListEntryController';
 import { drawFeeChart } from './TransferListSearchHitController';
@@ -27,7 +27,7 @@ export interface EntryDeps {
   getTransferListEntryDetails(athleteId: number): Promise<TransferListEntry>;
   removeAthleteFromTransferList(athleteId: number): Promise<JsonObject>;
   getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
-  drawChart(history: TransferFeeHistory, areaId: string): void;
+  drawChart(history: TransferFeeHistory, areaId: string): Promise<void> | void;
   clearChart(areaId: string): void;
   showFailure(failure: unknown): void;
 }
@@ -38,8 +38,8 @@ function documentDeps(): EntryDeps {
     getTransferListEntryDetails: (athleteId) => dao().getTransferListEntryDetails(athleteId),
     removeAthleteFromTransferList: (athleteId) => dao().removeAthleteFromTransferList(athleteId),
     getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
-    drawChart: (history, areaId) => feeHistoryRenderer().renderTransferFeeHistory(history, areaId),
-    clearChart: (areaId) => feeHistoryRenderer().clear(areaId),
+    drawChart: drawFeeHistory,
+    clearChart: clearFeeHistory,
     showFailure,
   };
 }

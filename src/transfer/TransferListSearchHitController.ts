@@ -6,8 +6,7 @@
  */
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import noUiSlider, { type API as SliderApi } from 'nouislider';
-import 'nouislider/dist/nouislider.css';
+import type { API as SliderApi } from 'nouislider';
 import { dao } from '../misc/Dao';
 import { pageHeader } from '../misc/header';
 import { localizeService } from '../misc/LocalizeService';
@@ -18,7 +17,7 @@ import type { Athlete } from '../model/vos/Athlete';
 import type { Team } from '../model/vos/Team';
 import { UserError } from '../model/vos/UserError';
 import type { PageFramework } from '../platform/pages';
-import { feeHistoryRenderer } from './AthleteTransferFeeHistoryRenderer';
+import { clearFeeHistory, createSlider, drawFeeHistory } from './lazyLibraries';
 import {
   TransferListBid,
   type TransferBidConditions,
@@ -56,11 +55,15 @@ export interface HitDeps {
   getTransferBidConditions(athleteId: number): Promise<TransferBidConditions>;
   submitTransferBid(athleteId: number, bid: TransferListBid): Promise<TransferListBid>;
   getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
-  drawChart(history: TransferFeeHistory, areaId: string): void;
+  drawChart(history: TransferFeeHistory, areaId: string): Promise<void> | void;
   clearChart(areaId: string): void;
   showFailure(failure: unknown): void;
   /** A duration slider in the element; calls back with the duration when released. */
-  createDurationSlider(element: HTMLElement, duration: number, onRelease: (duration: number) => void): void;
+  createDurationSlider(
+    element: HTMLElement,
+    duration: number,
+    onRelease: (duration: number) => void,
+  ): Promise<void> | void;
 }
 
 function documentDeps(): HitDeps {
@@ -69,8 +72,8 @@ function documentDeps(): HitDeps {
     getTransferBidConditions: (athleteId) => dao().getTransferBidConditions(athleteId),
     submitTransferBid: (athleteId, bid) => dao().submitTransferBid(athleteId, bid),
     getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
-    drawChart: (history, areaId) => feeHistoryRenderer().renderTransferFeeHistory(history, areaId),
-    clearChart: (areaId) => feeHistoryRenderer().clear(areaId),
+    drawChart: drawFeeHistory,
+    clearChart: clearFeeHistory,
     showFailure,
     createDurationSlider: createDurationSlider,
   };
@@ -78,9 +81,14 @@ function documentDeps(): HitDeps {
 
 let durationSlider: SliderApi | null = null;
 
-function createDurationSlider(element: HTMLElement, duration: number, onRelease: (duration: number) => void): void {
+async function createDurationSlider(
+  element: HTMLElement,
+  duration: number,
+  onRelease: (duration: number) => void,
+): Promise<void> {
   durationSlider?.destroy();
-  durationSlider = noUiSlider.create(element, {
+  durationSlider = null;
+  durationSlider = await createSlider(element, {
     start: duration,
     step: 1,
     connect: 'lower',
@@ -98,7 +106,7 @@ export async function drawFeeChart(
 ): Promise<void> {
   if (athleteId === null) return;
   try {
-    deps.drawChart(await deps.getTransferFeeHistory(athleteId), areaId);
+    await deps.drawChart(await deps.getTransferFeeHistory(athleteId), areaId);
   } catch (failure) {
     deps.showFailure(failure);
   }
@@ -172,7 +180,12 @@ export class TransferListSearchHitController {
       this.draw();
       const slider = this.element.querySelector<HTMLElement>(`#${HitIds.DURATION_SLIDER}`);
       if (slider) {
-        this.deps.createDurationSlider(slider, bid.contractDuration, (duration) => this.setDuration(duration));
+        try {
+          await this.deps.createDurationSlider(slider, bid.contractDuration, (duration) => this.setDuration(duration));
+        } catch (failure) {
+          this.deps.showFailure(failure);
+          return;
+        }
       }
       this.element.querySelector(`#${HitIds.PANEL}`)?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
     });

@@ -4,10 +4,9 @@
  * criteria are made once from the own squad and then keep whatever the
  * manager set; after a successful search the mask offers the last results.
  */
-import 'nouislider/dist/nouislider.css';
 import './transfer.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import noUiSlider, { type API as SliderApi } from 'nouislider';
+import type { API as SliderApi } from 'nouislider';
 import { dao } from '../misc/Dao';
 import { pageHeader } from '../misc/header';
 import { formatWholeNumber } from '../misc/numberFormat';
@@ -24,9 +23,12 @@ import {
 } from './TransferDataTypes';
 import { TransferListSearchHitsRenderer } from './TransferListSearchHitsRenderer';
 import { boundNames, searchDefaults, type SliderName, type SliderRange } from './TransferSearchDefaults';
+import { loadSliders } from './lazyLibraries';
 import { showFailure, SubmitGuard } from './transferView';
 
 const PAGE = 'transferListSearchMaskPage';
+
+type SliderLibrary = Awaited<ReturnType<typeof loadSliders>>;
 export const LAST_SEARCH_ALERT = 'transferListSearchMaskLastSearchAlert';
 
 export const MaskIds = {
@@ -68,6 +70,8 @@ const POSITION_LABELS: Readonly<Record<PositionFlagName, string>> = {
 export interface MaskDeps {
   getOwnTeamId(): number | null;
   getSquad(teamId: number): Promise<Squad>;
+  /** The range-slider library. */
+  loadSliders(): Promise<SliderLibrary>;
   search(query: TransferListQuery): Promise<OrderedSet<TransferListSearchHit>>;
   hits(): TransferListSearchHitsRenderer;
   showFailure(failure: unknown): void;
@@ -77,6 +81,7 @@ function documentDeps(fw: PageFramework): MaskDeps {
   return {
     getOwnTeamId: () => model.getCustomer()?.getTeam().teamId ?? null,
     getSquad: (teamId) => dao().getSquad(teamId, false),
+    loadSliders,
     search: (query) => dao().transferListSearch(query),
     hits: () => new TransferListSearchHitsRenderer(fw),
     showFailure,
@@ -136,8 +141,9 @@ export class TransferListSearchMaskController {
     }
     this.loadingDefaults = true;
     let squad: Squad;
+    let sliders: SliderLibrary;
     try {
-      squad = await this.deps.getSquad(teamId);
+      [squad, sliders] = await Promise.all([this.deps.getSquad(teamId), this.deps.loadSliders()]);
     } catch (failure) {
       this.deps.showFailure(failure);
       return;
@@ -147,7 +153,7 @@ export class TransferListSearchMaskController {
     const defaults = searchDefaults(squad);
     this.query = defaults.query;
     this.draw();
-    for (const [name, label] of SLIDERS) this.createSlider(name, label, defaults.ranges[name]);
+    for (const [name, label] of SLIDERS) this.createSlider(sliders, name, label, defaults.ranges[name]);
   }
 
   /** "Suchen": the sliders and toggles into the criteria, the search, and its hits. */
@@ -174,12 +180,12 @@ export class TransferListSearchMaskController {
     });
   }
 
-  private createSlider(name: SliderName, label: string, range: SliderRange): void {
+  private createSlider(sliders: SliderLibrary, name: SliderName, label: string, range: SliderRange): void {
     const target = this.element.querySelector<HTMLElement>(`#${MaskIds.SLIDER_PREFIX}${name}`);
     const query = this.query;
     if (target === null || query === null) return;
     const [minName, maxName] = boundNames(name);
-    const slider = noUiSlider.create(target, {
+    const slider = sliders.create(target, {
       start: [query.bounds[minName], query.bounds[maxName]],
       connect: true,
       step: 1,
