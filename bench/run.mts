@@ -1,95 +1,371 @@
 /**
- * Benchmarks of the built app: transfer size of each document's scripts and
- * styles (gzip), and start-up times in Chromium at a phone viewport with the
- * CPU slowed down 4× (a cheap phone). Run `npm run build` first.
- * Writes reports/bench.json and prints a table.
+ * Benchmarks of the built app under a cheap phone's profile: 150 ms round
+ * trip, 1.6 Mbps down, 750 kbps up and the CPU slowed 4×, each run in a
+ * fresh browser context (cold cache). Run `npm run build` first.
+ *
+ * - sign-in tap → office fully drawn (visible, pictures in view loaded, no
+ *   cover or page animation running), with the floor of its request chain
+ *   (round trips × latency + bytes ÷ bandwidth) and the ratio to it;
+ * - main-thread time of a page change with data, from the tap to the drawn
+ *   list (the network wait does not count), per list page, at p75;
+ * - main-thread time per second of the idle office;
+ * - JS heap after 2 and after 20 page changes;
+ * - gzip size of each document's first load.
+ *
+ * Prints a table and writes reports/bench.json. `BENCH_RUNS` (5) sets the
+ * runs, `BENCH_CPU_SLOWDOWN` (4) the slowdown.
  */
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { initialLoad } from '../tools/bundleBudget.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const PROFILE = { latencyMs: 150, downBitsPerSecond: 1_600_000, upBitsPerSecond: 750_000 };
+const PAGE_CHANGES_PER_RUN = 4;
 
-/** Gzip size of the scripts and styles that an HTML document loads. */
-function documentSize(html: string): { files: string[]; gzipBytes: number } {
-  const text = readFileSync(resolve(dist, html), 'utf8');
-  const refs = new Set<string>();
-  for (const m of text.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) if (m[1]) refs.add(m[1]);
-  // Follow static imports of the entry chunks one level deep (shared chunks).
-  for (const ref of [...refs]) {
-    if (!ref.endsWith('.js')) continue;
-    const code = readFileSync(resolve(dist, ref), 'utf8');
-    for (const m of code.matchAll(/from"\.\/([^"]+\.js)"/g)) if (m[1]) refs.add(`assets/${m[1]}`);
-  }
-  let gzipBytes = 0;
-  for (const ref of refs) gzipBytes += gzipSync(readFileSync(resolve(dist, ref))).length;
-  return { files: [...refs], gzipBytes };
+/** The list pages whose change is measured: how to reach each from the menu, and when its data is drawn. */
+const LIST_PAGES: ReadonlyArray<{ name: string; page: string }> = [
+  { name: 'squad', page: 'squadSummaryPage' },
+  { name: 'table', page: 'tabmatPage' },
+  { name: 'schedule', page: 'threeDaysMatchesPage' },
+  { name: 'inbox', page: 'msgInboxOverviewPage' },
+  { name: 'training', page: 'trainingGatePage' },
+  { name: 'transfer', page: 'transferListSearchMaskPage' },
+];
+
+const stats = {
+  median(values: number[]): number {
+    return stats.quantile(values, 0.5);
+  },
+  quantile(values: number[], q: number): number {
+    const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+    if (sorted.length === 0) return NaN;
+    return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
+  },
+  range(values: number[]): [number, number] {
+    const finite = values.filter((v) => Number.isFinite(v));
+    return [Math.min(...finite), Math.max(...finite)];
+  },
+};
+
+async function phone(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL: base,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: PROFILE.downBitsPerSecond / 8,
+    uploadThroughput: PROFILE.upBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+/** True when the office is visible with its pictures in view, and no cover or page animation runs. */
+function officeFullyDrawn(): number | false {
+  const office = document.getElementById('officePage');
+  if (!office || office.hidden || performance.getEntriesByName('pelora:office-rendered').length === 0) return false;
+  const cover = document.getElementById('blackbox');
+  if (cover && !cover.hidden) return false;
+  for (const img of office.querySelectorAll('img')) {
+    const box = img.getBoundingClientRect();
+    const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+    if (inView && !(img.complete && img.naturalWidth > 0)) return false;
+  }
+  const running = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  return running.length === 0 ? Date.now() : false;
+}
+
+interface Exchange {
+  url: string;
+  start: number;
+  end: number;
+  bytes: number;
+}
+
+/** Round trips on the longest chain of requests that waited for one another. */
+function chainDepth(exchanges: Exchange[]): number {
+  const sorted = [...exchanges].sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  sorted.forEach((x, i) => {
+    let before = 0;
+    for (let j = 0; j < i; j++) {
+      const y = sorted[j];
+      if (y !== undefined && y.end <= x.start) before = Math.max(before, depth[j] ?? 0);
+    }
+    depth[i] = before + 1;
+  });
+  return Math.max(0, ...depth);
+}
+
+async function signInToOffice(page: Page): Promise<{ ms: number; floorMs: number; roundTrips: number; kb: number }> {
+  await page.goto('index.html');
+  await page.waitForFunction(() => performance.getEntriesByName('pelora:welcome-shown').length > 0);
+  // A manager takes a few seconds to type: what the entry prefetches has arrived by the tap.
+  await page.waitForLoadState('networkidle');
+  await page.locator('#welcomeLoginHref').tap();
+  await page.locator('#loginEmail').fill('demo@pelora.example');
+  await page.locator('#loginPassword').fill('pelora123');
+  await page.waitForLoadState('networkidle');
+  const exchanges: Exchange[] = [];
+  const onFinished = (request: import('playwright-core').Request): void => {
+    void request.sizes().then(
+      (sizes) => {
+        const t = request.timing();
+        exchanges.push({
+          url: request.url(),
+          start: t.startTime,
+          end: t.startTime + t.responseEnd,
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+        });
+      },
+      () => undefined,
+    );
+  };
+  page.on('requestfinished', onFinished);
+  const tap = Date.now();
+  await page.locator('#execOriginalLoginHref').tap();
+  await page.waitForURL(/game\.html/);
+  const drawn = await page.waitForFunction(officeFullyDrawn, null, { polling: 'raf', timeout: 20_000 });
+  const ms = ((await drawn.jsonValue()) as number) - tap;
+  page.off('requestfinished', onFinished);
+  const inChain = exchanges.filter((x) => x.start >= tap - 5 && x.end <= tap + ms);
+  const bytes = inChain.reduce((sum, x) => sum + x.bytes, 0);
+  const roundTrips = chainDepth(inChain);
+  if (process.env.BENCH_VERBOSE) {
+    for (const x of inChain.sort((a, b) => a.start - b.start))
+      console.log(`${Math.round(x.start - tap)}–${Math.round(x.end - tap)} ms ${x.bytes} B ${x.url}`);
+  }
+  const floorMs = roundTrips * PROFILE.latencyMs + (bytes * 8 * 1000) / PROFILE.downBitsPerSecond;
+  return { ms, floorMs, roundTrips, kb: bytes / 1024 };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Main-thread task time (ms) of the renderer between two user-timing marks of a trace. */
+function mainThreadMs(trace: Buffer, from: string, to: string): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const mark = (name: string): TraceEvent | undefined => events.find((e) => e.name === name && e.ph !== 'M');
+  const start = mark(from);
+  const end = mark(to);
+  if (!start || !end) return NaN;
+  const thread = `${start.pid}:${start.tid}`;
+  if (!mains.has(thread)) return NaN;
+  let us = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || `${e.pid}:${e.tid}` !== thread) continue;
+    const a = Math.max(e.ts, start.ts);
+    const b = Math.min(e.ts + (e.dur ?? 0), end.ts);
+    if (b > a) us += b - a;
+  }
+  return us / 1000;
+}
+
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'blink.user_timing',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+];
+
+async function toOffice(page: Page): Promise<void> {
+  if (await page.locator('#officePage').isVisible()) return;
+  await page.locator('.pl-page:not([hidden]) [data-icon="office"]').first().tap();
+  await page.locator('#officePage').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => document.getElementById('blackbox')?.hidden !== false);
+}
+
+/** Office → menu → a list page; main-thread time from the tap on the entry to the drawn list. */
+async function pageChange(browser: Browser, page: Page, target: string): Promise<number> {
+  await toOffice(page);
+  await page.locator('#officePage [data-icon="shortcuts"]').tap();
+  await page.locator('#shortcutsPage').waitFor({ state: 'visible' });
+  const entry = page.locator(`#shortcutsPage [data-page="${target}"]`);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench:tap'));
+  await entry.tap();
+  const drawn = await page
+    .waitForFunction(
+      (id) => {
+        const el = document.getElementById(id);
+        const cover = document.getElementById('blackbox');
+        const loading = document.querySelector<HTMLElement>('.pl-loading');
+        const ready =
+          el !== null &&
+          !el.hidden &&
+          (cover === null || cover.hidden) &&
+          (loading === null || loading.hidden) &&
+          el.querySelector('tbody tr, li, .pl-list > *, [data-row]') !== null;
+        if (ready) performance.mark('bench:drawn');
+        return ready;
+      },
+      target,
+      { polling: 50, timeout: 8000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  const trace = await browser.stopTracing();
+  return drawn ? mainThreadMs(trace, 'bench:tap', 'bench:drawn') : NaN;
+}
+
+async function idleOfficeMsPerSecond(browser: Browser, page: Page): Promise<number> {
+  await toOffice(page);
+  await page.waitForTimeout(2000);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench:idle-start'));
+  await page.waitForTimeout(5000);
+  await page.evaluate(() => performance.mark('bench:idle-end'));
+  const trace = await browser.stopTracing();
+  return mainThreadMs(trace, 'bench:idle-start', 'bench:idle-end') / 5;
+}
+
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function heapAfterPageChanges(page: Page): Promise<{ after2: number; after20: number }> {
+  const cycle = ['squadSummaryPage', 'shortcutsPage', 'officePage'];
+  let after2 = NaN;
+  for (let i = 1; i <= 20; i++) {
+    const target = cycle[i % cycle.length] ?? 'officePage';
+    if (target === 'officePage') await toOffice(page);
+    else if (target === 'shortcutsPage') {
+      await page.locator('.pl-page:not([hidden]) [data-icon="shortcuts"]').first().tap();
+      await page.locator('#shortcutsPage').waitFor({ state: 'visible' });
+    } else {
+      await page.locator('.pl-page:not([hidden]) [data-icon="shortcuts"]').first().tap();
+      await page.locator(`#shortcutsPage [data-page="${target}"]`).tap();
+      await page.locator(`#${target}`).waitFor({ state: 'visible' });
+    }
+    if (i === 2) after2 = await heapMB(page);
+  }
+  return { after2, after20: await heapMB(page) };
 }
 
 async function main(): Promise<void> {
-  readdirSync(dist);
-  const sizes = { entry: documentSize('index.html'), game: documentSize('game.html') };
-
+  const sizes = {
+    entryKB: initialLoad(dist, 'index.html').totalGzip / 1024,
+    gameKB: initialLoad(dist, 'game.html').totalGzip / 1024,
+  };
   const app = await buildServer({ testControl: true, clientDir: dist });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   const base = `http://127.0.0.1:${address.port}/`;
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
 
-  const welcome: number[] = [];
-  const firstPage: number[] = [];
-  const officeRender: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${base}index.html`);
-    await page.waitForFunction(() => performance.getEntriesByName('pelora:welcome-shown').length > 0);
-    welcome.push(await page.evaluate(() => performance.getEntriesByName('pelora:welcome-shown')[0]?.startTime ?? NaN));
-    await page.locator('#welcomeLoginHref').tap();
-    await page.locator('#loginEmail').fill('demo@pelora.example');
-    await page.locator('#loginPassword').fill('pelora123');
-    await page.locator('#execOriginalLoginHref').tap();
-    await page.waitForURL(/game\.html/);
-    await page.waitForFunction(() => performance.getEntriesByName('pelora:first-page').length > 0);
-    firstPage.push(await page.evaluate(() => performance.getEntriesByName('pelora:first-page')[0]?.startTime ?? NaN));
-    const office = await page
-      .waitForFunction(() => performance.getEntriesByName('pelora:office-rendered').length > 0, null, { timeout: 5000 })
-      .then(() => page.evaluate(() => performance.getEntriesByName('pelora:office-rendered')[0]?.startTime ?? NaN))
-      .catch(() => NaN);
-    officeRender.push(office);
-    await context.close();
+  const signIn: Array<Awaited<ReturnType<typeof signInToOffice>>> = [];
+  const changes = new Map<string, number[]>(LIST_PAGES.map((p) => [p.name, []]));
+  const idle: number[] = [];
+  const heaps: Array<{ after2: number; after20: number }> = [];
+  for (let run = 0; run < RUNS; run++) {
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    const { context, page } = await phone(browser, base);
+    try {
+      signIn.push(await signInToOffice(page));
+      // Give the idle preloading of the features its time, as a manager reading the office would.
+      await page.waitForLoadState('networkidle');
+      idle.push(await idleOfficeMsPerSecond(browser, page));
+      for (const { name, page: target } of LIST_PAGES) {
+        const exists = (await page.locator(`#shortcutsPage [data-page="${target}"]`).count()) > 0;
+        if (!exists) continue;
+        for (let i = 0; i < PAGE_CHANGES_PER_RUN; i++) changes.get(name)?.push(await pageChange(browser, page, target));
+      }
+      heaps.push(await heapAfterPageChanges(page));
+    } finally {
+      await context.close();
+    }
   }
   await browser.close();
   await app.close();
 
+  const round = (v: number, digits = 0): number => (Number.isFinite(v) ? +v.toFixed(digits) : NaN);
+  const summary = (values: number[], digits = 0): { median: number; min: number; max: number } => {
+    const [min, max] = stats.range(values);
+    return { median: round(stats.median(values), digits), min: round(min, digits), max: round(max, digits) };
+  };
+  const signInMs = signIn.map((s) => s.ms);
+  const floorMs = signIn.map((s) => s.floorMs);
+  const pageChangeP75: Record<string, number | null> = {};
+  for (const [name, values] of changes) {
+    const finite = values.filter((v) => Number.isFinite(v));
+    pageChangeP75[name] = finite.length === 0 ? null : round(stats.quantile(finite, 0.75), 1);
+  }
   const result = {
-    cpuSlowdown: CPU_SLOWDOWN,
+    profile: { ...PROFILE, cpuSlowdown: CPU_SLOWDOWN },
     runs: RUNS,
-    gzipKB: { entry: +(sizes.entry.gzipBytes / 1024).toFixed(1), game: +(sizes.game.gzipBytes / 1024).toFixed(1) },
-    medianMs: {
-      welcomeShown: Math.round(median(welcome)),
-      gameFirstPage: Math.round(median(firstPage)),
-      officeRendered: Math.round(median(officeRender)),
+    gzipKB: { entry: round(sizes.entryKB, 1), game: round(sizes.gameKB, 1) },
+    signInToOfficeMs: summary(signInMs),
+    signInChain: {
+      roundTrips: stats.median(signIn.map((s) => s.roundTrips)),
+      kb: round(stats.median(signIn.map((s) => s.kb)), 1),
+      floorMs: round(stats.median(floorMs)),
+      ratioToFloor: round(stats.median(signIn.map((s) => s.ms / s.floorMs)), 2),
+    },
+    pageChangeMainThreadMsP75: pageChangeP75,
+    idleOfficeMainThreadMsPerSecond: summary(idle, 1),
+    heapMB: {
+      after2PageChanges: round(stats.median(heaps.map((h) => h.after2)), 2),
+      after20PageChanges: round(stats.median(heaps.map((h) => h.after20)), 2),
     },
   };
   mkdirSync(resolve(root, 'reports'), { recursive: true });
   writeFileSync(resolve(root, 'reports/bench.json'), JSON.stringify(result, null, 2));
-  console.table({ ...result.gzipKB, ...result.medianMs });
+  const rows: Record<string, string> = {
+    'game first load (KB gzip)': `${result.gzipKB.game}`,
+    'entry first load (KB gzip)': `${result.gzipKB.entry}`,
+    'sign-in tap → office drawn (ms)': `${result.signInToOfficeMs.median} (${result.signInToOfficeMs.min}–${result.signInToOfficeMs.max})`,
+    'its floor (ms)': `${result.signInChain.floorMs} = ${result.signInChain.roundTrips} round trips + ${result.signInChain.kb} KB`,
+    'ratio to floor': `${result.signInChain.ratioToFloor}`,
+    'idle office (ms main thread / s)': `${result.idleOfficeMainThreadMsPerSecond.median} (${result.idleOfficeMainThreadMsPerSecond.min}–${result.idleOfficeMainThreadMsPerSecond.max})`,
+    'heap after 2 / 20 page changes (MB)': `${result.heapMB.after2PageChanges} / ${result.heapMB.after20PageChanges}`,
+  };
+  for (const [name, v] of Object.entries(pageChangeP75))
+    if (v !== null) rows[`page change ${name} (ms main thread, p75)`] = `${v}`;
+  console.table(rows);
   console.log(JSON.stringify(result));
 }
 

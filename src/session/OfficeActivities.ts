@@ -24,9 +24,22 @@ export const documentTimers: TimerSource = {
   clear: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** Plays animations: the element keeps the last frame's styles when the animation ends. */
+/** How a looping animation runs: its length, when its first round starts, and its easing. */
+export interface LoopTiming {
+  readonly ms: number;
+  readonly delayMs?: number;
+  readonly easing?: string;
+}
+
+/**
+ * Plays animations of transform and opacity, which the compositor runs
+ * without the main thread.
+ */
 export interface Animator {
+  /** Plays once; the element keeps the last frame's styles when the animation ends. */
   play(element: HTMLElement, frames: Keyframe[], ms: number, easing?: string): void;
+  /** Repeats until `reset`; before its first round the element shows the first frame. */
+  loop(element: HTMLElement, frames: Keyframe[], timing: LoopTiming): void;
   /** Ends every animation of the element at once and drops the styles it left. */
   reset(element: HTMLElement): void;
 }
@@ -49,6 +62,11 @@ export const documentAnimator: Animator = {
     cancelAnimations(element);
     keepFrame(element, frames[frames.length - 1]);
     if (typeof element.animate === 'function') element.animate(frames, { duration: ms, easing });
+  },
+  loop(element, frames, { ms, delayMs = 0, easing = 'linear' }) {
+    cancelAnimations(element);
+    if (typeof element.animate !== 'function') return;
+    element.animate(frames, { duration: ms, delay: delayMs, easing, iterations: Infinity, fill: 'backwards' });
   },
   reset(element) {
     cancelAnimations(element);
@@ -166,10 +184,15 @@ export class KickoffCountdown<G = unknown> extends Activity {
   }
 }
 
-/** During the live window: the time cell pulses, one pulse every 2 s, until kick-off + 37 minutes. */
+/**
+ * During the live window: the time cell pulses, one pulse every 2 s, until
+ * kick-off + 37 minutes. The pulse is one looping animation; the only timer
+ * is the one that ends the phase.
+ */
 export class LiveIndicator<G = unknown> extends Activity {
   static readonly FADE_MS = 1000;
   static readonly TEXT = 'LIVE +++ LIVE +++ LIVE';
+  static readonly FRAMES: Keyframe[] = [{ opacity: 1 }, { opacity: 0.2, offset: 0.5 }, { opacity: 1 }];
   game: G | null = null;
   /** Kick-off + 37 minutes. */
   endTime = Number.NaN;
@@ -187,7 +210,16 @@ export class LiveIndicator<G = unknown> extends Activity {
     this.running = true;
     this.game = game;
     this.endTime = kickoff + LIVE_END_MS;
-    this.pulse();
+    const left = this.endTime - this.context.now();
+    if (left <= 0) {
+      this.end();
+      return;
+    }
+    const cell = this.cell();
+    if (cell) {
+      this.animator.loop(cell, LiveIndicator.FRAMES, { ms: 2 * LiveIndicator.FADE_MS, easing: 'ease-in-out' });
+    }
+    this.schedule(() => this.end(), left);
   }
 
   override stop(): void {
@@ -196,19 +228,7 @@ export class LiveIndicator<G = unknown> extends Activity {
     if (cell) this.animator.reset(cell);
   }
 
-  private pulse(): void {
-    if (this.context.now() < this.endTime) {
-      const cell = this.cell();
-      if (cell) {
-        this.animator.play(
-          cell,
-          [{ opacity: 1 }, { opacity: 0.2, offset: 0.5 }, { opacity: 1 }],
-          2 * LiveIndicator.FADE_MS,
-        );
-      }
-      this.schedule(() => this.pulse(), 2 * LiveIndicator.FADE_MS);
-      return;
-    }
+  private end(): void {
     this.stop();
     this.context.onEnd();
   }
@@ -217,66 +237,58 @@ export class LiveIndicator<G = unknown> extends Activity {
 /**
  * The marquee: its texts one at a time, each slid down into the strip
  * (750 ms, linear), held (1500 ms) and faded out (600 ms) while the next
- * one slides in. Stopping lets the text on screen finish its fade and
- * starts no next one.
+ * one slides in. Each text runs one looping animation over the whole round
+ * of texts, started a text's turn later than the one before, so no timer
+ * runs while the office is shown.
  */
-export class GameMarquee extends Activity {
+export class GameMarquee {
   static readonly SLIDE_MS = 750;
   static readonly HOLD_MS = 1500;
   static readonly FADE_MS = 600;
-  /** The position of the text on screen. */
-  index = 0;
+  /** One text's turn: sliding in and held. */
+  static readonly TURN_MS = GameMarquee.SLIDE_MS + GameMarquee.HOLD_MS;
+  running = false;
   private texts: HTMLElement[] = [];
 
-  constructor(
-    timers: TimerSource,
-    private readonly animator: Animator,
-  ) {
-    super(timers);
+  constructor(private readonly animator: Animator) {}
+
+  /** The frames of one text over a round of `count` texts. */
+  static frames(count: number): Keyframe[] {
+    const round = count * GameMarquee.TURN_MS;
+    const at = (ms: number): number => ms / round;
+    const frames: Keyframe[] = [
+      { offset: 0, transform: 'translateY(-100%)', opacity: 1, easing: 'linear' },
+      { offset: at(GameMarquee.SLIDE_MS), transform: 'translateY(0)', opacity: 1 },
+    ];
+    if (count === 1) return [...frames, { offset: 1, transform: 'translateY(0)', opacity: 1 }];
+    return [
+      ...frames,
+      { offset: at(GameMarquee.TURN_MS), transform: 'translateY(0)', opacity: 1, easing: 'ease-in-out' },
+      { offset: at(GameMarquee.TURN_MS + GameMarquee.FADE_MS), transform: 'translateY(0)', opacity: 0 },
+      { offset: 1, transform: 'translateY(0)', opacity: 0 },
+    ];
   }
 
   start(texts: HTMLElement[]): void {
-    this.stop();
-    for (const text of this.texts) this.animator.reset(text);
+    this.clear();
     this.texts = texts;
-    for (const text of texts) this.animator.reset(text);
-    this.index = 0;
     if (texts.length === 0) return;
     this.running = true;
-    this.show();
+    const frames = GameMarquee.frames(texts.length);
+    texts.forEach((text, i) =>
+      this.animator.loop(text, frames, { ms: texts.length * GameMarquee.TURN_MS, delayMs: i * GameMarquee.TURN_MS }),
+    );
+  }
+
+  /** Ends the animations; the texts stay. */
+  stop(): void {
+    this.running = false;
+    for (const text of this.texts) this.animator.reset(text);
   }
 
   /** Drops the texts and the styles the animations left on them. */
   clear(): void {
     this.stop();
-    for (const text of this.texts) this.animator.reset(text);
     this.texts = [];
-    this.index = 0;
-  }
-
-  private current(): HTMLElement | undefined {
-    return this.texts[this.index];
-  }
-
-  private show(): void {
-    const text = this.current();
-    if (!text) return;
-    this.animator.play(
-      text,
-      [
-        { transform: 'translateY(-100%)', opacity: 1 },
-        { transform: 'translateY(0)', opacity: 1 },
-      ],
-      GameMarquee.SLIDE_MS,
-      'linear',
-    );
-    this.schedule(() => this.schedule(() => this.next(), GameMarquee.HOLD_MS), GameMarquee.SLIDE_MS);
-  }
-
-  private next(): void {
-    const text = this.current();
-    if (text) this.animator.play(text, [{ opacity: 1 }, { opacity: 0 }], GameMarquee.FADE_MS);
-    this.index = (this.index + 1) % this.texts.length;
-    this.show();
   }
 }

@@ -19,7 +19,7 @@ import { AthleteProfileController } from '../squad/AthleteProfileController';
 import { OpAthleteProfileController } from '../squad/OpAthleteProfileController';
 import { MatchPreviewController } from '../tabmat/MatchPreviewController';
 import { MatchReportController } from '../tabmat/MatchReportController';
-import type { Animator } from './OfficeActivities';
+import { GameMarquee, type Animator } from './OfficeActivities';
 import { OfficeController, type OfficeDeps } from './OfficeController';
 import { Office } from './OfficeDataTypes';
 import { OfficeIds } from './OfficeView';
@@ -96,7 +96,8 @@ function officeJson(game: GameOptions | null, fields: Record<string, unknown> = 
 let fw: PageFramework;
 let answers: Array<Promise<Office>>;
 let getOfficeData: ReturnType<typeof vi.fn<() => Promise<Office>>>;
-let played: Array<{ element: HTMLElement; frames: Keyframe[]; ms: number }>;
+let played: Array<{ element: HTMLElement; frames: Keyframe[]; ms: number; delayMs?: number; loop?: true }>;
+let resets: HTMLElement[];
 let deps: Partial<OfficeDeps>;
 let splash: number;
 
@@ -107,7 +108,8 @@ function answer(...jsons: unknown[]): void {
 
 const recordingAnimator: Animator = {
   play: (element, frames, ms) => played.push({ element, frames, ms }),
-  reset: () => undefined,
+  loop: (element, frames, { ms, delayMs }) => played.push({ element, frames, ms, delayMs: delayMs ?? 0, loop: true }),
+  reset: (element) => void resets.push(element),
 };
 
 function el(id: string): HTMLElement {
@@ -144,6 +146,7 @@ beforeEach(() => {
   setPages(fw);
   registerPageIndex();
   played = [];
+  resets = [];
   splash = 0;
   answers = [];
   getOfficeData = vi.fn(() => answers.shift() ?? Promise.reject(new Error('no answer prepared')));
@@ -204,15 +207,20 @@ describe('game of the day phases', () => {
     answer(officeJson({ kickoff }), officeJson({ kickoff, completed: true }));
     controller();
     await showOffice();
-    const pulses = () => played.filter((p) => p.element.id === OfficeIds.TIME_CELL).length;
-    expect(pulses()).toBe(1);
-    await vi.advanceTimersByTimeAsync(10 * SECOND);
-    expect(pulses()).toBe(6);
-    expect(played.find((p) => p.element.id === OfficeIds.TIME_CELL)?.frames).toEqual([
-      { opacity: 1 },
-      { opacity: 0.2, offset: 0.5 },
-      { opacity: 1 },
+    const pulses = () => played.filter((p) => p.element.id === OfficeIds.TIME_CELL);
+    expect(pulses()).toEqual([
+      {
+        element: el(OfficeIds.TIME_CELL),
+        frames: [{ opacity: 1 }, { opacity: 0.2, offset: 0.5 }, { opacity: 1 }],
+        ms: 2000,
+        delayMs: 0,
+        loop: true,
+      },
     ]);
+    // The pulse repeats by itself: one timer, for the end of the live window.
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(10 * SECOND);
+    expect(pulses()).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(37 * MINUTE - 10 * SECOND - 1);
     expect(getOfficeData).toHaveBeenCalledTimes(1);
@@ -256,9 +264,13 @@ describe('timers and the page lifecycle', () => {
     answer(officeJson({ kickoff }), officeJson({ kickoff }));
     const office = controller();
     await showOffice();
-    expect(vi.getTimerCount()).toBe(2);
+    // The phase's own timer; the marquee runs on looping animations.
+    expect(vi.getTimerCount()).toBe(1);
+    const marquee = [...document.querySelectorAll<HTMLElement>(`#${OfficeIds.MARQUEE} .office_marquee_text`)];
+    expect(marquee).toHaveLength(4);
     await leaveOffice();
     expect(vi.getTimerCount()).toBe(0);
+    expect(marquee.every((t) => resets.includes(t))).toBe(true);
     expect([office.countdown.running, office.liveIndicator.running, office.marquee.running]).toEqual([
       false,
       false,
@@ -269,8 +281,8 @@ describe('timers and the page lifecycle', () => {
 
     await showOffice();
     expect(getOfficeData).toHaveBeenCalledTimes(2);
-    expect(vi.getTimerCount()).toBe(2);
-    expect(office.marquee.index).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(office.marquee.running).toBe(true);
   });
 
   it('starts no timer for an answer that arrives after the page was left', async () => {
@@ -305,21 +317,33 @@ describe('game marquee', () => {
     await showOffice();
     const texts = [...document.querySelectorAll<HTMLElement>(`#${OfficeIds.MARQUEE} .office_marquee_text`)];
     expect(texts.map((t) => t.textContent)).toEqual(['Spiel des Tages', '1. Liga', '12. Spieltag', '03.03 20:15']);
-    const steps = () =>
-      played.filter((p) => texts.includes(p.element)).map((p) => `${texts.indexOf(p.element)}:${p.ms}`);
-    expect(steps()).toEqual(['0:750']);
-    await vi.advanceTimersByTimeAsync(2249);
-    expect(steps()).toEqual(['0:750']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(steps()).toEqual(['0:750', '0:600', '1:750']);
-    await vi.advanceTimersByTimeAsync(3 * 2250);
-    expect(steps().slice(-2)).toEqual(['3:600', '0:750']);
-    expect(office.marquee.index).toBe(0);
+    const loops = played.filter((p) => texts.includes(p.element));
+    // One round of the four texts lasts 4 × 2250 ms; each text's round starts a turn after the one before.
+    expect(loops.map((p) => [texts.indexOf(p.element), p.ms, p.delayMs, p.loop])).toEqual([
+      [0, 9000, 0, true],
+      [1, 9000, 2250, true],
+      [2, 9000, 4500, true],
+      [3, 9000, 6750, true],
+    ]);
+    expect(loops[0]?.frames.map((f) => [f.offset, f.transform, f.opacity])).toEqual([
+      [0, 'translateY(-100%)', 1],
+      [750 / 9000, 'translateY(0)', 1],
+      [2250 / 9000, 'translateY(0)', 1],
+      [2850 / 9000, 'translateY(0)', 0],
+      [1, 'translateY(0)', 0],
+    ]);
 
     await leaveOffice();
-    const before = steps().length;
-    await vi.advanceTimersByTimeAsync(10 * 2250);
-    expect(steps()).toHaveLength(before);
+    expect(office.marquee.running).toBe(false);
+    expect(texts.every((t) => resets.includes(t))).toBe(true);
+  });
+
+  it('slides a single text in again each turn, never fading it', () => {
+    expect(GameMarquee.frames(1).map((f) => [f.offset, f.opacity])).toEqual([
+      [0, 1],
+      [750 / 2250, 1],
+      [1, 1],
+    ]);
   });
 });
 

@@ -114,7 +114,7 @@ export class OfficeController {
     const phaseContext = { timers: this.deps.timers, now: () => this.deps.now(), onEnd: () => void this.load() };
     this.countdown = new KickoffCountdown<Game>(phaseContext, (text) => this.writeTimeCell(text));
     this.liveIndicator = new LiveIndicator<Game>(phaseContext, this.deps.animator, () => this.timeCell());
-    this.marquee = new GameMarquee(this.deps.timers, this.deps.animator);
+    this.marquee = new GameMarquee(this.deps.animator);
     this.actions = {
       open: (page) => fw.changePage(page, page === OfficeTargets.SHORTCUTS ? 'fade' : 'slide'),
       openTrendGame: (game) => this.openTrendGame(game),
