@@ -61,6 +61,17 @@ async function phone(browser: Browser, base: string): Promise<{ context: Browser
     hasTouch: true,
     baseURL: base,
   });
+  // The moment the finger touches the sign-in button, kept across the change of document.
+  await context.addInitScript(() => {
+    addEventListener(
+      'touchstart',
+      (e) => {
+        if (e.target instanceof Element && e.target.closest('#execOriginalLoginHref'))
+          sessionStorage.setItem('bench:tap', String(Date.now()));
+      },
+      { capture: true },
+    );
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -138,13 +149,14 @@ async function signInToOffice(page: Page): Promise<{ ms: number; floorMs: number
     );
   };
   page.on('requestfinished', onFinished);
-  const tap = Date.now();
   await page.locator('#execOriginalLoginHref').tap();
   await page.waitForURL(/game\.html/);
   const drawn = await page.waitForFunction(officeFullyDrawn, null, { polling: 'raf', timeout: 20_000 });
+  const tap = Number(await page.evaluate(() => sessionStorage.getItem('bench:tap')));
   const ms = ((await drawn.jsonValue()) as number) - tap;
   page.off('requestfinished', onFinished);
-  const inChain = exchanges.filter((x) => x.start >= tap - 5 && x.end <= tap + ms);
+  // What the cache answered took no trip over the network.
+  const inChain = exchanges.filter((x) => x.start >= tap - 5 && x.end <= tap + ms && x.bytes > 0);
   const bytes = inChain.reduce((sum, x) => sum + x.bytes, 0);
   const roundTrips = chainDepth(inChain);
   if (process.env.BENCH_VERBOSE) {

@@ -30,14 +30,15 @@ describe('client files', () => {
     }
   });
 
-  it('sends hashed files as immutable for a year and checks everything else at each use', async () => {
+  it('sends hashed files as immutable for a year, the entry document checked at each start, the rest for five minutes', async () => {
     const app = await buildServer({ clientDir: dir });
     try {
       expect((await app.inject('/assets/game-BCDGE5sd.js')).headers['cache-control']).toBe(
         'public, max-age=31536000, immutable',
       );
+      for (const url of ['/', '/index.html']) expect((await app.inject(url)).headers['cache-control']).toBe('no-cache');
       for (const url of ['/game.html', '/i18n/interface_de.properties'])
-        expect((await app.inject(url)).headers['cache-control']).toBe('no-cache');
+        expect((await app.inject(url)).headers['cache-control']).toBe('max-age=300');
     } finally {
       await app.close();
     }

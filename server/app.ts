@@ -72,14 +72,16 @@ export function contextOf(app: FastifyInstance): ServerContext {
 }
 
 /**
- * Files whose names carry their content's hash never change: a year, immutable.
- * Everything else (the documents, config.js, the catalogue, pictures) is checked
- * with the server at each use.
+ * Files whose names carry their content's hash never change: a year,
+ * immutable. The entry document is checked at each start of the app, so a
+ * new build reaches the manager at once; everything else (the game
+ * document, config.js, the catalogue, pictures) may be used for five
+ * minutes, so that what the entry document fetched ahead is used as it is.
  */
 export function cacheControlOf(path: string): string {
-  return /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/.test(path)
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
+  if (/[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/.test(path)) return 'public, max-age=31536000, immutable';
+  if (/(?:^|[\\/])index\.html$/.test(path)) return 'no-cache';
+  return 'max-age=300';
 }
 
 export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<FastifyInstance> {

@@ -12,6 +12,7 @@ import { renderEntryPages } from './EntryView';
 import { ACCESS_KEY, LoginController } from './LoginController';
 import { logRemotely } from './remoteLog';
 import { CATALOGUE_PATH } from '../misc/cataloguePath';
+import { OFFICE_PICTURES } from '../misc/officePictures';
 import { listedAddresses, prefetch } from '../platform/prefetch';
 
 /** Starts the entry document: welcome page, sign-in form and the hand-over to the game document. */
@@ -89,7 +90,7 @@ export function startEntry(): void {
   fw.on('welcomePage', 'init', () => {
     performance.mark('pelora:welcome-shown');
     // While the manager signs in, the game document's first files come ahead.
-    prefetch(['game.html', CATALOGUE_PATH, ...listedAddresses('pelora-game-files')]);
+    prefetch(['game.html', CATALOGUE_PATH, ...listedAddresses('pelora-game-files'), ...OFFICE_PICTURES]);
   });
   // The first page decides where the manager goes next.
   fw.on('appStartBlackboxPage', 'show', () => fw.changePage('welcomePage', 'none', { replace: true }));

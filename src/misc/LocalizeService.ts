@@ -43,7 +43,7 @@ export function parseCatalogue(text: string): Map<string, string> {
 
 /** Reads the catalogue next to the current document. */
 export async function fetchCatalogue(): Promise<string> {
-  const outcome = await send('GET', new URL(CATALOGUE_PATH, document.baseURI).href);
+  const outcome = await send('GET', new URL(CATALOGUE_PATH, document.baseURI).href, true);
   if (outcome.kind !== 'answer' || outcome.status < 200 || outcome.status > 299) {
     throw new Error(`catalogue not readable: ${outcome.kind === 'answer' ? outcome.status : 'no answer'}`);
   }

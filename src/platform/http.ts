@@ -10,14 +10,19 @@ export type HttpOutcome =
   /** No answer came: no connection, refused, dropped. */
   | { readonly kind: 'network'; readonly reason: string };
 
-export async function send(method: HttpMethod, url: string): Promise<HttpOutcome> {
+/**
+ * Sends a request. Answers of the game API are never taken from a cache;
+ * a static file (the text catalogue) may be (`cacheable`), so that a copy
+ * fetched ahead is used.
+ */
+export async function send(method: HttpMethod, url: string, cacheable = false): Promise<HttpOutcome> {
   let response: Response;
   try {
     response = await fetch(url, {
       method,
       credentials: 'include',
-      cache: 'no-store',
-      headers: { Accept: 'application/json' },
+      cache: cacheable ? 'default' : 'no-store',
+      headers: { Accept: cacheable ? '*/*' : 'application/json' },
     });
   } catch {
     return { kind: 'network', reason: '' };

@@ -20,6 +20,7 @@ import { OpAthleteProfileController } from '../squad/OpAthleteProfileController'
 import { MatchPreviewController } from '../tabmat/MatchPreviewController';
 import { MatchReportController } from '../tabmat/MatchReportController';
 import { GameMarquee, type Animator } from './OfficeActivities';
+import { OFFICE_PICTURES } from '../misc/officePictures';
 import { OfficeController, type OfficeDeps } from './OfficeController';
 import { Office } from './OfficeDataTypes';
 import { OfficeIds } from './OfficeView';
@@ -352,6 +353,13 @@ describe('page elements', () => {
     answer(officeJson({ kickoff: NOW + 3 * 3600 * SECOND }, { newMessageCount: 3 }));
     controller();
     await showOffice();
+  });
+
+  it('shows no picture beyond the club’s own that the entry document does not fetch ahead', () => {
+    const shown = [...document.querySelectorAll<HTMLImageElement>('#officePage img')].map((i) => i.getAttribute('src'));
+    const clubs = /^img\/(?:team_emblem\d+(?:sw)?|sp_\d+_b|ath_form\d+)\.png$/;
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown.filter((src) => src !== null && !clubs.test(src) && !OFFICE_PICTURES.includes(src))).toEqual([]);
   });
 
   it('shows the teams with their black-and-white crests, home left and guest right', () => {

@@ -27,8 +27,12 @@ export function startGame(): void {
   const features = new FeatureLoader(fw);
   fw.setPageLoader(features.pageLoader);
   fw.loadFailed = (error) => Pages.showErrorPage(error);
-  // Once the office is drawn, the other features load while the browser is idle.
-  window.addEventListener('pelora:office-drawn', () => features.preloadWhenIdle(), { once: true });
+  // Once the office is drawn with its pictures, the other features load while the browser is idle.
+  window.addEventListener(
+    'pelora:office-drawn',
+    () => void picturesLoaded(fw.element('officePage'), 3000).then(() => features.preloadWhenIdle()),
+    { once: true },
+  );
   window.world = new World(fw);
 
   const container = document.getElementById('pages');
@@ -41,6 +45,23 @@ export function startGame(): void {
     if (cover) void fadeOut(cover, 200).then(visible);
     else visible();
   });
+}
+
+/** Resolves when every picture of the element has loaded or failed, or after `capMs`. */
+function picturesLoaded(element: HTMLElement, capMs: number): Promise<void> {
+  const pending = [...element.querySelectorAll('img')].filter((img) => !img.complete);
+  const all = Promise.all(
+    pending.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  );
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const capped = new Promise<void>((resolve) => (cap = setTimeout(resolve, capMs)));
+  return Promise.race([all.then(() => undefined), capped]).finally(() => clearTimeout(cap));
 }
 
 startGame();
