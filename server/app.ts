@@ -12,6 +12,7 @@ import { registerBuboRoutes } from './routes/bubo';
 import { registerAthleteRoutes } from './routes/athlete';
 import { registerLineupRoutes } from './routes/lineup';
 import { registerMsgRoutes } from './routes/msg';
+import { registerLiveRoutes } from './routes/live';
 import { registerOfficeRoutes } from './routes/office';
 import { registerRookieRoutes } from './routes/rookies';
 import { registerScheduleRoutes } from './routes/schedule';
@@ -135,6 +136,7 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerScheduleRoutes(app, ctx);
   registerTabmatRoutes(app, ctx);
   registerTrainingRoutes(app, ctx);
+  registerLiveRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
     await app.register(fastifyStatic, {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { apiPathOf, intParam, type ServerContext } from './api';
+import { liveMoment } from './world/live';
 
 /** A fault injected on one API path until the control clears it. */
 export interface Fault {
@@ -171,8 +172,16 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext, option
         const kickoff = gameOfDayKickoff?.();
         if (kickoff === undefined) return bad('the demo manager has no game of the day');
         clock.setNow(kickoff + relative);
+      } else if (q.gameId !== undefined && q.matchTime !== undefined) {
+        // Puts a game's live match at a match second (a second of a pause: its beginning).
+        const gameId = intParam(q, 'gameId');
+        const matchTime = intParam(q, 'matchTime');
+        const game = gameId === undefined ? undefined : ctx.world.game(gameId);
+        if (game === undefined || matchTime === undefined)
+          return bad('gameId must name a game, matchTime a whole number');
+        clock.setNow(liveMoment(ctx.world, game, matchTime));
       } else {
-        return bad('give offsetMs or relativeToGameOfDayMs');
+        return bad('give offsetMs, relativeToGameOfDayMs or gameId with matchTime');
       }
       return { code: 200, body: { offsetMs: clock.getOffset() } };
     },

@@ -1,3 +1,7 @@
+import { FormationMainController } from '../formation/FormationMainController';
+import { FormationMode } from '../model/frmt/FormationMode';
+import { PointOfView } from '../model/vos/PointOfView';
+
 let first: DuvivaController | null = null;
 
 /**
@@ -18,10 +22,11 @@ export class DuvivaController {
     return first ?? new DuvivaController();
   }
 
-  /** The game to follow live and the page that the back icon returns to. */
+  /** The game to follow live and the page that the back icon returns to; the live line-up gets the game too. */
   setGameId(gameId: number, backPage: string): void {
     this.gameId = gameId;
     this.backPage = backPage;
+    FormationMainController.getInstance().setGameId(gameId, FormationMode.LIVE_GAME, PointOfView.ME, 'duvivaPage');
   }
 
   getGameId(): number | null {

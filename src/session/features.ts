@@ -71,6 +71,11 @@ export const FEATURES: readonly Feature[] = [
     pages: ['buboPage', 'buboCreatePostPage', 'buboRecentPostsDialog'],
     load: () => import('../bubo/feature'),
   },
+  {
+    name: 'duviva',
+    pages: ['duvivaPage', 'duvivaCountdownPage', 'duvivaLeagueMatchesPage'],
+    load: () => import('../duviva/feature'),
+  },
 ];
 
 /**

@@ -1,0 +1,200 @@
+/**
+ * The commentary of the live match: the comments of the polls wait in a queue
+ * and appear one by one at the bottom of the commentary panel, at most one
+ * every 3333 ms, lowest id first. Lines before the kick-off are dropped
+ * unseen. With each line the scorer boards show its score.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { toNumber } from '../model/util/adopt';
+import type { OrderedSet } from '../model/util/OrderedSet';
+import { commentSet, CommentType, type Comment } from './DuvivaDataTypes';
+import type { Timers } from './DuvivaMatchTimer';
+
+export const COMMENT_STEP_MS = 3333;
+export const SCROLL_MS = 2222;
+export const INITIAL_STAND = '0 : 0';
+
+/** The two texts of a comment's minute: "94." above "Minute" (extra-time minutes above 96 less six). */
+export function formatMatchTime(minute: number): [string, string] {
+  return [`${minute > 96 ? minute - 6 : minute}.`, 'Minute'];
+}
+
+const ICONS: Readonly<Record<number, [string, string]>> = {
+  [CommentType.GOAL]: ['img/duviva_ball.gif', 'Tor'],
+  [CommentType.YELLOW_CARD]: ['img/duviva_yellow_card.gif', 'Gelbe Karte'],
+  [CommentType.YELLOW_RED_CARD]: ['img/duviva_yellow_red_card.gif', 'Gelb-Rote Karte'],
+  [CommentType.RED_CARD]: ['img/duviva_red_card.gif', 'Rote Karte'],
+  [CommentType.SUBSTITUTION]: ['img/duviva_substitution.gif', 'Wechsel'],
+  [CommentType.INJURY]: ['img/duviva_injured.gif', 'Verletzung'],
+};
+
+/** A piece of a marked text: plain, or a highlight of the home or the guest side. */
+export interface MarkedPiece {
+  readonly text: string;
+  readonly side: 'home' | 'guest' | null;
+}
+
+const MARK = /\[(?:t|a)([12])([ba])\]/g;
+
+/** Splits a text at its name marks: "[t1b]" / "[a1b]" begin a home highlight, "[t2b]" / "[a2b]" a guest one, "…a]" ends it. */
+export function parseNameMarks(text: string): MarkedPiece[] {
+  const pieces: MarkedPiece[] = [];
+  let side: MarkedPiece['side'] = null;
+  let at = 0;
+  for (const m of text.matchAll(MARK)) {
+    if (m.index > at) pieces.push({ text: text.slice(at, m.index), side });
+    side = m[2] === 'b' ? (m[1] === '1' ? 'home' : 'guest') : null;
+    at = m.index + m[0].length;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at), side });
+  return pieces;
+}
+
+function marked(text: string): TemplateResult {
+  return html`${parseNameMarks(text).map((p) =>
+    p.side === null ? p.text : html`<span class=${p.side === 'home' ? 'duviva-home' : 'duviva-guest'}>${p.text}</span>`,
+  )}`;
+}
+
+/** The markup of one comment block (all values as text). */
+export function commentBlock(comment: Comment): TemplateResult {
+  const [minute, label] = formatMatchTime(toNumber(comment.matchTime));
+  const icon = ICONS[toNumber(comment.type)];
+  const subject = comment.subject ? String(comment.subject) : '';
+  const body = comment.body ? String(comment.body) : '';
+  return html`<div class="duviva-minute"><b>${minute}</b><small>${label}</small></div>
+    ${icon ? html`<img class="duviva-event" src=${icon[0]} alt=${icon[1]} width="24" height="24" />` : nothing}
+    <p class="duviva-text">
+      ${subject ? html`<b>${marked(subject)}</b><br />` : nothing}${body ? marked(body) : nothing}
+    </p>`;
+}
+
+export interface CommentatorDeps {
+  readonly timers: Timers;
+  /** The commentary panel. */
+  panel(): HTMLElement | null;
+  /** Writes the score into every scorer board. */
+  showStand(stand: string): void;
+  /** Whether the clock is shown on the boards (the live line-up mode). */
+  isLiveDisplay(): boolean;
+  /** Scrolls the page to the element, animated. */
+  scrollTo(element: HTMLElement, ms: number): void;
+  log(text: string): void;
+}
+
+export class Commentator {
+  private queue: OrderedSet<Comment> = commentSet();
+  private lastStand = INITIAL_STAND;
+  private visible = false;
+  private pending: number | null = null;
+  private target: HTMLElement | null = null;
+  private newest: HTMLElement | null = null;
+  /** Set while the live centre is not shown: lines wait in the queue. */
+  private suspended = false;
+  /** The highest id shown or dropped; a comment at or below it is never shown again. */
+  private lastId = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly deps: CommentatorDeps) {}
+
+  reInit(): void {
+    this.lastStand = INITIAL_STAND;
+    this.visible = false;
+    this.queue.clear();
+    this.lastId = Number.NEGATIVE_INFINITY;
+    this.target = null;
+    this.newest = null;
+    const panel = this.deps.panel();
+    if (panel) panel.replaceChildren();
+    this.deps.log('comments container cleared');
+  }
+
+  add(comment: Comment): void {
+    if (toNumber(comment.id) > this.lastId) this.queue.add(comment);
+    if (this.pending === null && !this.suspended) this.step();
+  }
+
+  /** The number of comments waiting. */
+  waiting(): number {
+    return this.queue.size;
+  }
+
+  getLastStand(): string {
+    return this.lastStand;
+  }
+
+  restoreLastStand(): void {
+    this.deps.showStand(this.lastStand);
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    if (visible && this.target) this.deps.scrollTo(this.target, SCROLL_MS);
+  }
+
+  /** Stops the display steps while the live centre is not shown. */
+  suspend(): void {
+    this.suspended = true;
+    if (this.pending !== null) this.deps.timers.clearTimeout(this.pending);
+    this.pending = null;
+  }
+
+  /** Runs the display steps again; what arrived meanwhile shows at once. */
+  resume(): void {
+    this.suspended = false;
+    if (this.pending !== null) return;
+    this.flush();
+    this.step();
+  }
+
+  isStepping(): boolean {
+    return this.pending !== null;
+  }
+
+  /** Shows every waiting line at once, in order (catching up after a lost connection or a return). */
+  flush(): void {
+    if (this.suspended) return;
+    while (this.showNext()) {
+      // each line in turn
+    }
+  }
+
+  private step(): void {
+    this.pending = null;
+    if (this.showNext() && !this.suspended) {
+      this.pending = this.deps.timers.setTimeout(() => this.step(), COMMENT_STEP_MS);
+    }
+  }
+
+  /** Shows the waiting line with the lowest id; false when none was waiting. */
+  private showNext(): boolean {
+    let comment = this.queue.first();
+    // Lines before the kick-off are dropped unseen, without using up a step.
+    while (comment && toNumber(comment.matchTime) < 0) {
+      this.queue.remove(comment);
+      this.lastId = Math.max(this.lastId, toNumber(comment.id));
+      comment = this.queue.first();
+    }
+    if (!comment) return false;
+    this.queue.remove(comment);
+    this.lastId = Math.max(this.lastId, toNumber(comment.id));
+    const panel = this.deps.panel();
+    if (panel) {
+      this.newest?.classList.remove('duviva-comment-new');
+      const spacer = document.createElement('div');
+      spacer.className = 'duviva-spacer';
+      const block = document.createElement('div');
+      block.className = 'duviva-comment duviva-comment-new';
+      block.id = `comment${toNumber(comment.id)}`;
+      render(commentBlock(comment), block);
+      panel.append(spacer, block);
+      this.newest = block;
+      this.target = block;
+      if (this.visible) this.deps.scrollTo(block, SCROLL_MS);
+    }
+    if (this.deps.isLiveDisplay()) {
+      this.lastStand = String(comment.stand || this.lastStand);
+      this.deps.showStand(this.lastStand);
+    }
+    return true;
+  }
+}

@@ -1,0 +1,187 @@
+/**
+ * The live centre's pages: builds the clock, commentary, squad supervision,
+ * league day and the page controller once, draws the pages on their first
+ * showing and binds them to the page events.
+ */
+import './duviva.css';
+import { render } from 'lit-html';
+import { formationBase } from '../formation/FormationBase';
+import { FormationMainController } from '../formation/FormationMainController';
+import { setLiveStrengthCalc } from '../formation/FormationStrengthCalc';
+import { Pages } from '../misc/Pages';
+import { FormationModeEventService, FormationModeEventServiceType } from '../model/events/FormationModeEventService';
+import { FormationMode } from '../model/frmt/FormationMode';
+import { model } from '../model/model';
+import { PointOfView } from '../model/vos/PointOfView';
+import type { PageFramework } from '../platform/pages';
+import { Commentator } from './Commentator';
+import { DuvivaController } from './DuvivaController';
+import { DuvivaLeagueGamesSupervisor } from './DuvivaLeagueGamesSupervisor';
+import { DuvivaMatchTimer, windowTimers } from './DuvivaMatchTimer';
+import { DuvivaOpponentFormationController } from './DuvivaOpponentFormationController';
+import { DuvivaPageController } from './DuvivaPageController';
+import { DuvivaSquadValuesSupervisor } from './DuvivaSquadValuesSupervisor';
+import { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
+import { countdownPage, DuvivaIds, leagueMatchesPage, livePage } from './DuvivaView';
+import { duvivaData } from './duvivaData';
+import { ScorerBoards } from './ScorerBoards';
+
+const log = (text: string): void => console.log(`duviva: ${text}`);
+const logFailure = (failure: unknown): void => console.error(failure);
+
+/** Scrolls the window so that the element's bottom shows above the footer, eased over `ms`. */
+function scrollToElement(element: HTMLElement, ms: number): void {
+  const start = window.scrollY;
+  const rect = element.getBoundingClientRect();
+  const footer = document.querySelector<HTMLElement>('.duviva-footer')?.offsetHeight ?? 0;
+  const target = Math.max(0, start + rect.bottom - (window.innerHeight - footer));
+  if (Math.abs(target - start) < 1) return;
+  const begin = performance.now();
+  const frame = (at: number): void => {
+    const p = Math.min(1, (at - begin) / ms);
+    const eased = p < 0.5 ? 2 * p * p : 1 - (-2 * p + 2) ** 2 / 2;
+    window.scrollTo(0, start + (target - start) * eased);
+    if (p < 1 && !element.closest('.pl-page')?.hasAttribute('hidden')) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** The parts of the live centre, for the live line-up that uses them. */
+export interface DuvivaFeature {
+  readonly page: DuvivaPageController;
+  readonly timer: DuvivaMatchTimer;
+  readonly squad: DuvivaSquadValuesSupervisor;
+  readonly strengthCalc: DuvivaStrengthCalc;
+  readonly boards: ScorerBoards;
+}
+
+let installed: DuvivaFeature | null = null;
+
+/** The installed live centre, or null before its code has loaded. */
+export function duvivaFeature(): DuvivaFeature | null {
+  return installed;
+}
+
+export function installLiveCentre(fw: PageFramework): void {
+  if (installed) return;
+  const data = duvivaData();
+  const receiver = DuvivaController.getInstance();
+  const boards = new ScorerBoards();
+  const timer = new DuvivaMatchTimer({
+    timers: windowTimers,
+    activePage: () => fw.activePageId,
+    changePage: (page) => fw.changePage(page, 'fade', { replace: true }),
+    showOnBoards: (text) => boards.setTime(text),
+    showCountdown: (text) => {
+      const el = document.getElementById(DuvivaIds.COUNTDOWN_TIME);
+      if (el && el.textContent !== text) el.textContent = text;
+    },
+    log,
+  });
+  const strengthCalc = new DuvivaStrengthCalc(() => timer.getMatchTimeInMinutes());
+  setLiveStrengthCalc(strengthCalc);
+  const squad = new DuvivaSquadValuesSupervisor({
+    getLiveGameInitData: (gameId, own) => data.getLiveGameInitData(gameId, own),
+    formation: formationBase(),
+    strengthCalc,
+    minute: () => timer.getMatchTimeInMinutes(),
+    log,
+    logFailure,
+  });
+  const opponent = new DuvivaOpponentFormationController({
+    getLiveGameInitData: (gameId, own) => data.getLiveGameInitData(gameId, own),
+    strengthCalc,
+    logFailure,
+  });
+  const commentator = new Commentator({
+    timers: windowTimers,
+    panel: () => document.getElementById(DuvivaIds.COMMENTS),
+    showStand: (stand) => boards.setScore(stand),
+    isLiveDisplay: () => timer.isLiveDisplay(),
+    scrollTo: (element, ms) => {
+      if (fw.activePageId === Pages.DUVIVA) scrollToElement(element, ms);
+    },
+    log,
+  });
+  const league = new DuvivaLeagueGamesSupervisor({
+    timers: windowTimers,
+    getLeagueGames: (gameId) => data.getLeagueGames(gameId, true),
+    getLiveGameData: (gameId, last) => data.getLiveGameData(gameId, last),
+    table: () => document.getElementById(DuvivaIds.LEAGUE_TABLE),
+    log,
+    logFailure,
+  });
+  let backPage: string = Pages.OFFICE;
+  const page = new DuvivaPageController(
+    {
+      timers: windowTimers,
+      handOver: () => ({ gameId: receiver.getGameId(), backPage: receiver.getBackPage() }),
+      teamId: () => model.getCustomer()?.getTeam().teamId ?? null,
+      getGame: (teamId, gameId) => data.getGame(teamId, gameId, false),
+      getLiveGameData: (gameId, last) => data.getLiveGameData(gameId, last),
+      announceLiveMode: () =>
+        void FormationModeEventService.getInstance().publish(
+          FormationModeEventServiceType.FORMATION_MODE_CHANGED,
+          FormationMode.LIVE_GAME,
+        ),
+      bindBack: (p) => (backPage = p),
+      prepareFormation: (gameId) =>
+        FormationMainController.getInstance().setGameId(gameId, FormationMode.LIVE_GAME, PointOfView.ME, Pages.DUVIVA),
+      clockText: () =>
+        new Date().toLocaleTimeString('de-DE', { hour: '2-digit', minute: '2-digit', second: '2-digit' }),
+      log,
+      logFailure,
+    },
+    { commentator, timer, squad, opponent, league, boards },
+  );
+
+  FormationModeEventService.getInstance().subscribe(FormationModeEventServiceType.FORMATION_MODE_CHANGED, (mode) =>
+    timer.setLiveDisplay(mode === FormationMode.LIVE_GAME),
+  );
+
+  const actions = {
+    back: () => fw.changePage(backPage, 'slide', { reverse: true }),
+    office: () => fw.changePage(Pages.OFFICE, 'fade'),
+    shortcuts: () => fw.changePage('shortcutsPage', 'fade'),
+    formation: () => {
+      const gameId = page.getLoadedGame()?.id;
+      if (gameId == null) return;
+      FormationMainController.getInstance().setGameId(
+        Number(gameId),
+        FormationMode.LIVE_GAME,
+        PointOfView.ME,
+        Pages.DUVIVA,
+      );
+      fw.changePage(Pages.FORMATION, 'slide');
+    },
+    leagueDay: () => fw.changePage(Pages.DUVIVA_LEAGUE_MATCHES, 'slide'),
+  };
+  const draw = (id: string, content: Parameters<typeof render>[0], boardId?: string): void => {
+    const element = fw.element(id);
+    element.classList.add('duviva-page');
+    render(content, element);
+    const board = boardId === undefined ? null : document.getElementById(boardId);
+    if (board) boards.attach(board);
+  };
+  fw.on(Pages.DUVIVA, 'init', () => draw(Pages.DUVIVA, livePage(actions), DuvivaIds.BOARD));
+  fw.on(Pages.DUVIVA_COUNTDOWN, 'init', () => draw(Pages.DUVIVA_COUNTDOWN, countdownPage(actions)));
+  fw.on(Pages.DUVIVA_LEAGUE_MATCHES, 'init', () => {
+    draw(
+      Pages.DUVIVA_LEAGUE_MATCHES,
+      leagueMatchesPage({
+        back: () => fw.changePage(Pages.DUVIVA, 'slide', { reverse: true }),
+        office: actions.office,
+      }),
+      DuvivaIds.LEAGUE_BOARD,
+    );
+    league.drawTable();
+  });
+  fw.on(Pages.DUVIVA, 'beforeshow', () => void page.beforeShow());
+  fw.on(Pages.DUVIVA, 'show', () => commentator.setVisible(true));
+  fw.on(Pages.DUVIVA, 'hide', () => commentator.setVisible(false));
+  fw.onAny('show', ({ page: shown }) => page.pageShown(shown));
+  page.pageShown(fw.activePageId ?? '');
+  window.addEventListener('pagehide', () => page.dispose(), { once: true });
+
+  installed = { page, timer, squad, strengthCalc, boards };
+}
