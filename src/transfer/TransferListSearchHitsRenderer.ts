@@ -171,7 +171,7 @@ export class TransferListSearchHitsRenderer {
       <td class="tr-num tr-p2">${cut(s?.ausdauer)}</td>
       <td class="tr-num tr-p3">${cut(s?.fitness)}</td>
       <td class="tr-num tr-p4">${formatWholeNumber(hit.salary)}</td>
-      <td class="tr-num tr-fee">${formatWholeNumber(hit.minFee)}</td>
+      <td class="tr-num tr-min-fee">${formatWholeNumber(hit.minFee)}</td>
     </tr>`;
   }
 }
