@@ -102,3 +102,25 @@ describe('mailbox', () => {
     await expect.poll(mailboxText).toBe('Postfach (2)');
   });
 });
+
+describe('club news', () => {
+  it('lists the network’s news newest first with channel stripes, causer, club and content', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await phone.page.locator('#officeCnnHref').tap();
+    await phone.shown('cnnMsgsOverviewPage');
+    const blocks = phone.page.locator('#cnnMsgsList .cnn-msg');
+    await expect.poll(() => blocks.count()).toBeGreaterThanOrEqual(13);
+    const channels = await blocks.evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.channel)));
+    expect(new Set(channels).size).toBe(13);
+    const stripes = await blocks.evaluateAll((els) => [
+      ...new Set(els.map((e) => getComputedStyle(e).borderLeftColor)),
+    ]);
+    expect(stripes.length).toBe(6);
+    const causers = await blocks.locator('.cnn-causer').allTextContents();
+    expect(causers.some((c) => c.includes(' / '))).toBe(true);
+    expect(causers.some((c) => !c.includes(' / '))).toBe(true);
+    expect(await blocks.first().locator('.cnn-body').textContent()).not.toBe('');
+    expect(await noHorizontalScroll()).toBe(true);
+  });
+});

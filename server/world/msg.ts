@@ -187,7 +187,7 @@ export function createMailState(world: World): MailState {
       senderId: friend?.customerId ?? FOUNDER.customerId,
       senderName: friend === undefined ? managerName(FOUNDER) : managerName(friend),
       subject: 'Glückwunsch',
-      body: `Hey ${demoFirst},\n\nstarke Saison bisher! <i>Weiter so.</i>\n\n${friend?.firstname ?? ''}`,
+      body: `Hey ${demoFirst},\n\nschön, dass wir uns am Stammtisch kennengelernt haben! <i>Bis bald.</i>\n\n${friend?.firstname ?? ''}`,
       timestamp: t0 - 1 * HOUR - 12 * MINUTE,
       read: false,
       deleted: false,
@@ -319,19 +319,44 @@ export function networkNews(world: World): NewsItem[] {
   const clubName = (m: NetworkManager) => world.club(m.teamId)?.name ?? '';
   const withClub = managers.filter((m) => m.teamId > 0 && !world.managers.has(m.customerId));
   const clubless = managers.filter((m) => m.teamId === 0 && !world.managers.has(m.customerId));
-  const texts: Record<number, (m: NetworkManager) => string> = {
+  const secondLeague = withClub.filter((m) => (world.league(world.club(m.teamId)?.leagueId ?? 0)?.level ?? 1) > 1);
+  /** The club's last game completed at a time, and the score from its side. */
+  const lastGame = (m: NetworkManager, at: number) => {
+    const game = [...world.gamesOf(m.teamId)].reverse().find((g) => world.isCompleted(g, at));
+    if (game === undefined) return undefined;
+    const { home, guest } = world.score(game);
+    const atHome = game.homeId === m.teamId;
+    const opponent = world.club(atHome ? game.guestId : game.homeId)?.name ?? '';
+    const round = world.round(game.roundId)?.number ?? 0;
+    return { game, atHome, own: atHome ? home : guest, other: atHome ? guest : home, opponent, round };
+  };
+  const texts: Record<number, (m: NetworkManager, at: number) => string> = {
     1: (m) => `<b>${managerName(m)}</b> ist als Trainer zurückgetreten.`,
     2: (m) => `<b>${managerName(m)}</b> hat seinen Vertrag bei ${clubName(m)} um zwei Saisons verlängert.`,
     3: (m) => `<b>${managerName(m)}</b> hat bei ${clubName(m)} unterschrieben.`,
-    4: (m) => `${clubName(m)} hat einen Spieler vom Transfermarkt verpflichtet.`,
-    5: (m) => `${clubName(m)} hat einen Spieler auf die Transferliste gesetzt.`,
+    4: (m) => `<b>${managerName(m)}</b> sucht auf dem Transfermarkt einen Stürmer.`,
+    5: (m) => `${clubName(m)} sucht Verstärkung für die Abwehr.`,
     6: (m) => `${clubName(m)} hat ein Gebot auf dem Transfermarkt abgegeben.`,
-    7: (m) => `${clubName(m)} steht in der nächsten Runde des Landespokals.`,
+    7: (m) => `${clubName(m)} hat ein Testspiel vereinbart.`,
     8: (m) => `<b>${managerName(m)}</b> ist neu in deinem Netzwerk.`,
     9: (m) => `<b>${managerName(m)}</b> war seit einer Woche nicht mehr im Büro.`,
-    10: (m) => `${clubName(m)} kämpft um den Aufstieg.`,
-    11: (m) => `${clubName(m)} ist seit fünf Spielen ungeschlagen.`,
-    12: (m) => `${clubName(m)} hat einen neuen Zuschauerrekord aufgestellt.`,
+    10: (m) =>
+      `${clubName(m)} kämpft in der ${world.league(world.club(m.teamId)?.leagueId ?? 0)?.name ?? ''} um den Aufstieg.`,
+    11: (m, at) => {
+      const last = lastGame(m, at);
+      if (last === undefined) return `${clubName(m)} bereitet sich auf den nächsten Spieltag vor.`;
+      const verdict =
+        last.own > last.other ? 'gewonnen' : last.own < last.other ? 'verloren' : 'unentschieden gespielt';
+      return `${clubName(m)} hat am ${last.round}. Spieltag gegen ${last.opponent} ${last.own}:${last.other} ${verdict}.`;
+    },
+    12: (m, at) => {
+      const home = [...world.gamesOf(m.teamId)]
+        .reverse()
+        .find((g) => g.homeId === m.teamId && world.isCompleted(g, at));
+      if (home === undefined) return `${clubName(m)} freut sich auf das nächste Heimspiel.`;
+      const viewers = home.viewers.toLocaleString('de-DE');
+      return `${viewers} Zuschauer sahen das Heimspiel von ${clubName(m)} gegen ${world.club(home.guestId)?.name ?? ''}.`;
+    },
     13: (m) => `<b>${managerName(m)}</b> sucht einen neuen Verein.`,
   };
   const needsClub = (channel: number) => channel !== 1 && channel !== 8 && channel !== 9 && channel !== 13;
@@ -339,11 +364,11 @@ export function networkNews(world: World): NewsItem[] {
   let created = world.startTime - 25 * MINUTE;
   const channels = [...rng.shuffle([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]), ...rng.shuffle([2, 4, 7, 8, 11, 13])];
   for (const channel of channels) {
-    const pool = needsClub(channel) ? withClub : clubless;
+    const pool = channel === 10 ? secondLeague : needsClub(channel) ? withClub : clubless;
     const causer = rng.pick(pool.length > 0 ? pool : withClub);
     const text = texts[channel];
     if (text === undefined) continue;
-    items.push({ causerId: causer.customerId, content: text(causer), created, channel });
+    items.push({ causerId: causer.customerId, content: text(causer, created), created, channel });
     created -= rng.int(20, 600) * MINUTE;
   }
   return items;

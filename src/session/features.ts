@@ -76,6 +76,11 @@ export const FEATURES: readonly Feature[] = [
     pages: ['duvivaPage', 'duvivaCountdownPage', 'duvivaLeagueMatchesPage'],
     load: () => import('../duviva/feature'),
   },
+  {
+    name: 'cnn',
+    pages: ['cnnMsgsOverviewPage'],
+    load: () => import('../customer/cnnFeature'),
+  },
 ];
 
 /**

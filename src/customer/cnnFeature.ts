@@ -1,0 +1,7 @@
+import type { PageFramework } from '../platform/pages';
+import { CnnMsgsOverviewController } from './cnnMsgsOverviewController';
+
+/** The club news page. */
+export function install(fw: PageFramework): void {
+  new CnnMsgsOverviewController(fw);
+}

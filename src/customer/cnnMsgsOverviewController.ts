@@ -1,0 +1,105 @@
+/**
+ * The news page (`cnnMsgsOverviewPage`, "Neues aus meinem Netzwerk"): the
+ * doings of the managers and clubs of the manager's network, newest first,
+ * each with the stripe of its channel. Loaded anew on every showing.
+ */
+import './cnn.css';
+import { html, render, type TemplateResult } from 'lit-html';
+import { backendService } from '../misc/BackendService';
+import { through } from '../misc/Dao';
+import { pageHeader } from '../misc/header';
+import { LocalizeFilter } from '../misc/LocalizeFilter';
+import { formatDate } from '../misc/numberFormat';
+import { Pages } from '../misc/Pages';
+import { renderSanitized, sanitizeMarkup } from '../misc/sanitizedMarkup';
+import type { PageFramework } from '../platform/pages';
+import { channelColour, cnnMsgsFromJson, type CnnMsg } from './cnnDataTypes';
+
+const PAGE = 'cnnMsgsOverviewPage';
+
+export const CnnIds = {
+  LIST: 'cnnMsgsList',
+} as const;
+
+export interface CnnDeps {
+  getCnnMsgs(): Promise<CnnMsg[]>;
+  showErrorPage(failure: unknown): void;
+}
+
+function documentDeps(): CnnDeps {
+  return {
+    getCnnMsgs: () => through(backendService().request('get_cnn_msgs'), cnnMsgsFromJson),
+    showErrorPage: (failure) => Pages.showErrorPage(failure),
+  };
+}
+
+interface Shown {
+  readonly msg: CnnMsg;
+  readonly content: ReturnType<typeof sanitizeMarkup>;
+}
+
+let first: CnnMsgsOverviewController | null = null;
+
+export class CnnMsgsOverviewController {
+  private readonly deps!: CnnDeps;
+  private readonly element!: HTMLElement;
+  private shown: Shown[] = [];
+  private loads = 0;
+
+  /** The one instance; constructing it again gives the first one. */
+  constructor(
+    private readonly fw: PageFramework,
+    deps: Partial<CnnDeps> = {},
+  ) {
+    if (first && first.fw === fw) return first;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
+    first = this;
+    this.deps = { ...documentDeps(), ...deps };
+    this.element = fw.addPage(PAGE);
+    this.element.classList.add('cnn-page');
+    this.draw();
+    fw.on(PAGE, 'beforeshow', () => {
+      this.loads++;
+      this.shown = [];
+      this.draw();
+    });
+    fw.on(PAGE, 'show', () => void this.load());
+  }
+
+  async load(): Promise<void> {
+    const load = ++this.loads;
+    let msgs: CnnMsg[];
+    try {
+      msgs = await this.deps.getCnnMsgs();
+    } catch (failure) {
+      if (load === this.loads) this.deps.showErrorPage(failure);
+      return;
+    }
+    if (load !== this.loads) return;
+    this.shown = msgs.map((msg) => ({ msg, content: sanitizeMarkup(msg.content ?? '') }));
+    this.draw();
+  }
+
+  private draw(): void {
+    render(
+      html`${pageHeader({ title: 'Neues aus meinem Netzwerk' })}
+        <div class="pl-content cnn-content">
+          <ol class="cnn-list" id=${CnnIds.LIST}>
+            ${this.shown.map((s) => this.block(s))}
+          </ol>
+        </div>`,
+      this.element,
+    );
+  }
+
+  private block({ msg, content }: Shown): TemplateResult {
+    const created = msg.created ? formatDate(msg.created, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : '';
+    return html`<li class=${`cnn-msg cnn-${channelColour(msg.channel)}`} data-channel=${msg.channel ?? ''}>
+      <div class="cnn-head">
+        <span class="cnn-causer">${msg.getCauserLine()}</span>
+        <span class="cnn-time">${created}</span>
+      </div>
+      <div class="cnn-body outside-markup">${renderSanitized(content)}</div>
+    </li>`;
+  }
+}
