@@ -103,7 +103,7 @@ export class TransferListSearchMaskController {
   private readonly alert: HTMLDialogElement;
   private query: TransferListQuery | null = null;
   private readonly sliders = new Map<SliderName, SliderApi>();
-  private loadingDefaults = false;
+  private preparing: Promise<void> | null = null;
   private readonly searching = new SubmitGuard();
 
   constructor(
@@ -131,15 +131,19 @@ export class TransferListSearchMaskController {
     return this.query;
   }
 
-  /** The first time only: the criteria and sliders from the own squad. */
-  async prepare(): Promise<void> {
-    if (this.query !== null || this.loadingDefaults) return;
+  /** The first time only: the criteria and sliders from the own squad. A load already running is shared. */
+  prepare(): Promise<void> {
+    if (this.query !== null) return Promise.resolve();
+    this.preparing ??= this.loadDefaults().finally(() => (this.preparing = null));
+    return this.preparing;
+  }
+
+  private async loadDefaults(): Promise<void> {
     const teamId = this.deps.getOwnTeamId();
     if (teamId === null || teamId <= 0) {
       this.deps.showFailure('no team');
       return;
     }
-    this.loadingDefaults = true;
     let squad: Squad;
     let sliders: SliderLibrary;
     try {
@@ -147,8 +151,6 @@ export class TransferListSearchMaskController {
     } catch (failure) {
       this.deps.showFailure(failure);
       return;
-    } finally {
-      this.loadingDefaults = false;
     }
     const defaults = searchDefaults(squad);
     this.query = defaults.query;
