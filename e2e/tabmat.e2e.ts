@@ -50,8 +50,21 @@ describe('league table', () => {
     await phone.shown('leagueNaviDialog');
     await phone.page.locator('.league-navi-item[data-level="confederation"]').waitFor();
     expect(requests.filter((u) => u.includes('/api/league_structure')).length).toBe(1);
+    // Closed without a choice: the chosen league stays.
     await phone.page.locator('#leagueNaviClose').tap();
     await phone.shown('tabmatPage');
+    await phone.page.waitForTimeout(300);
+    expect(await league()).toBe('2. Liga Nord');
+
+    const tabmatCalls = requests
+      .filter((u) => u.includes('/api/tabmat'))
+      .map((u) => new URL(u).pathname + new URL(u).search);
+    expect(tabmatCalls.map((u) => u.replace(/token=[0-9a-f]{32}/i, 'token=T'))).toEqual([
+      '/foundation/api/tabmat?token=T',
+      '/foundation/api/tabmat?token=T&leagueId=101&roundId=11',
+      '/foundation/api/tabmat?token=T&leagueId=101&roundId=12',
+      '/foundation/api/tabmat?token=T&leagueId=102',
+    ]);
 
     // A game of that league opens its report; back shows the own league again.
     await phone.page.locator('#tabmatPreviousRound').tap();

@@ -75,11 +75,14 @@ export class TabmatPage {
     };
     this.element = fw.addPage(PAGE);
     this.draw();
-    fw.on(PAGE, 'beforeshow', () => this.beforeShow());
+    fw.on(PAGE, 'beforeshow', ({ other }) => this.beforeShow(other));
   }
 
-  private beforeShow(): void {
-    void this.load(this.receiver.takeLeagueId(), -1);
+  private beforeShow(other: string | null): void {
+    const leagueId = this.receiver.takeLeagueId();
+    // Closing the navigator without a choice shows this page again: it keeps the league and round it shows.
+    const navigatorClosed = other === PAGE && leagueId === OWN_LEAGUE && this.tabmat !== null;
+    if (!navigatorClosed) void this.load(leagueId, -1);
     LeagueNaviController.getInstance().setForwardFunction(LeagueType.NATIONAL_LEAGUE, (leagueId) => {
       this.receiver.setLeagueId(leagueId);
       // The navigator's entry gives way to the chosen league, so that back leads to the table before.

@@ -14,12 +14,14 @@ import { LeagueType } from '../model/vos/LeagueType';
 import { Team } from '../model/vos/Team';
 import { PageFramework, setPages } from '../platform/pages';
 import { LeagueNaviDialog } from './LeagueNaviDialog';
+import { MatchPreviewController } from './MatchPreviewController';
+import { MatchPreviewPage, titleIdOf } from './MatchPreviewPage';
 import { MatchReportController } from './MatchReportController';
 import { MatchReportPage } from './MatchReportPage';
 import { PreliminaryMatchReportController } from './PreliminaryMatchReportController';
 import { logged } from './tabmatData';
 import { TabmatController } from './TabmatController';
-import { GameReport, NaviBox, Tabmat } from './TabmatDataTypes';
+import { GamePreview, GameReport, NaviBox, Tabmat } from './TabmatDataTypes';
 import { TabmatIds, TabmatPage } from './TabmatPage';
 
 const catalogue = readFileSync(resolve(import.meta.dirname, '../../public/i18n/interface_de.properties'), 'utf8');
@@ -113,7 +115,8 @@ describe('league table', () => {
   });
 
   it('offers only the rounds that exist, loads them in the shown league, and lists the games once by id', async () => {
-    const calls = page((_l, r) => tabmatJson(r === -1 ? 2 : r, 2, []));
+    // The own league answers its last round; league 102 its second.
+    const calls = page((l, r) => tabmatJson(r > 0 ? r : l === 102 ? 2 : 34, 2, []));
     TabmatController.getInstance().setLeagueId(102);
     fw.changePage('tabmatPage');
     await flush();
@@ -124,11 +127,15 @@ describe('league table', () => {
     expect(document.querySelectorAll('#tabmatTable tr.tabmat-own')).toHaveLength(1);
     document.querySelector<HTMLElement>(`#${TabmatIds.PREVIOUS}`)?.click();
     await flush();
+    // First round: only the next one.
     expect(document.querySelector(`#${TabmatIds.PREVIOUS}`)).toBeNull();
     expect(document.querySelector(`#${TabmatIds.NEXT}`)).not.toBeNull();
-    page(() => tabmatJson(34, 2, []));
+    fw.changePage('officePage');
     fw.changePage('tabmatPage');
     await flush();
+    // Last round: only the previous one.
+    expect(document.querySelector(`#${TabmatIds.PREVIOUS}`)).not.toBeNull();
+    expect(document.querySelector(`#${TabmatIds.NEXT}`)).toBeNull();
     // The handed-over league counted for one showing only.
     expect(calls).toEqual([
       [102, -1],
@@ -322,5 +329,58 @@ describe('preliminary report', () => {
     answer = held(true);
     await prelim.reload();
     expect(shown).toEqual([3]);
+  });
+});
+
+describe('match preview', () => {
+  it.each([
+    ['matchPreviewTrendTeamHome', 'matchPreviewTrendTitle'],
+    ['matchPreviewTrendTeamGuest', 'matchPreviewTrendTitle'],
+    ['matchPreviewAvgStrengthLink', 'matchPreviewAvgStrengthTitle'],
+    ['matchPreviewHeadToHead', 'matchPreviewHeadToHeadTitle'],
+  ])('finds the title of %s', (id, title) => {
+    expect(titleIdOf(id)).toBe(title);
+  });
+
+  const DAY = 86_400_000;
+  const previewJson = (status: number) => ({
+    game: {
+      id: 5,
+      status,
+      teamHome: { teamId: OWN, name: 'SV Lindenhof 09' },
+      teamGuest: { teamId: 7, name: 'FC Gastdorf' },
+      seasonround: { roundId: 3, roundDate: 10 * DAY },
+    },
+    // Six games, sent oldest first: the four latest are drawn, latest first.
+    teamHomeTrendGames: [1, 3, 1, 2, 3, 3].map((result, i) => ({ id: i, result, kickoff: (i + 1) * DAY })),
+    teamGuestTrendGames: [],
+    teamHomeManager: { customerId: 1, firstname: 'Jonas', lastname: 'Brandt' },
+    teamGuestManager: {},
+  });
+
+  async function show(status: number): Promise<void> {
+    new MatchPreviewPage(fw, { getGamePreview: () => Promise.resolve(GamePreview.fromJson(previewJson(status))) });
+    MatchPreviewController.getInstance().setGameId(5, () => fw.changePage('officePage'));
+    fw.changePage('matchPreviewPage');
+    await flush();
+  }
+
+  it('draws the latest four trend games and "N.N." for a side without manager', async () => {
+    await show(0);
+    expect(texts('#matchPreviewTrendTeamHome .preview-trend')).toEqual(['N', 'N', 'U', 'S']);
+    expect(texts('#matchPreviewTeammanagerTeamHome')).toEqual(['Jonas Brandt']);
+    expect(texts('#matchPreviewTeammanagerTeamGuest')).toEqual(['N.N.']);
+    expect(document.querySelector('#matchPreviewMatchTool')?.getAttribute('data-icon')).toBe('formation');
+  });
+
+  it('offers the report of a completed game, whose back icon returns to the preview', async () => {
+    await show(99);
+    const tool = document.querySelector<HTMLElement>('#matchPreviewMatchTool');
+    expect(tool?.getAttribute('data-icon')).toBe('lines');
+    tool?.click();
+    expect(fw.activePageId).toBe('matchReportPage');
+    expect(MatchReportController.getInstance().getGameId()).toBe(5);
+    MatchReportController.getInstance().getBackAction()?.();
+    expect(fw.activePageId).toBe('matchPreviewPage');
   });
 });
