@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signIn, usePhone } from './harness';
+import { control, signIn, usePhone } from './harness';
 
 const phone = usePhone();
 
@@ -67,5 +67,26 @@ describe('bulletin board', () => {
     await items.filter({ hasText: '2. Liga Süd' }).first().tap();
     await expect.poll(() => phone.text('#buboPageLeague')).toBe('2. Liga Süd');
     await expect.poll(() => bubbles().count()).toBe(10);
+  });
+
+  it('keeps a post the server cannot take in the field, with a notice', async () => {
+    await toBoard();
+    await control('POST', 'fault?path=api/bubo_post&status=503&reason=Service%20Unavailable');
+    await phone.page.locator('#buboCreatePostHref').tap();
+    await phone.shown('buboCreatePostPage');
+    await phone.page.locator('#buboCreateMsgBody').fill('Ein langer Beitrag,\nder nicht verloren gehen darf.');
+    await phone.page.locator('#buboCreateMsgSave').tap();
+    await phone.shown('buboCreateMsgFailure');
+    expect(await phone.text('#buboCreateMsgFailure')).toMatch(/^Dein Beitrag konnte nicht gespeichert werden\./);
+    expect(await phone.page.locator('#buboCreateMsgBody').inputValue()).toBe(
+      'Ein langer Beitrag,\nder nicht verloren gehen darf.',
+    );
+    // Once the server takes posts again, the same text goes out.
+    await control('DELETE', 'fault');
+    await phone.page.locator('#buboCreateMsgSave').tap();
+    await phone.shown('buboPage');
+    await expect
+      .poll(() => bubbles().first().locator('.bubo-body').innerText())
+      .toBe('Ein langer Beitrag,\nder nicht verloren gehen darf.');
   });
 });
