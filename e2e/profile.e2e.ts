@@ -7,6 +7,9 @@ const DEMO_TEAM_ID = 1001;
 
 type Json = Record<string, unknown>;
 
+/** Polls until the assertion holds; pages load their code and data first, so allow a few seconds. */
+const eventually = <T>(value: () => T | Promise<T>) => expect.poll(value, { timeout: 5000 });
+
 /** Asks the stand-in server directly, in the signed-in manager's session. */
 async function api(path: string): Promise<Json> {
   const response = await phone.context.request.get(`foundation/api/${path}&token=${TOKEN}`);
@@ -35,7 +38,7 @@ async function openSquad(): Promise<void> {
 async function openProfile(athleteId: number): Promise<void> {
   await phone.page.locator(`#squadRow_${athleteId} .squad-name-link`).tap();
   await phone.shown('athleteProfilePage');
-  await expect.poll(() => phone.text('#athleteProfileTeam')).toBe('SV Lindenhof 09');
+  await eventually(() => phone.text('#athleteProfileTeam')).toBe('SV Lindenhof 09');
 }
 
 async function noHorizontalScroll(): Promise<boolean> {
@@ -81,7 +84,7 @@ describe('athlete profile and trend', () => {
     // Back to the profile, which loads the same athlete again.
     await phone.page.locator('#athleteTrendPage [data-icon="back"]').tap();
     await phone.shown('athleteProfilePage');
-    await expect.poll(() => phone.text('#athleteProfileStrength')).toBe(strength);
+    await eventually(() => phone.text('#athleteProfileStrength')).toBe(strength);
   });
 
   it('shows the server’s reason when a contract extension is not possible', async () => {
@@ -137,7 +140,7 @@ describe('contract talks', () => {
 
     await phone.page.locator('#athleteProfilePage [data-icon="squad"]').tap();
     await phone.shown('squadSummaryPage');
-    await expect.poll(async () => (await phone.text(`#squadRow_${id} td:last-child`)).trim()).toBe(newEnd);
+    await eventually(async () => (await phone.text(`#squadRow_${id} td:last-child`)).trim()).toBe(newEnd);
   });
 
   it('broken off by the athlete after offers far below his demands', async () => {
@@ -153,7 +156,7 @@ describe('contract talks', () => {
     const alert = phone.page.locator('#athleteContractNegoBrockedUpAlert');
     for (let i = 0; i < 4 && !(await alert.isVisible()); i++) {
       await phone.page.locator('#contractNegotiationSend').tap();
-      await expect.poll(() => phone.page.locator('#contractNegotiationSend').isDisabled()).toBe(false);
+      await eventually(() => phone.page.locator('#contractNegotiationSend').isDisabled()).toBe(false);
     }
     await alert.waitFor({ state: 'visible' });
     expect(await alert.textContent()).toContain('Vertragsverhandlung abgebrochen');
@@ -162,7 +165,7 @@ describe('contract talks', () => {
     expect(await alert.isVisible()).toBe(true);
     await phone.page.locator('#athleteContractNegoBrockedUpAlertOk').tap();
     await phone.shown('athleteProfilePage');
-    await expect.poll(() => phone.text('#athleteProfileTeam')).toBe('SV Lindenhof 09');
+    await eventually(() => phone.text('#athleteProfileTeam')).toBe('SV Lindenhof 09');
     await phone.page.locator('#athleteProfileContractNegotiationButton').tap();
     await phone.page.locator('#athleteProfileContractNegotiationNotPossiblePopup').waitFor({ state: 'visible' });
   });
@@ -195,7 +198,7 @@ describe('youth squad', () => {
     expect(await alert.textContent()).toContain('Der Spieler gehört ab sofort zu deinem Team.');
     await phone.page.locator('#rookieContractNegoSuccessfulAlertOk').tap();
     await phone.shown('athleteProfilePage');
-    await expect.poll(() => phone.text('#athleteProfileName')).toBe(name);
+    await eventually(() => phone.text('#athleteProfileName')).toBe(name);
     expect(await phone.text('#athleteProfileAge')).toBe('17');
 
     await phone.page.locator('#athleteProfilePage [data-icon="squad"]').tap();
@@ -224,11 +227,58 @@ describe('player pass', () => {
 
     await phone.page.locator(`#officeBestGoalscorer [data-athlete-id="${other}"]`).tap();
     await phone.shown('opAthleteProfilePage');
-    await expect.poll(() => phone.text('#opAthleteProfileTeam')).toBe(otherTeam);
+    await eventually(() => phone.text('#opAthleteProfileTeam')).toBe(otherTeam);
     expect(await phone.text('#opAthleteProfilePage h1')).toBe('Spielerpass');
     expect(await phone.text('#opAthleteProfilePage')).not.toContain('Credits');
     expect(await noHorizontalScroll()).toBe(true);
     await phone.page.locator('#opAthleteProfileBack').tap();
     await phone.shown('officePage');
+  });
+});
+
+describe('player pass from a match report', () => {
+  it('shows another club’s athlete with the way back to the report, and an own athlete on his profile', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await phone.page.locator('#officeToThreeDaysMatchesHref').tap();
+    await phone.shown('threeDaysMatchesPage');
+    await phone.page.locator('#threeDaysMatchesList .tdm-game').first().locator('button').tap();
+    await phone.shown('matchReportPage');
+    await phone.page.locator('#matchReportPage .match-athlete-link').first().waitFor();
+    const links = phone.page.locator('#matchReportPage .match-athlete-link');
+    const names = (await links.allTextContents()).map((t) => t.trim());
+    const seen = new Set<string>();
+    for (const name of names) {
+      if (seen.size === 2) break;
+      await links.filter({ hasText: name }).first().tap();
+      // Where the pass lands once filled: on itself, or for an own athlete on his profile.
+      const landed = async () => {
+        for (const [page, field] of [
+          ['opAthleteProfilePage', 'opAthleteProfileName'],
+          ['athleteProfilePage', 'athleteProfileName'],
+        ] as const) {
+          const shown = await phone.page.locator(`#${page}:not([hidden]) #${field}`).isVisible();
+          if (shown && (await phone.text(`#${field}`)) !== '') return page;
+        }
+        return '';
+      };
+      await eventually(landed).not.toBe('');
+      if ((await landed()) === 'opAthleteProfilePage') {
+        expect(await phone.text('#opAthleteProfileName')).toBe(name);
+        expect(await phone.text('#opAthleteProfileTeam')).not.toBe('SV Lindenhof 09');
+        seen.add('pass');
+        await phone.page.locator('#opAthleteProfileBack').tap();
+        await phone.shown('matchReportPage');
+      } else {
+        // One of the own club: the pass hands him to the profile in its place.
+        await eventually(() => phone.text('#athleteProfileName')).toBe(name);
+        expect(await phone.text('#athleteProfileTeam')).toBe('SV Lindenhof 09');
+        seen.add('profile');
+        await phone.page.goBack();
+        await phone.shown('matchReportPage');
+      }
+      await links.first().waitFor();
+    }
+    expect([...seen].sort()).toEqual(['pass', 'profile']);
   });
 });
