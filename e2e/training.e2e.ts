@@ -4,9 +4,9 @@ import { control, signIn, usePhone } from './harness';
 const phone = usePhone();
 
 /** Sets the world clock to a local time of today. */
-async function clockAt(hours: number, minutes: number): Promise<void> {
+async function clockAt(hours: number, minutes: number, seconds = 0): Promise<void> {
   const target = new Date();
-  target.setHours(hours, minutes, 0, 0);
+  target.setHours(hours, minutes, seconds, 0);
   await control('POST', `clock?offsetMs=${target.getTime() - Date.now()}`);
 }
 
@@ -123,7 +123,7 @@ describe('athlete training', () => {
 
 describe('team training and the update after a session', () => {
   it('plans a session for the whole squad, and after the session the figures move without a reload', async () => {
-    await clockAt(10, 55);
+    await clockAt(10, 59, 50);
     await signIn(phone.page);
     await phone.shown('officePage');
     await expect.poll(async () => (await panel()).trend).toEqual(['0,00', '0,00', '0,00']);
@@ -134,44 +134,44 @@ describe('team training and the update after a session', () => {
     await phone.shown('teamTrainingPage');
     expect(await phone.text('#team_training_time_0')).toBe('9:30-11:00');
     const teamSave = phone.page.locator('#teamTrainingSaveButton');
-    await phone.page.locator('#team_training_6').tap();
+    const slot = (n: number) => phone.page.locator(`#team_training_${n}`);
+    await slot(6).tap();
     await phone.shown('trainingTypeSelectionDialog');
     expect(await phone.text('#trainingTypeSelectionHeading')).toBe('morgen, 9:30 bis 11:00');
     await phone.page.locator('#trainingTypeSelectionBox_7').tap();
-    await expect.poll(() => phone.page.locator('#team_training_6').getAttribute('data-type')).toBe('7');
+    await expect.poll(() => slot(6).getAttribute('data-type')).toBe('7');
     await teamSave.tap();
     await expect.poll(() => teamSave.isDisabled()).toBe(true);
     // The server holds injured athletes at 99: the slot is still the squad's common type.
-    expect(await phone.page.locator('#team_training_6').getAttribute('data-type')).toBe('7');
+    expect(await slot(6).getAttribute('data-type')).toBe('7');
 
-    await phone.page.locator('#team_training_3').tap();
+    await slot(3).tap();
     const alert = phone.page.locator('#teamTrainingSelectionNotPossibleAlert');
     await alert.waitFor({ state: 'visible' });
     expect(await phone.text('#teamTrainingSelectionNotPossibleAlert h2')).toBe('heute, 9:30 bis 11:00');
     await alert.locator('button').tap();
 
-    // An unsaved choice, left with the phone's back button.
-    await phone.page.locator('#team_training_7').tap();
+    // An unsaved choice; the phone's back button asks too.
+    await slot(7).tap();
     await phone.page.locator('#trainingTypeSelectionBox_12').tap();
-    await expect.poll(() => phone.page.locator('#team_training_7').getAttribute('data-type')).toBe('12');
+    await expect.poll(() => slot(7).getAttribute('data-type')).toBe('12');
+    const leaveDialog = phone.page.locator('#teamTrainingChangedLeavingPageDialog');
     await phone.page.goBack();
-    await phone.shown('trainingGatePage');
-    await phone.page.locator('#trainingGatePage [data-icon="office"]').tap();
-    await phone.shown('officePage');
+    await leaveDialog.waitFor({ state: 'visible' });
+    await leaveDialog.locator('[data-answer="cancel"]').tap();
+    await leaveDialog.waitFor({ state: 'hidden' });
 
-    // The first session ended at 11:00; the server has run it by 11:02. The next answer corrects the clock.
+    // The first session ends at 11:00 and the server runs it within 90 seconds: move its clock past that.
     await clockAt(11, 2);
-    await phone.page.locator('#officePageShortcutsHref').tap();
-    await phone.page.locator('#shortcutsPage [data-icon="office"]').tap();
-    await phone.shown('officePage');
-    await expect.poll(async () => (await panel()).trend, { timeout: 15_000 }).not.toEqual(['0,00', '0,00', '0,00']);
-    expect((await panel()).average).not.toEqual(averagesBefore);
-
-    await phone.page.locator('#officeTrainingPanel').tap();
-    await phone.page.locator('#trainingGateTeamButton').tap();
-    await phone.shown('teamTrainingPage');
-    expect(await phone.page.locator('#team_training_7').getAttribute('data-type')).toBe('12');
+    await expect.poll(() => phone.text('#teamTrainingTrend'), { timeout: 20_000 }).not.toMatch(/^0,00\s*0,00\s*0,00$/);
+    // The merge kept the unsaved choice, and unsaved.
+    expect(await slot(7).getAttribute('data-type')).toBe('12');
     expect(await teamSave.isEnabled()).toBe(true);
-    expect(await phone.text('#teamTrainingTrend')).not.toMatch(/^0,00\s*0,00\s*0,00$/);
+
+    await phone.page.locator('#teamTrainingHomeButton').tap();
+    await leaveDialog.locator('[data-answer="no"]').tap();
+    await phone.shown('officePage');
+    await expect.poll(async () => (await panel()).trend).not.toEqual(['0,00', '0,00', '0,00']);
+    expect((await panel()).average).not.toEqual(averagesBefore);
   });
 });

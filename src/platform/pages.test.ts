@@ -61,6 +61,31 @@ describe('PageFramework', () => {
     expect(visible()).toEqual(['b']);
   });
 
+  it('asks the leave guard of a page before history back leaves it, and stays when the guard says no', async () => {
+    fw.initialize('a');
+    fw.changePage('b');
+    const asked: string[] = [];
+    let allow = false;
+    fw.setLeaveGuard('b', (target) => {
+      asked.push(target);
+      return allow;
+    });
+    const popped = () =>
+      new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+    let pop = popped();
+    fw.back();
+    await pop;
+    expect(asked).toEqual(['a']);
+    expect(fw.activePageId).toBe('b');
+    // The page went back on top of the history: the next back asks again.
+    allow = true;
+    pop = popped();
+    fw.back();
+    await pop;
+    expect(asked).toEqual(['a', 'a']);
+    expect(fw.activePageId).toBe('a');
+  });
+
   it('runs a page change asked for by a handler after the running change', () => {
     fw.on('a', 'show', () => fw.changePage('b'));
     fw.initialize('a');

@@ -15,6 +15,13 @@ export interface PageEvent {
 export type PageHandler = (event: PageEvent) => void;
 
 /**
+ * Asked before history back (the phone's back button) leaves a page for
+ * `target`: true lets it go; false keeps the page shown (the guard asks the
+ * manager and changes the page itself once he has answered).
+ */
+export type LeaveGuard = (target: string) => boolean;
+
+/**
  * Gives the work that must be done before a page can be shown the first
  * time (loading its code), or undefined when the page is ready.
  */
@@ -66,6 +73,7 @@ export class PageFramework {
   /** The page whose code is being loaded for a change; a later change replaces it. */
   private awaited: string | null = null;
   private readonly onPopState = (e: PopStateEvent): void => this.handlePopState(e.state);
+  private readonly leaveGuards = new Map<string, LeaveGuard>();
 
   constructor(
     private readonly doc: Document = document,
@@ -212,6 +220,12 @@ export class PageFramework {
   /** What happens when a page's code cannot be loaded (the error page, as a rule). */
   loadFailed: ((error: unknown) => void) | null = null;
 
+  /** Guards history back away from a page (null removes the guard). Changes by `changePage` are not guarded. */
+  setLeaveGuard(page: string, guard: LeaveGuard | null): void {
+    if (guard) this.leaveGuards.set(page, guard);
+    else this.leaveGuards.delete(page);
+  }
+
   /** History back: the page shown before, as the phone's back button does. */
   back(): void {
     this.win.history.back();
@@ -221,6 +235,13 @@ export class PageFramework {
     if (!isHistoryState(state)) return;
     const target = this.pages.get(state.peloraPage);
     if (!target) return;
+    const current = this.openDialog === null ? this.active : null;
+    const guard = current && current !== target && !target.dialog ? this.leaveGuards.get(current.id) : undefined;
+    if (current && guard && !guard(target.id)) {
+      // The page stays: it goes back on top of the history.
+      this.win.history.pushState({ peloraPage: current.id, seq: ++this.seq } satisfies HistoryState, '');
+      return;
+    }
     this.run(() => this.show(target, target.dialog ? 'pop' : 'slide', true));
   }
 

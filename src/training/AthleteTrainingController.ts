@@ -60,6 +60,8 @@ export class AthleteTrainingController extends TrainingScreen {
   readonly save!: TrainingSaveController;
   readonly order!: AthleteTrainingOrderController;
   private readonly info!: TrainingPopup;
+  /** "Te", "Au", "Fi" from the catalogue, taken anew on each drawing. */
+  private heads: readonly [unknown, unknown, unknown] = ['', '', ''];
   /** The session titles of the nine slots as plain text, taken anew on each drawing. */
   private labels: string[] = [];
 
@@ -108,6 +110,12 @@ export class AthleteTrainingController extends TrainingScreen {
     this.labels = Array.from({ length: 9 }, (_, slot) =>
       plainTitle(sessionTitle(slot, onMoon, (key) => this.deps.text(key))),
     );
+    const head = (key: string): unknown => rich(this.deps.text(key));
+    this.heads = [
+      head('squad.player.technique.shortcut'),
+      head('squad.player.stamina.shortcut'),
+      head('squad.player.fitness.shortcut'),
+    ];
     if (list) render(html`${plans.map((entry) => this.block(entry, midnight))}`, list);
     this.deps.data.setLastRenderingMode(TrainingRenderingMode.ATHLETE);
     this.save.updateButton();
@@ -159,7 +167,7 @@ export class AthleteTrainingController extends TrainingScreen {
         <span class="training_athlete_first">${rich(position)} ${athlete.firstname ?? ''}</span>
         <span class="training_athlete_last">${athlete.lastname ?? ''}</span>
         <span class="training_athlete_values">
-          ${colouredTriple(['Te', 'Au', 'Fi'], 'training_triple training_triple_head')}
+          ${colouredTriple(this.heads, 'training_triple training_triple_head')}
           ${colouredTriple([formatStrength(s?.technik), formatStrength(s?.ausdauer), formatStrength(s?.fitness)])}
         </span>
       </div>

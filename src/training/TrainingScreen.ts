@@ -147,6 +147,12 @@ export class TrainingSaveController {
   ) {
     this.leavePopup = new TrainingPopup(fw, ids.leaveDialog, ids.page);
     this.failedPopup = new TrainingPopup(fw, ids.failedAlert, ids.page);
+    // The phone's back button is a way off the page too.
+    fw.setLeaveGuard(ids.page, (target) => {
+      if (this.deps.data.isSynchronized()) return true;
+      this.leave(target);
+      return false;
+    });
   }
 
   /** Enables the save button exactly while there are unsaved changes and no save runs. */

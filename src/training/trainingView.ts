@@ -53,7 +53,7 @@ export function slotBox(options: SlotBoxOptions): TemplateResult {
 
 /** Technique, stamina and fitness texts, each in its colour. */
 export function colouredTriple(
-  values: readonly [string, string, string],
+  values: readonly [unknown, unknown, unknown],
   className = 'training_triple',
 ): TemplateResult {
   return html`<span class=${className}>
