@@ -71,6 +71,13 @@ describe('api/get_three_days_games', () => {
       [1, 'coming'],
       [1, 'bye'],
     ]);
+    // Only a knock-out game can be drawn after 90 minutes (the live centre plays extra time for it).
+    const played = world.cupGames.filter((g) => g.guestId !== 0 && g.shootout === undefined);
+    expect(played).toHaveLength(2);
+    for (const g of played) {
+      const home = g.goals.filter((goal) => goal.teamId === g.homeId).length;
+      expect(home * 2).not.toBe(g.goals.length);
+    }
     // Yesterday's cup game went to a shoot-out after a draw.
     const cup = games.find((g) => g.seasonround.league.type === 2 && g.status === 99);
     expect(cup).toBeDefined();

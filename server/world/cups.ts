@@ -177,7 +177,12 @@ export function buildCups(seed: number, built: BuiltWorld): CupWorld {
             teamId,
             athleteId: scorerOf(g, lineupOf(teamId), athletes),
           }));
-        goals = [...count(homeId, 1.4), ...count(guestId, 1.1)].sort((a, b) => a.minute - b.minute);
+        goals = [...count(homeId, 1.4), ...count(guestId, 1.1)];
+        // Only the knock-out game goes to extra time: the others always have a winner after 90 minutes.
+        if (goals.filter((goal) => goal.teamId === homeId).length * 2 === goals.length) {
+          goals.push({ minute: g.int(60, 90), teamId: homeId, athleteId: scorerOf(g, lineupOf(homeId), athletes) });
+        }
+        goals.sort((a, b) => a.minute - b.minute);
       }
     }
     const shootout: ShootoutKick[] | undefined = p.shootout?.map(({ demo, scored }) => {

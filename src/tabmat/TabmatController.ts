@@ -10,7 +10,6 @@ export const OWN_LEAGUE = -1;
  */
 export class TabmatController {
   private leagueId = OWN_LEAGUE;
-  private shownLeagueId = OWN_LEAGUE;
 
   constructor() {
     if (first) return first;
@@ -32,14 +31,5 @@ export class TabmatController {
     const id = this.leagueId;
     this.leagueId = OWN_LEAGUE;
     return id;
-  }
-
-  /** The league last loaded (−1 for the own league), for the bulletin-board icon. */
-  getShownLeagueId(): number {
-    return this.shownLeagueId;
-  }
-
-  setShownLeagueId(leagueId: number): void {
-    this.shownLeagueId = leagueId;
   }
 }

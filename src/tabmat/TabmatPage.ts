@@ -7,6 +7,7 @@
  */
 import './tabmat.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { BuboGetController } from '../bubo/BuboGetController';
 import { iconSrc, pageHeader, useCaseHeader, type HeaderIcon } from '../misc/header';
 import { LeagueNaviController } from '../misc/LeagueNaviController';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
@@ -93,7 +94,8 @@ export class TabmatPage {
   /** Loads round `roundId` of league `leagueId` (−1: own league, respectively current round). */
   async load(leagueId: number, roundId: number): Promise<void> {
     const load = ++this.loads;
-    this.receiver.setShownLeagueId(leagueId);
+    // The bulletin-board icon opens the board of the league shown.
+    BuboGetController.getInstance().setLeagueId(leagueId);
     this.tabmat = null;
     this.draw();
     let tabmat: Tabmat;

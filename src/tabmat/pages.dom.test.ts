@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuboGetController } from '../bubo/BuboGetController';
 import { rejectWith } from '../misc/Failure';
 import { LeagueNaviController } from '../misc/LeagueNaviController';
 import { localizeService } from '../misc/LocalizeService';
@@ -120,6 +121,7 @@ describe('league table', () => {
     TabmatController.getInstance().setLeagueId(102);
     fw.changePage('tabmatPage');
     await flush();
+    expect(BuboGetController.getInstance().getLeagueId()).toBe(102);
     expect(texts('#tabmatFixtures tbody tr td:first-child')).toEqual(['A', 'C']);
     expect(document.querySelector(`#${TabmatIds.RESULT_PREFIX}8`)?.textContent?.trim()).toBe('2:0');
     expect(document.querySelector(`#${TabmatIds.RESULT_PREFIX}9`)?.textContent).toContain('\u00a0');
