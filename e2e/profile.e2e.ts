@@ -108,7 +108,8 @@ describe('athlete profile and trend', () => {
 });
 
 describe('contract talks', () => {
-  it('end in a follow-up contract that the profile and the squad show', async () => {
+  it('end in a follow-up contract that the profile and the squad show, on the narrowest phone', async () => {
+    await phone.page.setViewportSize({ width: 360, height: 740 });
     await signIn(phone.page);
     await phone.shown('officePage');
     await openSquad();
@@ -126,6 +127,12 @@ describe('contract talks', () => {
     await phone.page.locator('#contractNegotiationSalaryAdopt').tap();
     expect(await phone.text('#contractNegotiationSalaryOffer')).toBe(demand);
     expect(await noHorizontalScroll()).toBe(true);
+    const targets = await phone.page
+      .locator('#contractNegotiationExchange button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => Math.min((b as HTMLElement).offsetWidth, (b as HTMLElement).offsetHeight)),
+      );
+    expect(Math.min(...targets)).toBeGreaterThanOrEqual(44);
 
     await phone.page.locator('#contractNegotiationSend').tap();
     const alert = phone.page.locator('#athleteContractNegoSuccessfulAlert');
@@ -135,6 +142,7 @@ describe('contract talks', () => {
     await phone.shown('athleteProfilePage');
     const overview = phone.page.locator('#athleteProfileContractOverview');
     await overview.waitFor();
+    expect(await noHorizontalScroll()).toBe(true);
     expect(await overview.locator('tbody tr').nth(2).locator('td').nth(1).textContent()).toBe(`${demand} Credits`);
     const newEnd = (await overview.locator('tbody tr').nth(1).locator('td').nth(1).textContent())?.trim();
 
@@ -172,7 +180,8 @@ describe('contract talks', () => {
 });
 
 describe('youth squad', () => {
-  it('signs a 17-year-old, who then appears in the squad', async () => {
+  it('signs a 17-year-old, who then appears in the squad, on the widest phone', async () => {
+    await phone.page.setViewportSize({ width: 430, height: 932 });
     await signIn(phone.page);
     await phone.shown('officePage');
     await phone.page.locator('#officePageShortcutsHref').tap();
@@ -182,6 +191,7 @@ describe('youth squad', () => {
     await rows.first().waitFor();
     const ages = (await rows.locator('td:nth-child(3)').allTextContents()).map((t) => Number(t.trim()));
     expect(ages).toEqual([...ages].sort((a, b) => b - a));
+    expect(await noHorizontalScroll()).toBe(true);
     // 16-year-olds are listed without a link.
     const young = rows.filter({ has: phone.page.locator('td:nth-child(3)', { hasText: /^\s*16\s*$/ }) });
     expect(await young.count()).toBeGreaterThan(0);
