@@ -20,6 +20,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { initialLoad } from '../tools/bundleBudget.ts';
+import { formationDrag, formationTapToDrawn } from './formation.mts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
@@ -313,6 +314,8 @@ async function main(): Promise<void> {
   const changes = new Map<string, number[]>(LIST_PAGES.map((p) => [p.name, []]));
   const idle: number[] = [];
   const heaps: Array<{ after2: number; after20: number }> = [];
+  const formationTap: number[] = [];
+  const formationDrags: Array<{ fps: number; longestTaskMs: number }> = [];
   for (let run = 0; run < RUNS; run++) {
     await app.inject({ method: 'POST', url: '/__control/reset' });
     const { context, page } = await phone(browser, base);
@@ -327,6 +330,9 @@ async function main(): Promise<void> {
         for (let i = 0; i < PAGE_CHANGES_PER_RUN; i++) changes.get(name)?.push(await pageChange(browser, page, target));
       }
       heaps.push(await heapAfterPageChanges(page));
+      await toOffice(page);
+      formationTap.push(await formationTapToDrawn(browser, page, mainThreadMs, TRACE_CATEGORIES));
+      formationDrags.push(await formationDrag(page));
     } finally {
       await context.close();
     }
@@ -359,6 +365,17 @@ async function main(): Promise<void> {
     },
     pageChangeMainThreadMsP75: pageChangeP75,
     idleOfficeMainThreadMsPerSecond: summary(idle, 1),
+    formation: {
+      tapToDrawnMainThreadMs: summary(formationTap, 1),
+      dragFps: summary(
+        formationDrags.map((d) => d.fps),
+        1,
+      ),
+      dragLongestTaskMs: summary(
+        formationDrags.map((d) => d.longestTaskMs),
+        1,
+      ),
+    },
     heapMB: {
       after2PageChanges: round(stats.median(heaps.map((h) => h.after2)), 2),
       after20PageChanges: round(stats.median(heaps.map((h) => h.after20)), 2),
@@ -375,6 +392,10 @@ async function main(): Promise<void> {
     'idle office (ms main thread / s)': `${result.idleOfficeMainThreadMsPerSecond.median} (${result.idleOfficeMainThreadMsPerSecond.min}–${result.idleOfficeMainThreadMsPerSecond.max})`,
     'heap after 2 / 20 page changes (MB)': `${result.heapMB.after2PageChanges} / ${result.heapMB.after20PageChanges}`,
   };
+  rows['Aufstellung tap → line-up drawn (ms main thread)'] =
+    `${result.formation.tapToDrawnMainThreadMs.median} (${result.formation.tapToDrawnMainThreadMs.min}–${result.formation.tapToDrawnMainThreadMs.max})`;
+  rows['line-up drag (fps / longest task ms)'] =
+    `${result.formation.dragFps.median} / ${result.formation.dragLongestTaskMs.median}`;
   for (const [name, v] of Object.entries(pageChangeP75))
     if (v !== null) rows[`page change ${name} (ms main thread, p75)`] = `${v}`;
   console.table(rows);

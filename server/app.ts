@@ -21,6 +21,7 @@ import { registerSquadRoutes } from './routes/squad';
 import { registerTabmatRoutes } from './routes/tabmat';
 import { registerTrainingRoutes } from './routes/training';
 import { registerTransferRoutes } from './routes/transfer';
+import { registerTacticsRoutes } from './routes/tactics';
 import { DEFAULT_MAX_SESSIONS, DEFAULT_SESSION_IDLE_MS, SessionStore } from './sessions';
 import { buildWorld, CLUBLESS_CUSTOMER_ID, CLUBLESS_EMAIL, DEMO_CUSTOMER_ID } from './world';
 
@@ -137,6 +138,7 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerTabmatRoutes(app, ctx);
   registerTrainingRoutes(app, ctx);
   registerLiveRoutes(app, ctx);
+  registerTacticsRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
     await app.register(fastifyStatic, {

@@ -91,8 +91,8 @@ export interface FormationBaseDeps {
   readonly data: FormationDataAccess;
   readonly store: FormationStore;
   readonly renderer: FormationRenderer;
-  /** Publishes the tactic text now used by the active line-up. */
-  readonly announceTactic: (tactic: Tactics) => void;
+  /** Publishes the tactic text now used by the active line-up, with the id of its game. */
+  readonly announceTactic: (tactic: Tactics, gameId: number | null) => void;
   /** Runs a task on a later turn of the event loop. */
   readonly later: (task: () => void) => void;
   /** A catalogue text. */
@@ -111,8 +111,8 @@ function documentDeps(): FormationBaseDeps {
     },
     store: model,
     renderer: NO_RENDERER,
-    announceTactic: (tactic) =>
-      void TacticsEventService.getInstance().publish(TacticsEventServiceType.ALIGNMENT_CHANGED, tactic),
+    announceTactic: (tactic, gameId) =>
+      void TacticsEventService.getInstance().publish(TacticsEventServiceType.ALIGNMENT_CHANGED, tactic, gameId),
     later: (task) => void setTimeout(task, 0),
     text: (key) => localizeService.getString(key),
     console,
@@ -295,7 +295,7 @@ export class FormationBase {
     this.renderer.arrangeAthleteBoxes(tactic);
     box.getFormationPayload().setTactics(tactic);
     box.getAthleteBoxes().setSynchronized(false);
-    this.deps.announceTactic(tactic);
+    this.deps.announceTactic(tactic, box.game.id);
   }
 
   /**
@@ -383,9 +383,18 @@ export class FormationBase {
   resetFormation(): void {
     const box = this.active;
     if (!box) return;
+    const before = box.getTactics();
     box.getAthleteBoxes().restoreAssignedAthletesBackup();
     box.getFormationPayload().restoreTactics();
     this.redraw(box, true);
+    // The tactics page follows the tactic back.
+    if (box.getTactics() !== before) this.deps.announceTactic(box.getTactics(), box.game.id);
+  }
+
+  /** Takes the athlete of the active line-up off the pitch (an unsaved change) and redraws. */
+  benchAthlete(athleteId: number): void {
+    const box = this.requireActive();
+    if (box.getAthleteBoxes().removeAthleteFromViewBox(athleteId, false) !== undefined) this.redraw(box, true);
   }
 
   /** Redraws the active line-up with its current strengths. */
@@ -411,7 +420,7 @@ export class FormationBase {
   private activate(box: GameFormationBox, forced: boolean): void {
     this.redraw(box, forced);
     this.active = box;
-    this.deps.announceTactic(box.getTactics());
+    this.deps.announceTactic(box.getTactics(), box.game.id);
   }
 
   private async storedBox(gameId: GameId | null): Promise<GameFormationBox | undefined> {

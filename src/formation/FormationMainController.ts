@@ -1,4 +1,4 @@
-import type { FormationMode } from '../model/frmt/FormationMode';
+import { FormationMode } from '../model/frmt/FormationMode';
 import type { PointOfView } from '../model/vos/PointOfView';
 
 let first: FormationMainController | null = null;
@@ -12,6 +12,8 @@ export class FormationMainController {
   private mode: FormationMode | null = null;
   private pointOfView: PointOfView | null = null;
   private backPage: string | null = null;
+  /** The page's own preparation, once its code is loaded. */
+  private preparer: (() => void) | null = null;
 
   constructor() {
     if (first) return first;
@@ -23,12 +25,21 @@ export class FormationMainController {
     return first ?? new FormationMainController();
   }
 
-  /** The game whose line-up the page shows, in which mode, from whose side, and where back leads. */
+  /**
+   * The game whose line-up the page shows, in which mode, from whose side,
+   * and where back leads. The running match's line-up is prepared at once.
+   */
   setGameId(gameId: number, mode: FormationMode, pointOfView: PointOfView, backPage: string): void {
     this.gameId = gameId;
     this.mode = mode;
     this.pointOfView = pointOfView;
     this.backPage = backPage;
+    if (mode === FormationMode.LIVE_GAME) this.preparer?.();
+  }
+
+  /** Called by the page code when it is loaded: how the page prepares itself. */
+  setPreparer(preparer: (() => void) | null): void {
+    this.preparer = preparer;
   }
 
   getGameId(): number | null {

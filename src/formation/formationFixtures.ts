@@ -4,6 +4,7 @@
  * `FormationBase` on a store of its own.
  */
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { rejectWith, type Failure } from '../misc/Failure';
 import { LocalizeService, parseCatalogue } from '../misc/LocalizeService';
 import { trustedRichText, type RichText } from '../misc/richText';
@@ -27,6 +28,9 @@ import {
   type FormationRenderer,
 } from './FormationBase';
 
+/** The catalogue file, from the repository's root (where the tests run). */
+const CATALOGUE_FILE = join(process.cwd(), 'public/i18n/interface_de.properties');
+
 export interface Values {
   technik?: number;
   ausdauer?: number;
@@ -48,16 +52,14 @@ export function athlete(id: number, area: Exclude<FieldArea, -1>, values: Values
 
 /** The catalogue of the game document, read from the file. */
 export function catalogueText(): (key: string) => RichText {
-  const entries = parseCatalogue(
-    readFileSync(new URL('../../public/i18n/interface_de.properties', import.meta.url), 'utf8'),
-  );
+  const entries = parseCatalogue(readFileSync(CATALOGUE_FILE, 'utf8'));
   return (key) => trustedRichText(entries.get(key) ?? 'undefined');
 }
 
 /** A catalogue service that has read the file (for code that takes the service). */
 export async function loadedCatalogue(): Promise<LocalizeService> {
   const service = new LocalizeService(
-    () => Promise.resolve(readFileSync(new URL('../../public/i18n/interface_de.properties', import.meta.url), 'utf8')),
+    () => Promise.resolve(readFileSync(CATALOGUE_FILE, 'utf8')),
     () => undefined,
   );
   await service.load();

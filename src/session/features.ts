@@ -81,6 +81,22 @@ export const FEATURES: readonly Feature[] = [
     pages: ['cnnMsgsOverviewPage'],
     load: () => import('../customer/cnnFeature'),
   },
+  {
+    name: 'formation',
+    pages: [
+      'formationPage',
+      'formationStrengthPage',
+      'formationAlignmentDialog',
+      'formationAthleteSelectionDialog',
+      'formationAutoFormationDialog',
+    ],
+    load: () => import('../formation/feature'),
+  },
+  {
+    name: 'tactics',
+    pages: ['tacticsPage'],
+    load: () => import('../tactics/feature'),
+  },
 ];
 
 /**

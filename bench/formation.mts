@@ -1,0 +1,101 @@
+/**
+ * Benchmarks of the line-up editor, run by `run.mts` in its phone profile:
+ *
+ * - main-thread time from the tap on the office's "Aufstellung" to the drawn
+ *   line-up (eleven filled boxes, no busy overlay), the network wait not
+ *   counted;
+ * - a scripted touch drag of a box across the pitch and back: frames per
+ *   second while it moves, and the longest main-thread task meanwhile.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+export type MainThreadMs = (trace: Buffer, from: string, to: string) => number;
+
+/** Office → "Aufstellung": main-thread ms from the tap to the drawn line-up (NaN when it was not drawn). */
+export async function formationTapToDrawn(
+  browser: Browser,
+  page: Page,
+  mainThreadMs: MainThreadMs,
+  categories: string[],
+): Promise<number> {
+  const tool = page.locator('#officeToMatchFormationToolHref');
+  await tool.waitFor({ state: 'visible' });
+  await browser.startTracing(page, { categories });
+  await page.evaluate(() => performance.mark('bench:formation-tap'));
+  await tool.tap();
+  const drawn = await page
+    .waitForFunction(
+      () => {
+        const el = document.getElementById('formationPage');
+        const cover = document.getElementById('blackbox');
+        const loading = document.querySelector<HTMLElement>('.pl-loading');
+        const ready =
+          el !== null &&
+          !el.hidden &&
+          (cover === null || cover.hidden) &&
+          (loading === null || loading.hidden) &&
+          el.querySelectorAll('.frm-box-link[data-athlete]').length === 11;
+        if (ready) performance.mark('bench:formation-drawn');
+        return ready;
+      },
+      null,
+      { polling: 'raf', timeout: 10_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  const trace = await browser.stopTracing();
+  return drawn ? mainThreadMs(trace, 'bench:formation-tap', 'bench:formation-drawn') : NaN;
+}
+
+/**
+ * Drags the box of slot 10 by touch down across the pitch and back to its
+ * own place (which changes nothing), one move every 16 ms.
+ */
+export async function formationDrag(page: Page): Promise<{ fps: number; longestTaskMs: number }> {
+  await page.waitForFunction(() =>
+    (document.getElementById('formationPage')?.getAnimations() ?? []).every((a) => a.playState !== 'running'),
+  );
+  const box = await page.locator('#p10href').boundingBox();
+  const pitch = await page.locator('#frm_setting').boundingBox();
+  if (!box || !pitch) return { fps: NaN, longestTaskMs: NaN };
+  // As a text: the bundler's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    const state = { frames: 0, longest: 0, running: true, t0: performance.now() };
+    window.benchDrag = state;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.longest = Math.max(state.longest, entry.duration);
+    }).observe({ type: 'longtask' });
+    const tick = () => {
+      if (!state.running) return;
+      state.frames++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const cdp = await page.context().newCDPSession(page);
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const far = { x: pitch.x + pitch.width * 0.25, y: pitch.y + pitch.height * 0.8 };
+  const touch = (type: string, x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart' | 'touchMove',
+      touchPoints: [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', from.x, from.y);
+  const steps = 60;
+  for (let i = 1; i <= steps; i++) {
+    const f = i <= steps / 2 ? i / (steps / 2) : (steps - i) / (steps / 2);
+    await touch('touchMove', from.x + (far.x - from.x) * f, from.y + (far.y - from.y) * f);
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  const result = await page.evaluate(() => {
+    const w = window as unknown as { benchDrag: { frames: number; longest: number; running: boolean; t0: number } };
+    w.benchDrag.running = false;
+    const seconds = (performance.now() - w.benchDrag.t0) / 1000;
+    return { fps: w.benchDrag.frames / seconds, longestTaskMs: w.benchDrag.longest };
+  });
+  return result;
+}

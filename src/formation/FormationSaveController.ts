@@ -1,0 +1,122 @@
+/**
+ * Saving a coming match's line-up and guarding every way off the formation
+ * page while it has unsaved changes: the popup asks "Ja" (save, then leave),
+ * "Nein" (back to the last load or save, then leave) or "Abbrechen" (stay).
+ */
+import { html } from 'lit-html';
+import type { Failure } from '../misc/Failure';
+import { asFailure } from '../misc/Failure';
+import { Popup } from '../misc/popup';
+import { renderRichText } from '../misc/richText';
+import { Pages } from '../misc/Pages';
+import type { PageFramework } from '../platform/pages';
+import { saveFailureText, type FormationBase } from './FormationBase';
+
+export const FORMATION_SAVE_BUTTON = 'formationSaveButton';
+export const SAVING_NOT_POSSIBLE_ALERT = 'formationSavingNotPossibleAlert';
+export const LEAVING_PAGE_DIALOG = 'formationChangedLeavingPageDialog';
+
+/** The buttons of the leave popup, for tests and styles. */
+export const LeaveButtons = {
+  YES: 'formationLeaveYes',
+  NO: 'formationLeaveNo',
+  CANCEL: 'formationLeaveCancel',
+} as const;
+
+export class FormationSaveController {
+  /** The page to go to once the manager has decided. */
+  private nextPage: string = Pages.OFFICE;
+  readonly savingNotPossibleAlert: Popup;
+  readonly leavingPageDialog: Popup;
+
+  constructor(
+    private readonly fw: PageFramework,
+    private readonly base: FormationBase,
+    private readonly root: HTMLElement,
+  ) {
+    const doc = root.ownerDocument;
+    this.savingNotPossibleAlert = new Popup(fw, SAVING_NOT_POSSIBLE_ALERT, Pages.FORMATION, doc);
+    this.leavingPageDialog = new Popup(fw, LEAVING_PAGE_DIALOG, Pages.FORMATION, doc);
+  }
+
+  /** Enables "formationSaveButton" exactly while the active line-up has unsaved changes. */
+  updateSaveButtonStatus(): void {
+    const button = this.root.querySelector<HTMLButtonElement>(`#${FORMATION_SAVE_BUTTON}`);
+    if (button) button.disabled = !this.base.isReadyToSaveFormation();
+  }
+
+  /** Saves the line-up; a failure opens the popup with its text and the changes stay. */
+  async saveFormation(): Promise<void> {
+    try {
+      await this.base.saveFormation();
+    } catch (caught) {
+      this.updateSaveButtonStatus();
+      this.showSavingNotPossible(asFailure(caught));
+      return;
+    }
+    this.updateSaveButtonStatus();
+  }
+
+  /** Goes to the page at once when nothing is unsaved; otherwise asks first. */
+  checkFormationIsSaved(page: string): void {
+    this.nextPage = page;
+    if (!this.base.isReadyToSaveFormation()) {
+      this.leave();
+      return;
+    }
+    this.leavingPageDialog.open({
+      title: 'Aufstellung',
+      body: html`<p>Du hast die Aufstellung geändert aber nicht gespeichert.</p>
+        <p><b>Möchtest du die Aufstellung jetzt speichern?</b></p>`,
+      buttons: [
+        { label: 'Ja', id: LeaveButtons.YES, onTap: () => void this.saveAndLeave() },
+        { label: 'Nein', id: LeaveButtons.NO, secondary: true, onTap: () => this.discardAndLeave() },
+        {
+          label: 'Abbrechen',
+          id: LeaveButtons.CANCEL,
+          secondary: true,
+          onTap: () => void this.leavingPageDialog.close(),
+        },
+      ],
+    });
+  }
+
+  /** Whether the page may be left at once; otherwise the leave popup is asked (for the phone's back button). */
+  mayLeave(page: string): boolean {
+    if (!this.base.isReadyToSaveFormation()) return true;
+    this.checkFormationIsSaved(page);
+    return false;
+  }
+
+  private async saveAndLeave(): Promise<void> {
+    try {
+      await this.base.saveFormation();
+    } catch (caught) {
+      await this.leavingPageDialog.close();
+      this.updateSaveButtonStatus();
+      this.showSavingNotPossible(asFailure(caught));
+      return;
+    }
+    this.leave();
+  }
+
+  private discardAndLeave(): void {
+    this.base.resetFormation();
+    this.leave();
+  }
+
+  private leave(): void {
+    void this.leavingPageDialog.close();
+    this.fw.changePage(this.nextPage, 'slide', { reverse: true });
+  }
+
+  private showSavingNotPossible(failure: Failure): void {
+    this.savingNotPossibleAlert.open({
+      title: 'Ungültige Aufstellung',
+      body: html`<p>${renderRichText(saveFailureText(failure))}</p>`,
+      buttons: [
+        { label: 'OK', id: 'formationSavingNotPossibleOk', onTap: () => void this.savingNotPossibleAlert.close() },
+      ],
+    });
+  }
+}

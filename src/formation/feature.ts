@@ -1,0 +1,11 @@
+/** The line-up editor: the formation page with its dialogs and the strength summary. */
+import type { PageFramework } from '../platform/pages';
+import { FormationPage } from './FormationPage';
+
+export function install(fw: PageFramework): void {
+  if (FormationPage.getInstance()) return;
+  const page = new FormationPage(fw);
+  // The root object names the alignment controller, which the alignment dialog's entries call.
+  const world = (window as { world?: object }).world;
+  if (world) Object.assign(world, { formationAlignmentController: page.alignmentController });
+}

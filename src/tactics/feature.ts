@@ -1,0 +1,7 @@
+/** The tactics page of a match. */
+import type { PageFramework } from '../platform/pages';
+import { TacticsPage } from './TacticsPage';
+
+export function install(fw: PageFramework): void {
+  if (!TacticsPage.getInstance()) new TacticsPage(fw);
+}
