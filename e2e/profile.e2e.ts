@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CHUNK_GRAPH_FILE, type ChunkGraph } from '../tools/chunkGraph.ts';
 import { signIn, usePhone } from './harness';
 
 const phone = usePhone();
@@ -41,6 +44,14 @@ async function openProfile(athleteId: number): Promise<void> {
   await eventually(() => phone.text('#athleteProfileTeam')).toBe('SV Lindenhof 09');
 }
 
+/** The built files that hold Chart.js. */
+function chartFiles(): string[] {
+  const graph = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '../dist', CHUNK_GRAPH_FILE), 'utf8'),
+  ) as ChunkGraph;
+  return graph.chunks.filter((c) => c.modules.some((m) => m.includes('node_modules/chart.js/'))).map((c) => c.file);
+}
+
 async function noHorizontalScroll(): Promise<boolean> {
   return phone.page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
 }
@@ -64,11 +75,14 @@ describe('athlete profile and trend', () => {
     expect(await phone.text('#athleteProfileSalary')).toMatch(/^[\d.]+ Credits$/);
     expect(await phone.text('#athleteProfileTransferButton')).toBe('Auf die Transferliste setzen');
     expect(await noHorizontalScroll()).toBe(true);
-    expect(scripts.some((url) => /lineChart-/.test(url))).toBe(false);
+    const chart = chartFiles();
+    expect(chart.length).toBeGreaterThan(0);
+    const chartLoaded = () => scripts.some((url) => chart.some((file) => url.endsWith(file)));
+    expect(chartLoaded()).toBe(false);
 
     await phone.page.locator('#athleteProfileTrendButton').tap();
     await phone.shown('athleteTrendChart');
-    expect(scripts.some((url) => /lineChart-/.test(url))).toBe(true);
+    expect(chartLoaded()).toBe(true);
     // Drawn: the canvas has its size and carries pixels.
     await expect
       .poll(() =>

@@ -232,9 +232,13 @@ describe('athlete profile', () => {
 
 describe('player pass', () => {
   let ownIds: number[];
+  let listings: number[];
+  let listingFails: boolean;
   let customer: Customer;
   function passWith(answer: AthleteDetails): void {
     ownIds = [];
+    listings = [];
+    listingFails = false;
     customer = new Customer(7, 'A', 'B');
     customer.setTeam(new Team(OWN));
     fw.addPage('athleteProfilePage');
@@ -244,7 +248,10 @@ describe('player pass', () => {
       getAthleteDetails: () => Promise.resolve(answer),
       getCustomer: () => customer,
       setOwnAthleteId: (id) => ownIds.push(id),
-      showTransferDetails: () => Promise.resolve(),
+      showTransferDetails: (athlete) => {
+        listings.push(athlete.id ?? -1);
+        return listingFails ? Promise.reject(new Error('no listing')) : Promise.resolve();
+      },
       showErrorPage: (failure) => errors.push(failure),
       logFailure: () => undefined,
       text: (key) => catalogue.render(key),
@@ -268,10 +275,17 @@ describe('player pass', () => {
     expect(fw.activePageId).toBe('officePage');
   });
 
-  it('shows "Transferdetails" for a listed athlete', async () => {
+  it('shows "Transferdetails" for a listed athlete and opens his listing, or the error page when it fails', async () => {
     passWith(details([contract(1002, day(2024, 1, 1), day(2026, 12, 31), 1)], { isOnTransferList: true }));
     await show();
     expect(text(PassIds.TRANSFER_DETAILS)).toBe('Transferdetails');
+    tap(PassIds.TRANSFER_DETAILS);
+    await settle();
+    expect([listings, errors]).toEqual([[43], []]);
+    listingFails = true;
+    tap(PassIds.TRANSFER_DETAILS);
+    await settle();
+    expect(errors).toHaveLength(1);
   });
 
   it('turns into the own profile for an athlete of the own club', async () => {
