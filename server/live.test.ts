@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, contextOf } from './app';
 import { call, demoSession, type Json } from './testing';
 import { MINUTE, type World } from './world';
-import { liveEnd, matchScript } from './world/live';
+import { liveClock, liveEnd, matchScript } from './world/live';
+import { EventType, gameFacts } from './world/report';
 import { endOf, momentOf, readClock, timelineOf } from './world/liveClock';
 
 let app: FastifyInstance;
@@ -140,9 +141,20 @@ describe('live match of the demo club', () => {
     expect(injured).toBeDefined();
     expect(injured).toMatchObject({ substituted: true, position: { x: -1, y: -1 } });
     expect(injured?.leftFieldTime).toBeGreaterThan(0);
+    // Everyone who came on is the one the report names, on the place of the one he replaced.
+    const game = world.demoGameOfDay;
+    const subs = gameFacts(world, game).events.filter(
+      (e) => e.type === EventType.SUBSTITUTION && e.teamId === game.homeId,
+    );
     const joined = own.filter((a) => a.joinTime > 0);
-    expect(joined).toHaveLength(1);
-    expect(joined[0]?.position.x).toBeGreaterThanOrEqual(0);
+    expect(joined.map((a) => a.athleteId).sort()).toEqual(
+      subs
+        .filter((e) => e.minute <= 83)
+        .map((e) => e.athleteId)
+        .sort(),
+    );
+    expect(joined.every((a) => a.position.x >= 0)).toBe(true);
+    expect(subs.some((e) => e.relAthleteId === injured?.athleteId)).toBe(true);
     expect(own.filter((a) => a.position.x >= 0)).toHaveLength(11 - own.filter((a) => a.redCarded).length);
     // The opponent, a club without manager, substitutes once in the second half.
     const opponent = body.opponentAthletes as LiveAthlete[];
@@ -201,5 +213,41 @@ describe('live match of the demo club', () => {
       `/foundation/api/get_live_game?gameId=${foreign?.id}&lastCommentId=-1&${TOKEN}`,
     );
     expect(refused.body.error).toMatchObject({ errorCode: 100 });
+  });
+
+  it('tells what the report tells: the same cards, injuries and substitutions in the same minutes', () => {
+    for (const game of [world.demoGameOfDay, ...world.games.slice(0, 20)]) {
+      const kinds: Record<number, number> = {
+        [EventType.CARD_YELLOW]: 2,
+        [EventType.CARD_YELLOW_RED]: 3,
+        [EventType.CARD_RED]: 4,
+        [EventType.SUBSTITUTION]: 5,
+        [EventType.INJURY]: 6,
+      };
+      const reported = gameFacts(world, game)
+        .events.filter((e) => kinds[e.type] !== undefined)
+        .map((e) => `${e.minute}:${kinds[e.type]}`)
+        .sort();
+      const told = matchScript(world, game, game.kickoff)
+        .comments.filter((c) => c.type >= 2 && c.type <= 6)
+        .map((c) => `${c.minute}:${c.type}`)
+        .sort();
+      expect(told).toEqual(reported);
+    }
+  });
+
+  it('plays a cup game decided by a shoot-out through extra time to 7560', () => {
+    const cupGame = world.cupGames.find((g) => (g.shootout?.length ?? 0) > 0);
+    expect(cupGame).toBeDefined();
+    if (cupGame === undefined) return;
+    const script = matchScript(world, cupGame, cupGame.kickoff);
+    expect(script.timeline.extraTime).toBe(true);
+    expect(script.comments.filter((c) => c.subject === 'Elfmeterschießen')).toHaveLength(cupGame.shootout?.length ?? 0);
+    expect(script.comments.filter((c) => c.second > 5760).every((c) => c.minute > 96)).toBe(true);
+    expect(liveClock(world, cupGame, liveEnd(world, cupGame))).toEqual({ matchTime: 7560, isEnded: true });
+    const last = script.comments.at(-1);
+    expect(last?.second).toBe(7560);
+    const score = world.score(cupGame);
+    expect(last?.stand).toBe(`${score.home} : ${score.guest}`);
   });
 });

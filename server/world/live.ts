@@ -12,8 +12,11 @@
  * second of that moment.
  */
 import { Random } from './random';
+import { EventType, gameFacts } from './report';
 import {
   endOf,
+  EXTRA_TIME_START as EXTRA_TIME_FIRST_SECOND,
+  FIRST_HALF_END as FIRST_HALF_SECOND,
   lastSecondOf,
   momentOf,
   readClock,
@@ -21,7 +24,7 @@ import {
   type LiveClockReading,
   type LiveTimeline,
 } from './liveClock';
-import { Area, groupOf, LINEUP_DEADLINE_BEFORE_KICKOFF, type Athlete, type Game, type PitchPosition } from './types';
+import { LINEUP_DEADLINE_BEFORE_KICKOFF, type Athlete, type Game, type PitchPosition } from './types';
 import type { World } from './index';
 
 /** Comment types as the client reads them; any other number is a plain line. */
@@ -100,14 +103,10 @@ export interface EffortHistoryEntry {
   matchTime: number;
 }
 
-const MAX_SUBSTITUTIONS = 3;
-
-/** The timeline of a game: league games never go to extra time. */
+/** The timeline of a game: it goes to extra time when the world's result has goals after 90 minutes or a shoot-out. */
 export function liveTimeline(world: World, game: Game): LiveTimeline {
-  const league = world.league(game.leagueId);
-  const cup = league !== undefined && league.type !== 1;
-  const score = world.score(game);
-  return timelineOf(world.seed, game.id, game.kickoff, cup && score.home === score.guest);
+  const extraTime = game.goals.some((g) => g.minute > 90) || (game.shootout?.length ?? 0) > 0;
+  return timelineOf(world.seed, game.id, game.kickoff, extraTime);
 }
 
 /** The match clock of a game at a moment. */
@@ -135,15 +134,22 @@ const minuteOf = (second: number): number => Math.floor(second / 60) + 1;
 /** The athletes' unit: whole match minutes on the clock. */
 export const clockMinute = (second: number): number => Math.floor(second / 60);
 
-const PLAIN_LINES: readonly ((team: string, athlete: string) => [string, string])[] = [
-  (t, a) => ['', `${a} zieht aus der Distanz ab – knapp vorbei.`],
-  (t, a) => ['', `Schöne Kombination von ${t}, doch ${a} verpasst die Flanke.`],
-  (t) => ['', `${t} kontrolliert jetzt das Mittelfeld.`],
+/** Lines of a chance on goal that was not a goal. */
+const CHANCES: readonly ((team: string, athlete: string) => [string, string])[] = [
   (t, a) => ['Chance!', `${a} scheitert am Torwart.`],
+  (t, a) => ['', `${a} zieht aus der Distanz ab – knapp vorbei.`],
   (t, a) => ['', `Freistoß für ${t}. ${a} legt sich den Ball zurecht … drüber.`],
+  (t, a) => ['', `Ecke für ${t}, ${a} köpft knapp über das Tor.`],
+  (t, a) => ['Chance!', `${a} trifft nur den Pfosten.`],
+];
+
+/** Lines about the run of play. */
+const RUN_OF_PLAY: readonly ((team: string) => [string, string])[] = [
+  (t) => ['', `${t} kontrolliert jetzt das Mittelfeld.`],
   (t) => ['', `${t} läuft früh an und erzwingt einen Ballverlust.`],
-  (t, a) => ['', `Ecke für ${t}, ${a} köpft über das Tor.`],
-  (t, a) => ['', `${a} setzt sich auf dem Flügel durch, seine Hereingabe wird geklärt.`],
+  (t) => ['', `Schöne Kombination von ${t}, doch die Flanke findet keinen Abnehmer.`],
+  (t) => ['', `${t} zieht sich zurück und lauert auf Konter.`],
+  (t) => ['', `Viel Ballbesitz für ${t}, aber kaum Durchkommen.`],
 ];
 
 const teamMark = (home: boolean, name: string) => (home ? `[t1b]${name}[t1a]` : `[t2b]${name}[t2a]`);
@@ -159,25 +165,6 @@ interface Draft {
   goal?: 'home' | 'guest';
   /** Order among lines of the same second. */
   order: number;
-}
-
-/** Who is on the pitch at a moment while the script is drafted. */
-class Side {
-  readonly onField = new Map<number, PitchPosition>();
-  readonly bench: number[] = [];
-  readonly yellow = new Set<number>();
-  substitutions = 0;
-
-  constructor(
-    readonly teamId: number,
-    readonly home: boolean,
-    lineup: readonly PitchPosition[],
-  ) {
-    for (const p of lineup) {
-      if (p.x >= 0 && p.y >= 0) this.onField.set(p.athleteId, p);
-      else this.bench.push(p.athleteId);
-    }
-  }
 }
 
 const scriptCache = new WeakMap<World, Map<number, MatchScript>>();
@@ -200,38 +187,67 @@ export function matchScript(world: World, game: Game, now: number): MatchScript 
   return script;
 }
 
+/** The first match second of a match minute (1–90, and 91–120 in extra time). */
+function minuteStart(minute: number): number {
+  return minute <= 90 ? (minute - 1) * 60 : EXTRA_TIME_FIRST_SECOND + (minute - 91) * 60;
+}
+
+/** The minute a comment shows for a match minute: extra-time minutes count on from 96. */
+function shownMinute(minute: number): number {
+  return minute <= 90 ? minute : minute + 6;
+}
+
+/** Within a minute, what happens first on the pitch comes first. */
+const IN_MINUTE: Readonly<Record<number, number>> = {
+  [EventType.SHOT_ON_GOAL]: 0,
+  [EventType.GOAL]: 1,
+  [EventType.CARD_YELLOW]: 2,
+  [EventType.CARD_YELLOW_RED]: 3,
+  [EventType.CARD_RED]: 4,
+  [EventType.INJURY]: 5,
+  [EventType.SUBSTITUTION]: 6,
+};
+
+/** The match second of the k-th goal of a game (the world's goal list, in its order). */
+function goalSecond(world: World, game: Game, k: number): number {
+  const goal = game.goals[k];
+  if (goal === undefined) return Number.POSITIVE_INFINITY;
+  return (
+    minuteStart(goal.minute) + 6 * IN_MINUTE[EventType.GOAL]! + Random.derive(world.seed, 14, game.id, k).int(0, 5)
+  );
+}
+
+function eventSecond(world: World, game: Game, minute: number, type: number, k: number): number {
+  return minuteStart(minute) + 6 * (IN_MINUTE[type] ?? 0) + Random.derive(world.seed, 15, game.id, k).int(0, 5);
+}
+
 function draftScript(world: World, game: Game): MatchScript {
-  const rng = Random.derive(world.seed, 14, game.id);
+  const rng = Random.derive(world.seed, 16, game.id);
   const timeline = liveTimeline(world, game);
   const last = lastSecondOf(timeline);
-  const homeClub = world.club(game.homeId);
-  const guestClub = world.club(game.guestId);
-  const homeName = homeClub?.name ?? '';
-  const guestName = guestClub?.name ?? '';
+  const names = new Map([
+    [game.homeId, world.club(game.homeId)?.name ?? ''],
+    [game.guestId, world.club(game.guestId)?.name ?? ''],
+  ]);
+  const home = (teamId: number) => teamId === game.homeId;
+  const team = (teamId: number) => teamMark(home(teamId), names.get(teamId) ?? '');
+  const person = (teamId: number, athleteId: number) => athleteMark(home(teamId), fullName(world.athlete(athleteId)));
+  // The line-ups the report tells of.
   const lineups = new Map<number, readonly PitchPosition[]>([
-    [game.homeId, world.lineup(game, game.homeId, game.kickoff)],
-    [game.guestId, world.lineup(game, game.guestId, game.kickoff)],
+    [game.homeId, world.lineup(game, game.homeId, Number.POSITIVE_INFINITY)],
+    [game.guestId, world.lineup(game, game.guestId, Number.POSITIVE_INFINITY)],
   ]);
-  const sides = new Map<number, Side>([
-    [game.homeId, new Side(game.homeId, true, lineups.get(game.homeId) ?? [])],
-    [game.guestId, new Side(game.guestId, false, lineups.get(game.guestId) ?? [])],
-  ]);
-  const side = (teamId: number) => sides.get(teamId) as Side;
-
-  // Goals at their world minute; a scorer never leaves the pitch before his last goal.
-  const goalSeconds = game.goals.map((goal) => ({ goal, second: (goal.minute - 1) * 60 + rng.int(5, 55) }));
-  const lastGoalOf = new Map<number, number>();
-  for (const { goal, second } of goalSeconds) {
-    lastGoalOf.set(goal.athleteId, Math.max(lastGoalOf.get(goal.athleteId) ?? -1, second));
-  }
+  const onField = new Map<number, PitchPosition>();
+  for (const list of lineups.values()) for (const p of list) if (p.x >= 0 && p.y >= 0) onField.set(p.athleteId, p);
 
   const drafts: Draft[] = [];
   const changes: AthleteChange[] = [];
   let order = 0;
   const line = (d: Omit<Draft, 'order' | 'minute'> & { minute?: number }) =>
     drafts.push({ minute: d.minute ?? minuteOf(d.second), ...d, order: order++ });
+  const homeName = names.get(game.homeId) ?? '';
+  const guestName = names.get(game.guestId) ?? '';
 
-  // Before the kick-off.
   line({
     second: -1500,
     minute: -8,
@@ -251,157 +267,154 @@ function draftScript(world: World, game: Game): MatchScript {
     second: 0,
     type: CommentType.PLAIN,
     subject: 'Anpfiff!',
-    body: `${teamMark(true, homeName)} gegen ${teamMark(false, guestName)} – der Ball rollt.`,
+    body: `${team(game.homeId)} gegen ${team(game.guestId)} – der Ball rollt.`,
   });
 
-  // Events in time order: cards, injuries, red cards, the planned substitution, plain lines.
-  type Planned = { second: number; kind: 'yellow' | 'red' | 'injury' | 'sub' | 'plain'; teamId: number };
-  const planned: Planned[] = [];
-  for (const s of sides.values()) {
-    const yellows = rng.int(0, 3);
-    for (let i = 0; i < yellows; i++) planned.push({ second: rng.int(300, 5350), kind: 'yellow', teamId: s.teamId });
-    if (rng.chance(0.06)) planned.push({ second: rng.int(1200, 5200), kind: 'red', teamId: s.teamId });
-    const injury = game.id === world.demoGameOfDay.id ? s.home : rng.chance(0.35);
-    if (injury) planned.push({ second: rng.int(900, 4800), kind: 'injury', teamId: s.teamId });
-    if (!isManaged(world, s.teamId)) planned.push({ second: rng.int(3600, 4700), kind: 'sub', teamId: s.teamId });
-  }
-  for (let second = rng.int(150, 330); second < last - 60; second += rng.int(200, 420)) {
-    planned.push({ second, kind: 'plain', teamId: rng.chance(0.5) ? game.homeId : game.guestId });
-  }
-  for (const { goal, second } of goalSeconds) planned.push({ second, kind: 'plain', teamId: -goal.athleteId });
-  planned.sort((a, b) => a.second - b.second);
-
-  let home = 0;
-  let guest = 0;
-  // Goals go in their place among the other lines; a negative team id marks a goal's entry.
-  const goalsBySecond = new Map(goalSeconds.map((g) => [g.second, g.goal]));
-  /** A second below 0 asks for anyone on the pitch, scorers included. */
-  const mayLeave = (athleteId: number, second: number) => second < 0 || (lastGoalOf.get(athleteId) ?? -1) < second;
-  const pickOnField = (s: Side, second: number, filter: (a: Athlete) => boolean): Athlete | undefined => {
-    const pool = [...s.onField.keys()]
-      .filter((id) => mayLeave(id, second))
-      .map((id) => world.athlete(id))
-      .filter((a): a is Athlete => a !== undefined && filter(a));
-    return pool.length === 0 ? undefined : rng.pick(pool);
-  };
-  const comeOn = (s: Side, off: Athlete, second: number): void => {
-    const at = s.onField.get(off.id);
-    s.onField.delete(off.id);
-    if (at === undefined || s.substitutions >= MAX_SUBSTITUTIONS) return;
-    const group = groupOf(off.area);
-    const candidates = s.bench.map((id) => world.athlete(id)).filter((a): a is Athlete => a !== undefined);
-    const on = candidates.find((a) => groupOf(a.area) === group) ?? candidates.find((a) => a.area !== Area.GOALKEEPER);
-    if (on === undefined) return;
-    s.bench.splice(s.bench.indexOf(on.id), 1);
-    s.substitutions++;
-    s.onField.set(on.id, { athleteId: on.id, x: at.x, y: at.y });
-    changes.push({ second, teamId: s.teamId, athleteId: off.id, kind: 'off' });
-    changes.push({ second, teamId: s.teamId, athleteId: on.id, kind: 'on', x: at.x, y: at.y });
+  // The goals, at their minute of the world's result.
+  let homeGoals = 0;
+  let guestGoals = 0;
+  const goals = game.goals
+    .map((goal, k) => ({ goal, second: goalSecond(world, game, k) }))
+    .sort((a, b) => a.second - b.second);
+  for (const { goal, second } of goals) {
+    if (home(goal.teamId)) homeGoals++;
+    else guestGoals++;
     line({
       second,
-      type: CommentType.SUBSTITUTION,
-      subject: `Wechsel bei ${teamMark(s.home, s.home ? homeName : guestName)}`,
-      body: `${athleteMark(s.home, fullName(on))} kommt für ${athleteMark(s.home, fullName(off))}.`,
+      minute: shownMinute(goal.minute),
+      type: CommentType.GOAL,
+      subject: `Tor für ${team(goal.teamId)}!`,
+      body: `${person(goal.teamId, goal.athleteId)} trifft zum ${homeGoals} : ${guestGoals}.`,
+      goal: home(goal.teamId) ? 'home' : 'guest',
     });
-  };
+  }
 
-  for (const p of planned) {
-    if (p.teamId < 0) {
-      const goal = goalsBySecond.get(p.second);
-      if (goal === undefined) continue;
-      const forHome = goal.teamId === game.homeId;
-      if (forHome) home++;
-      else guest++;
-      line({
-        second: p.second,
-        minute: goal.minute,
-        type: CommentType.GOAL,
-        subject: `Tor für ${teamMark(forHome, forHome ? homeName : guestName)}!`,
-        body: `${athleteMark(forHome, fullName(world.athlete(goal.athleteId)))} trifft zum ${home} : ${guest}.`,
-        goal: forHome ? 'home' : 'guest',
-      });
-      continue;
-    }
-    const s = side(p.teamId);
-    const teamName = teamMark(s.home, s.home ? homeName : guestName);
-    const fieldPlayer = (a: Athlete) => a.area !== Area.GOALKEEPER;
-    switch (p.kind) {
-      case 'plain': {
-        const a = pickOnField(s, -1, fieldPlayer);
-        const [subject, body] = rng.pick(PLAIN_LINES)(teamName, athleteMark(s.home, fullName(a)));
-        line({ second: p.second, type: CommentType.PLAIN, subject, body });
+  // Everything else the report tells: chances, cards, the injury, the substitutions.
+  const facts = gameFacts(world, game).events.filter((e) => e.type !== EventType.GOAL && e.minute >= 1);
+  const timed = facts
+    .map((e, k) => ({ e, second: eventSecond(world, game, e.minute, e.type, k) }))
+    .filter(({ e }) => e.type !== EventType.SHOOTOUT_GOAL && e.type !== EventType.SHOOTOUT_MISS)
+    .sort((a, b) => a.second - b.second);
+  for (const { e, second } of timed) {
+    const minute = shownMinute(e.minute);
+    const who = person(e.teamId, e.athleteId);
+    const leave = (kind: AthleteChangeKind) => {
+      onField.delete(e.athleteId);
+      changes.push({ second, teamId: e.teamId, athleteId: e.athleteId, kind });
+    };
+    switch (e.type) {
+      case EventType.SHOT_ON_GOAL: {
+        const [subject, body] = rng.pick(CHANCES)(team(e.teamId), who);
+        line({ second, minute, type: CommentType.PLAIN, subject, body });
         break;
       }
-      case 'yellow': {
-        const a = pickOnField(s, p.second, fieldPlayer);
-        if (a === undefined) break;
-        const second = s.yellow.has(a.id);
-        s.yellow.add(a.id);
-        if (second) {
-          s.onField.delete(a.id);
-          changes.push({ second: p.second, teamId: s.teamId, athleteId: a.id, kind: 'yellowRed' });
-        } else {
-          changes.push({ second: p.second, teamId: s.teamId, athleteId: a.id, kind: 'yellow' });
-        }
+      case EventType.CARD_YELLOW:
+        changes.push({ second, teamId: e.teamId, athleteId: e.athleteId, kind: 'yellow' });
         line({
-          second: p.second,
-          type: second ? CommentType.YELLOW_RED : CommentType.YELLOW,
-          subject: second ? 'Gelb-Rot!' : 'Gelbe Karte',
-          body: second
-            ? `${athleteMark(s.home, fullName(a))} sieht die zweite Gelbe und muss vom Platz.`
-            : `${athleteMark(s.home, fullName(a))} wird nach einem Foul verwarnt.`,
+          second,
+          minute,
+          type: CommentType.YELLOW,
+          subject: 'Gelbe Karte',
+          body: `${who} wird nach einem Foul verwarnt.`,
         });
         break;
-      }
-      case 'red': {
-        const a = pickOnField(s, p.second, fieldPlayer);
-        if (a === undefined) break;
-        s.onField.delete(a.id);
-        changes.push({ second: p.second, teamId: s.teamId, athleteId: a.id, kind: 'red' });
+      case EventType.CARD_YELLOW_RED:
+        leave('yellowRed');
         line({
-          second: p.second,
-          type: CommentType.RED,
-          subject: 'Rote Karte!',
-          body: `${athleteMark(s.home, fullName(a))} fliegt nach einer Notbremse vom Platz.`,
+          second,
+          minute,
+          type: CommentType.YELLOW_RED,
+          subject: 'Gelb-Rot!',
+          body: `${who} sieht die zweite Gelbe und muss vom Platz.`,
         });
         break;
-      }
-      case 'injury': {
-        const a = pickOnField(s, p.second, fieldPlayer);
-        if (a === undefined) break;
-        changes.push({ second: p.second, teamId: s.teamId, athleteId: a.id, kind: 'injured' });
+      case EventType.CARD_RED:
+        leave('red');
+        line({ second, minute, type: CommentType.RED, subject: 'Rote Karte!', body: `${who} fliegt vom Platz.` });
+        break;
+      case EventType.INJURY:
+        changes.push({ second, teamId: e.teamId, athleteId: e.athleteId, kind: 'injured' });
         line({
-          second: p.second,
+          second,
+          minute,
           type: CommentType.INJURY,
           subject: 'Verletzung',
-          body: `${athleteMark(s.home, fullName(a))} bleibt verletzt liegen und kann nicht weiterspielen.`,
+          body: `${who} bleibt verletzt liegen und kann nicht weiterspielen.`,
         });
-        comeOn(s, a, p.second + 60);
         break;
-      }
-      case 'sub': {
-        const a = pickOnField(s, p.second, fieldPlayer);
-        if (a !== undefined) comeOn(s, a, p.second);
+      case EventType.SUBSTITUTION: {
+        const out = e.relAthleteId ?? 0;
+        const at = onField.get(out);
+        if (at !== undefined) {
+          onField.delete(out);
+          onField.set(e.athleteId, { athleteId: e.athleteId, x: at.x, y: at.y });
+          changes.push({ second, teamId: e.teamId, athleteId: out, kind: 'off' });
+          changes.push({ second, teamId: e.teamId, athleteId: e.athleteId, kind: 'on', x: at.x, y: at.y });
+        }
+        line({
+          second,
+          minute,
+          type: CommentType.SUBSTITUTION,
+          subject: `Wechsel bei ${team(e.teamId)}`,
+          body: `${who} kommt für ${person(e.teamId, out)}.`,
+        });
         break;
       }
     }
   }
 
+  // Lines about the run of play between the events.
+  for (let second = rng.int(150, 330); second < last - 60; second += rng.int(240, 480)) {
+    if (second > FIRST_HALF_SECOND - 30 && second < FIRST_HALF_SECOND + 30) continue;
+    const teamId = rng.chance(0.5) ? game.homeId : game.guestId;
+    const [subject, body] = rng.pick(RUN_OF_PLAY)(team(teamId));
+    line({ second, minute: secondToShownMinute(second), type: CommentType.PLAIN, subject, body });
+  }
+
+  const score = world.score(game);
   const stand = (h: number, g: number) => `${h} : ${g}`;
-  const firstHalf = world.score(game);
   line({
-    second: 2700,
+    second: FIRST_HALF_SECOND,
+    minute: 45,
     type: CommentType.PLAIN,
     subject: 'Halbzeit',
-    body: `Pause beim Stand von ${stand(firstHalf.homeFirstHalf, firstHalf.guestFirstHalf)}.`,
+    body: `Pause beim Stand von ${stand(score.homeFirstHalf, score.guestFirstHalf)}.`,
   });
-  line({ second: 2701, type: CommentType.PLAIN, subject: '', body: 'Die zweite Halbzeit läuft.' });
+  line({
+    second: FIRST_HALF_SECOND + 1,
+    minute: 46,
+    type: CommentType.PLAIN,
+    subject: '',
+    body: 'Die zweite Halbzeit läuft.',
+  });
+  if (timeline.extraTime) {
+    line({
+      second: EXTRA_TIME_FIRST_SECOND,
+      minute: 96,
+      type: CommentType.PLAIN,
+      subject: 'Verlängerung',
+      body: 'Nach 90 Minuten ist keine Entscheidung gefallen: es geht in die Verlängerung.',
+    });
+  }
+  let kicksHome = 0;
+  let kicksGuest = 0;
+  for (const kick of game.shootout ?? []) {
+    if (kick.scored && home(kick.teamId)) kicksHome++;
+    else if (kick.scored) kicksGuest++;
+    line({
+      second: last,
+      minute: 126,
+      type: CommentType.PLAIN,
+      subject: 'Elfmeterschießen',
+      body: `${person(kick.teamId, kick.athleteId)} ${kick.scored ? 'verwandelt' : 'verschießt'} (${kicksHome}:${kicksGuest}).`,
+    });
+  }
   line({
     second: last,
-    minute: Math.min(minuteOf(last), last >= 7560 ? 126 : 96),
+    minute: timeline.extraTime ? 126 : secondToShownMinute(last),
     type: CommentType.PLAIN,
     subject: 'Abpfiff!',
-    body: `Endstand ${teamMark(true, homeName)} ${stand(firstHalf.home, firstHalf.guest)} ${teamMark(false, guestName)}.`,
+    body: `Endstand ${team(game.homeId)} ${stand(score.home, score.guest)} ${team(game.guestId)}.`,
   });
 
   drafts.sort((a, b) => a.second - b.second || a.order - b.order);
@@ -422,6 +435,11 @@ function draftScript(world: World, game: Game): MatchScript {
   });
   changes.sort((a, b) => a.second - b.second);
   return { game, timeline, comments, changes, lineups, tactics: tacticsOf(world, game, rng) };
+}
+
+/** The minute a comment at a match second shows: stoppage time 91–96, extra time from 97. */
+function secondToShownMinute(second: number): number {
+  return Math.min(minuteOf(second), second >= EXTRA_TIME_FIRST_SECOND ? 126 : 96);
 }
 
 function prematch(home: string, guest: string): string {
@@ -574,16 +592,14 @@ export function scoreAt(script: MatchScript, second: number): { home: number; gu
   return { home, guest };
 }
 
-/** The goals of a game up to a match second, by the world's own goal list (no script needed). */
+/** The goals of a game up to a match second, from the world's goal list (no script needed). */
 export function goalsAt(world: World, game: Game, second: number): { home: number; guest: number } {
   let home = 0;
   let guest = 0;
-  const rng = Random.derive(world.seed, 14, game.id);
-  for (const goal of game.goals) {
-    const at = (goal.minute - 1) * 60 + rng.int(5, 55);
-    if (at > second) continue;
+  game.goals.forEach((goal, k) => {
+    if (goalSecond(world, game, k) > second) return;
     if (goal.teamId === game.homeId) home++;
     else guest++;
-  }
+  });
   return { home, guest };
 }

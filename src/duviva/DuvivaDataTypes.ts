@@ -278,8 +278,7 @@ export class LiveGameGO {
         if (!Array.isArray(v)) return;
         for (const entry of v as unknown[]) {
           const comment = Comment.fromJson(entry);
-          target.comments.add(comment);
-          target.lastCommentId = toWholeNumber(comment.id);
+          if (target.comments.add(comment)) target.lastCommentId = toWholeNumber(comment.id);
         }
       },
       matchTime: (target, v) => {

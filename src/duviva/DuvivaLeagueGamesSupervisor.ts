@@ -56,7 +56,10 @@ export class DuvivaLeagueGamesSupervisor {
     );
   }
 
-  /** Draws the table of the league day into its element (again when the page is drawn). */
+  /**
+   * Draws the table of the league day into its element (again when the page is drawn). A result
+   * cell's text is a property, not a part, so the scores written into it later keep the table intact.
+   */
   drawTable(): void {
     const rows = this.rows;
     const table = this.deps.table();
@@ -79,9 +82,8 @@ export class DuvivaLeagueGamesSupervisor {
                 <td
                   class=${this.results.get(String(g.id))?.ended ? 'duviva-result duviva-ended' : 'duviva-result'}
                   id=${`gameResult${String(g.id)}`}
-                >
-                  ${this.results.get(String(g.id))?.text ?? '0 : 0'}
-                </td>
+                  .textContent=${this.results.get(String(g.id))?.text ?? '0 : 0'}
+                ></td>
               </tr>`,
           )}
         </tbody>

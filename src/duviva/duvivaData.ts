@@ -11,10 +11,10 @@ import { Game } from '../model/vos/Game';
 import { LiveGameGO, liveGameInitDataFromJson, type LiveGameInitData } from './DuvivaDataTypes';
 
 export interface DuvivaDataAccess {
-  getLiveGameInitData(gameId: number, ownTeam: boolean): Promise<LiveGameInitData>;
-  getLiveGameData(gameId: number, lastCommentId: number): Promise<LiveGameGO>;
-  getGame(teamId: number, gameId: number, silent: boolean): Promise<Game>;
-  getLeagueGames(gameId: number, silent: boolean): Promise<KeyedSet<Game>>;
+  readonly getLiveGameInitData: (gameId: number, ownTeam: boolean) => Promise<LiveGameInitData>;
+  readonly getLiveGameData: (gameId: number, lastCommentId: number) => Promise<LiveGameGO>;
+  readonly getGame: (teamId: number, gameId: number, silent: boolean) => Promise<Game>;
+  readonly getLeagueGames: (gameId: number, silent: boolean) => Promise<KeyedSet<Game>>;
 }
 
 export function duvivaData(backend: BackendService = backendService()): DuvivaDataAccess {
