@@ -57,6 +57,35 @@ describe('squad overview', () => {
       .toBe(true);
   });
 
+  it('closes the ordering dialog on back and stays on the squad; the dialog never outlives the page', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await phone.page.locator('#officePageShortcutsHref').tap();
+    await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
+    await phone.shown('squadSummaryPage');
+    const dialog = phone.page.locator('#squadSummaryOrderModeDialog');
+    await phone.page.locator('#squadSummarySortButton').tap();
+    await dialog.waitFor({ state: 'visible' });
+    await phone.page.goBack();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await phone.page.locator('#squadSummaryPage').isVisible()).toBe(true);
+
+    // Leaving the page by its header closes the dialog as well (it opens again first).
+    await phone.page.locator('#squadSummarySortButton').tap();
+    await dialog.waitFor({ state: 'visible' });
+    await phone.page.evaluate(() => {
+      // A page change from code while the dialog is open, as a timer or an answer may cause.
+      (document.querySelector('#squadSummaryPage [data-icon="office"]') as HTMLElement).click();
+    });
+    await phone.shown('officePage');
+    expect(await dialog.isVisible()).toBe(false);
+
+    // Back now leaves the office for the squad, with no dialog over it.
+    await phone.page.goBack();
+    await phone.shown('squadSummaryPage');
+    expect(await dialog.isVisible()).toBe(false);
+  });
+
   it('hands a tapped athlete over to his profile', async () => {
     await signIn(phone.page);
     await phone.shown('officePage');

@@ -7,7 +7,8 @@ describe('game document start-up', () => {
   it('opens the office after sign-in, with the black cover gone', async () => {
     await signIn(phone.page);
     await phone.shown('officePage');
-    expect(await phone.page.locator('#blackbox').isVisible()).toBe(false);
+    // The cover stays while the office loads, then fades out.
+    await expect.poll(() => phone.page.locator('#blackbox').isVisible()).toBe(false);
     expect(await phone.page.evaluate(() => getComputedStyle(document.body).visibility)).toBe('visible');
   });
 
@@ -52,6 +53,48 @@ describe('game document start-up', () => {
     await phone.page.waitForURL(/index\.html/);
     await phone.shown('welcomePage');
     expect((await logLines()).filter((l) => l.includes('use_case=AJAX'))).toEqual([]);
+  });
+
+  it.each([
+    ['a 500', 'status=500&reason=Internal%20Server%20Error', 'Service temporarily unavailable'],
+    ["a 500 with the server's text", `status=500&body=${encodeURIComponent('{"errorMessage":"Wartung"}')}`, 'Wartung'],
+    ['a malformed answer', 'malformed=1', 'Service temporarily unavailable'],
+    ['a dropped connection', 'drop=1', 'Service temporarily unavailable'],
+  ])('shows the error page with the failure when the initial data fail with %s', async (_name, fault, text) => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await control('POST', `fault?path=api/get_initial_data&${fault}`);
+    await phone.page.reload();
+    await phone.shown('unexpectedExceptionPage');
+    expect(await phone.text('#unexpectedExceptionText')).toBe(`Es ist ein Fehler aufgetreten! ${text}`);
+    expect(await phone.page.locator('.pl-loading').isVisible()).toBe(false);
+    // The way out of a failed start.
+    await phone.page.locator('#unexpectedExceptionLoginHref').tap();
+    await phone.page.waitForURL(/index\.html/);
+  });
+
+  it('returns to the entry document on a 401 whose JSON body has no errorCode', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await control(
+      'POST',
+      `fault?path=api/office&status=401&reason=Unauthorized&body=${encodeURIComponent('{"Message":"Session expired"}')}`,
+    );
+    await phone.page.reload();
+    await phone.page.waitForURL(/index\.html/);
+    await phone.shown('welcomePage');
+  });
+
+  it('keeps the busy cover over the office while its request runs right after the start', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await control('POST', 'fault?path=api/office&delayMs=1500');
+    await phone.page.reload();
+    await phone.page.locator('#officePage').waitFor({ state: 'visible' });
+    // Past the start-up fade-out (200 ms), the office request still runs: the cover stays.
+    await phone.page.waitForTimeout(700);
+    expect(await phone.page.locator('#blackbox').isVisible()).toBe(true);
+    await expect.poll(() => phone.page.locator('#blackbox').isVisible(), { timeout: 5000 }).toBe(false);
   });
 
   it('returns to the entry document on a 401 whose body is not JSON', async () => {

@@ -142,6 +142,50 @@ describe('LoginController', () => {
   });
 
   it.each([
+    ['without access key', { firstName: 'Eva', lastName: 'Neu' }, null, {}],
+    ['with an empty access key', { firstName: 'Eva', lastName: 'Neu', accessKey: '' }, null, {}],
+    [
+      'with an access key',
+      { firstName: 'Eva', lastName: 'Neu', accessKey: 'K2' },
+      'K2',
+      { firstName: 'Eva', lastName: 'Neu' },
+    ],
+    ['with an access key and no names', { accessKey: 'K3' }, 'K3', {}],
+  ])(
+    'a sign-in answer %s replaces or removes the remembered name and key together',
+    async (_name, fields, key, names) => {
+      persistent.set('firstName', 'Alt');
+      persistent.set('lastName', 'Konto');
+      await credentials.set('accessKey', 'OLD');
+      answer = {
+        kind: 'answer',
+        status: 200,
+        reason: 'OK',
+        body: JSON.stringify({ psession: 'S2', homeServer: 'foundation', customerId: 43, ...fields }),
+      };
+      await controller.execStandardLogin();
+      expect(await credentials.get('accessKey')).toBe(key);
+      expect(Object.fromEntries(persistent.values)).toEqual(names);
+      expect(openGame).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('forgets the names as well when the access key cannot be stored', async () => {
+    persistent.set('firstName', 'Alt');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(credentials, 'set').mockRejectedValue(new Error('no storage'));
+    answer = {
+      kind: 'answer',
+      status: 200,
+      reason: 'OK',
+      body: JSON.stringify({ psession: 'S2', homeServer: 'h', customerId: 1, firstName: 'Eva', accessKey: 'K' }),
+    };
+    await controller.execStandardLogin();
+    expect(persistent.values.size).toBe(0);
+    expect(openGame).toHaveBeenCalledOnce();
+  });
+
+  it.each([
     [
       'code 100 with message',
       { errorCode: 100, errorMessage: '<b>Falsches</b> Passwort' },

@@ -118,15 +118,28 @@ export class LoginController {
     for (const key of ['psession', 'homeServer', 'customerId', 'firstName', 'lastName'] as const) {
       if (answer[key] != null) sessionStore.set(key, text(answer[key]));
     }
-    for (const key of ['firstName', 'lastName'] as const) {
-      if (answer[key] != null) persistentStore.set(key, text(answer[key]));
-    }
-    if (typeof answer.accessKey === 'string' && answer.accessKey !== '') {
+    // The remembered account is name and key together: both are replaced, or both removed, so
+    // the one-tap sign-in never names one manager and signs in another.
+    const key = typeof answer.accessKey === 'string' && answer.accessKey !== '' ? answer.accessKey : null;
+    let remembered = false;
+    if (key !== null) {
       try {
-        await credentials.set(ACCESS_KEY, answer.accessKey);
+        await credentials.set(ACCESS_KEY, key);
+        remembered = true;
       } catch (e) {
         // The sign-in itself succeeded; only the one-tap sign-in is lost.
         console.error('could not remember the account', e);
+      }
+    }
+    for (const name of ['firstName', 'lastName'] as const) {
+      if (remembered && answer[name] != null) persistentStore.set(name, text(answer[name]));
+      else persistentStore.remove(name);
+    }
+    if (!remembered) {
+      try {
+        await credentials.remove(ACCESS_KEY);
+      } catch (e) {
+        console.error('could not forget the remembered account', e);
       }
     }
     this.deps.pages.hideLoading();

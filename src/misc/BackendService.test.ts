@@ -328,11 +328,15 @@ describe('transport failures', () => {
     ['a JSON body with errorCode 401', json({ errorCode: 401 }, 401, 'Unauthorized')],
     ['a body that is not JSON', json('<html>Unauthorized</html>', 401, 'Unauthorized')],
     ['no reason phrase (HTTP/2)', json('', 401, '')],
+    ['a JSON body without errorCode', json({ Message: 'Session expired' }, 401, 'Unauthorized')],
+    ['a JSON body whose errorCode is another', json({ errorCode: 17 }, 401, 'Unauthorized')],
   ])('HTTP 401 with %s: back to the entry document, no log line', async (_name, outcome) => {
     const { service, deps, logLines } = harness(() => outcome);
+    expect(service.isLeaving()).toBe(false);
     await expect(service.request('get_squad', { teamId: 1 })).rejects.toBe(SERVICE_UNAVAILABLE);
     await settle();
     expect(deps.leaveDocument).toHaveBeenCalledTimes(1);
+    expect(service.isLeaving()).toBe(true);
     expect(logLines()).toEqual([]);
   });
 

@@ -36,16 +36,13 @@ import { lineUpPositionParams } from '../formation/FormationDataTypes';
 import type { AthletePositions } from '../model/frmt/formationUtil';
 import type { Game } from '../model/vos/Game';
 import { endpointRule, LOG_ENDPOINT } from './endpointRules';
-import { rejectWith } from './Failure';
+import { rejectWith, SERVICE_UNAVAILABLE } from './Failure';
 import { logValue, percentEncoded } from './logText';
 import { utilService } from './UtilService';
 
 export type { Failure } from './Failure';
-export { failureMessage } from './Failure';
+export { failureMessage, SERVICE_UNAVAILABLE } from './Failure';
 export { logValue, MAX_LOG_VALUE_LENGTH, percentEncoded } from './logText';
-
-/** The failure text of a request that produced no usable answer. */
-export const SERVICE_UNAVAILABLE = 'Service temporarily unavailable';
 
 /** The duration of the black cover's fade in and out. */
 const COVER_FADE_MS = 200;
@@ -378,14 +375,18 @@ export class BackendService {
       if (details['errorCode'] === 401) this.sessionEnded();
       const errorMessage = details['errorMessage'];
       if (typeof errorMessage === 'string' && errorMessage !== '') message = errorMessage;
-    } else if (status === 401) {
-      // Whatever the body, an HTTP 401 says the session is over.
-      this.sessionEnded();
     }
+    // Whatever the body (JSON with or without errorCode, or none), an HTTP 401 says the session is over.
+    if (status === 401) this.sessionEnded();
     // An ended session is no fault to report; a failed log request is never logged again.
     const unauthorized = reason === 'Unauthorized' || status === 401;
     if (!unauthorized && endpoint !== LOG_ENDPOINT) this.logRemotely(line);
     return rejectWith(message);
+  }
+
+  /** True once an answer said that the session is over and the entry document is being opened. */
+  isLeaving(): boolean {
+    return this.leaving;
   }
 
   private sessionEnded(): void {

@@ -23,9 +23,29 @@ export function asFailure(caught: unknown): Failure {
   return isFailure(caught) ? caught : failureText(caught);
 }
 
-/** The text to show for a failure: the text itself, or the `UserError`'s `errorMessage`. */
+/** The failure text of a request that produced no usable answer, and of a refusal without a usable text. */
+export const SERVICE_UNAVAILABLE = 'Service temporarily unavailable';
+
+/**
+ * The text to show for a failure: the text itself, or the `UserError`'s
+ * `errorMessage`. A refusal whose `errorMessage` is no text (the server sent
+ * a number, an object ...) shows its text conversion, or the general failure
+ * text when it has none (a plain object's "[object Object]" is none). Never throws.
+ */
 export function failureMessage(failure: Failure): string {
-  return typeof failure === 'string' ? failure : (failure.errorMessage ?? '');
+  if (typeof failure === 'string') return failure;
+  const message: unknown = failure.errorMessage;
+  if (message === null || message === undefined) return '';
+  if (typeof message === 'string') return message;
+  let converted: string;
+  try {
+    // A refusal's own conversion if it has one; the default "[object Object]" counts as none.
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- checked just below
+    converted = String(message);
+  } catch {
+    return SERVICE_UNAVAILABLE;
+  }
+  return /^\[object \w*\]$/.test(converted) ? SERVICE_UNAVAILABLE : converted;
 }
 
 /** A result that fails with the given failure. */

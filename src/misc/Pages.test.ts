@@ -38,8 +38,27 @@ describe('showErrorPage', () => {
       '<img src=x onerror=alert(1)>',
       'Es ist ein Fehler aufgetreten! <img src=x onerror=alert(1)>',
     ],
+    [
+      'a refusal whose message is an object',
+      UserError.fromJson({ errorCode: 100, errorMessage: { text: 'x' } }),
+      'Es ist ein Fehler aufgetreten! Service temporarily unavailable',
+    ],
+    [
+      'a refusal whose message has no text conversion',
+      UserError.fromJson({ errorCode: 100, errorMessage: { toString: 1 } }),
+      'Es ist ein Fehler aufgetreten! Service temporarily unavailable',
+    ],
+    [
+      'a refusal whose message is a number',
+      UserError.fromJson({ errorCode: 100, errorMessage: 42 }),
+      'Es ist ein Fehler aufgetreten! 42',
+    ],
+    ['a refusal without message', UserError.fromJson({ errorCode: 100 }), 'Es ist ein Fehler aufgetreten! '],
   ])('with %s', (_name, detail, text) => {
+    fw.changePage('officePage');
+    fw.showLoading();
     Pages.showErrorPage(detail);
+    expect(fw.isLoadingShown()).toBe(false);
     expect(fw.activePageId).toBe('unexpectedExceptionPage');
     const shown = document.getElementById('unexpectedExceptionText');
     expect(shown?.textContent).toBe(text);

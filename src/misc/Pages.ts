@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { UserError } from '../model/vos/UserError';
 import { pages } from '../platform/pages';
 import { openDocument } from '../platform/shell';
+import { failureMessage, SERVICE_UNAVAILABLE } from './Failure';
 import { pageHeader } from './header';
 import { localizeService } from './LocalizeService';
 import { PAGE_INDEX } from './pageIndex';
@@ -57,7 +58,18 @@ export const Pages = {
    * the detail: a text as it is, a `UserError` by its message. Never fails.
    */
   showErrorPage(detail?: unknown): void {
-    const shown = detailText(detail);
+    // Whatever happens below, nothing keeps turning over the error page or the page left behind.
+    try {
+      pages().hideLoading();
+    } catch (e) {
+      console.error(e);
+    }
+    let shown: string;
+    try {
+      shown = detailText(detail);
+    } catch {
+      shown = SERVICE_UNAVAILABLE;
+    }
     console.error(detail);
     try {
       errorPage.show(shown);
@@ -67,9 +79,10 @@ export const Pages = {
   },
 } as const;
 
+/** The detail as the error page shows it; always a text. */
 function detailText(detail: unknown): string {
   if (detail == null) return '';
-  if (detail instanceof UserError) return detail.errorMessage ?? '';
+  if (detail instanceof UserError) return failureMessage(detail);
   if (typeof detail === 'string') return detail;
   if (detail instanceof Error) return detail.message;
   if (typeof detail === 'number' || typeof detail === 'boolean') return String(detail);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Window as HappyWindow } from 'happy-dom';
 import { PageFramework, whenReady } from './pages';
 
 let fw: PageFramework;
@@ -142,6 +143,91 @@ describe('PageFramework', () => {
     expect(fw.isLoadingShown()).toBe(true);
     fw.hideLoading();
     expect(fw.isLoadingShown()).toBe(false);
+  });
+});
+
+describe('popups', () => {
+  const popup = (): HTMLDialogElement => document.createElement('dialog');
+  const popped = (): Promise<void> =>
+    new Promise((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+
+  it.each([
+    ['a page change', () => fw.changePage('c')],
+    ['a page change that replaces the history entry', () => fw.changePage('c', 'slide', { replace: true })],
+  ])('closes the popups of a page when the page is hidden by %s', (_name, leave) => {
+    fw.initialize('a');
+    fw.changePage('b');
+    const own = popup();
+    fw.openPopup(own);
+    expect(own.open).toBe(true);
+    leave();
+    expect(own.open).toBe(false);
+    expect(fw.hasOpenPopup()).toBe(false);
+  });
+
+  it('closes the popups of a dialog page when the dialog page closes, and keeps those of other pages', () => {
+    fw.initialize('a');
+    fw.changePage('d');
+    const overDialog = popup();
+    fw.openPopup(overDialog);
+    fw.changePage('a');
+    expect(overDialog.open).toBe(false);
+
+    const ofA = popup();
+    fw.openPopup(ofA);
+    fw.changePage('a');
+    expect(ofA.open).toBe(true);
+    // Every test's framework stays listening to the one history: leave nothing open behind.
+    void fw.closePopup(ofA);
+  });
+
+  it('closes an open popup on history back and stays on the page; the next back leaves it', async () => {
+    // A window of its own: the frameworks of other tests keep listening to the shared history.
+    const own = new HappyWindow();
+    const doc = own.document as unknown as Document;
+    const win = own as unknown as Window;
+    const framework = new PageFramework(doc, win);
+    for (const id of ['a', 'b']) framework.addPage(id);
+    const container = doc.createElement('main');
+    doc.body.append(container);
+    framework.mount(container);
+    const hidden = vi.fn();
+    framework.on('b', 'hide', hidden);
+    const poppedIn = (): Promise<void> =>
+      new Promise((resolve) => win.addEventListener('popstate', () => resolve(), { once: true }));
+
+    framework.initialize('a');
+    framework.changePage('b');
+    const dialog = doc.createElement('dialog');
+    framework.openPopup(dialog);
+    let back = poppedIn();
+    framework.back();
+    await back;
+    expect(dialog.open).toBe(false);
+    expect(framework.activePageId).toBe('b');
+    expect(framework.element('b').hidden).toBe(false);
+    expect(hidden).not.toHaveBeenCalled();
+
+    back = poppedIn();
+    framework.back();
+    await back;
+    expect(framework.activePageId).toBe('a');
+    expect(hidden).toHaveBeenCalledTimes(1);
+    await own.happyDOM.close();
+  });
+
+  it('forgets a popup that closed by its own means', async () => {
+    fw.initialize('a');
+    fw.changePage('b');
+    const own = popup();
+    fw.openPopup(own);
+    own.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fw.hasOpenPopup()).toBe(false);
+    const back = popped();
+    fw.back();
+    await back;
+    expect(fw.activePageId).toBe('a');
   });
 });
 

@@ -64,6 +64,9 @@ export class PageFramework {
   private loading: HTMLElement | null = null;
   private active: PageEntry | null = null;
   private openDialog: PageEntry | null = null;
+  /** The open popups, in the order they were opened, each with the page it belongs to. */
+  private readonly popups = new Map<HTMLDialogElement, string | null>();
+  private readonly watchedPopups = new WeakSet<HTMLDialogElement>();
   private initialized = false;
   private seq = 0;
   /** Page changes asked for by event handlers while a change runs; they follow it in order. */
@@ -233,6 +236,14 @@ export class PageFramework {
 
   private handlePopState(state: unknown): void {
     if (!isHistoryState(state)) return;
+    // Back with a popup open closes the popup and stays on the page, as phone users expect.
+    const popup = [...this.popups.keys()].at(-1);
+    const current = this.activePageId;
+    if (popup && current !== null) {
+      this.win.history.pushState({ peloraPage: current, seq: ++this.seq } satisfies HistoryState, '');
+      void this.closePopup(popup);
+      return;
+    }
     const target = this.pages.get(state.peloraPage);
     if (!target) return;
     const current = this.openDialog === null ? this.active : null;
@@ -265,7 +276,10 @@ export class PageFramework {
     const from = this.active;
     this.fire(target, 'init', previous);
     this.fire(target, 'beforeshow', from?.id ?? null);
-    if (from && from !== target) from.element.hidden = true;
+    if (from && from !== target) {
+      from.element.hidden = true;
+      this.closePopupsOf(from.id);
+    }
     target.element.hidden = false;
     this.active = target;
     this.win.scrollTo?.(0, 0);
@@ -279,27 +293,54 @@ export class PageFramework {
     if (typeof el.close === 'function') el.close();
     else el.removeAttribute('open');
     this.openDialog = null;
+    this.closePopupsOf(entry.id);
     this.fire(entry, 'hide', next);
   }
 
-  /** Opens a popup (a `<dialog>` element) modally. */
+  /**
+   * Opens a popup (a `<dialog>` element) modally over the page shown now. The
+   * popup belongs to that page: it is closed when the page is hidden, whatever
+   * the way off it, and history back closes it before it leaves the page.
+   */
   openPopup(popup: HTMLDialogElement, transition: Transition = 'pop'): void {
     if (!popup.isConnected) this.doc.body.append(popup);
     if (!popup.open) {
       if (typeof popup.showModal === 'function') popup.showModal();
       else popup.setAttribute('open', '');
     }
+    if (!this.watchedPopups.has(popup)) {
+      this.watchedPopups.add(popup);
+      // Closed by any means (its own button, Escape): it no longer counts as open.
+      popup.addEventListener('close', () => {
+        if (!popup.open) this.popups.delete(popup);
+      });
+    }
+    this.popups.delete(popup);
+    this.popups.set(popup, this.activePageId);
     void playTransition(popup, transition, false);
   }
 
   /** Closes a popup; resolves once it is closed. */
   closePopup(popup: HTMLDialogElement): Promise<void> {
+    this.popups.delete(popup);
     if (!popup.open) return Promise.resolve();
     return new Promise((resolve) => {
       if (typeof popup.close === 'function') popup.close();
       else popup.removeAttribute('open');
       resolve();
     });
+  }
+
+  /** Whether a popup is open (over any page). */
+  hasOpenPopup(): boolean {
+    return this.popups.size > 0;
+  }
+
+  /** Closes the popups that belong to a page. */
+  private closePopupsOf(pageId: string): void {
+    for (const [popup, owner] of [...this.popups]) {
+      if (owner === pageId) void this.closePopup(popup);
+    }
   }
 
   showLoading(): void {

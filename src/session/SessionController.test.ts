@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Customer } from '../model/vos/Customer';
 import type { Session } from '../model/vos/Session';
+import { rejectWith } from '../misc/Failure';
 import { PageFramework } from '../platform/pages';
 import type { KeyValueStore } from '../platform/storage';
 import { MISSING_SESSION_TEXT, SessionController, type SessionDeps } from './SessionController';
@@ -99,8 +100,19 @@ describe('SessionController', () => {
     expect(fw.activePageId).toBe('officePage');
   });
 
-  it('stays on the empty start page when the initial data fail', async () => {
-    const controller = setUp(SIGNED_IN, Promise.reject(new Error('Service temporarily unavailable')));
+  it.each(['Service temporarily unavailable', 'Wartung'])(
+    'shows the error page with the failure when the initial data fail with "%s"',
+    async (failure) => {
+      const controller = setUp(SIGNED_IN, rejectWith(failure));
+      fw.initialize('appStartBlackboxPage');
+      await controller.started;
+      expect(errors).toEqual([failure]);
+    },
+  );
+
+  it('leaves the start page alone when the failure ended the session (401)', async () => {
+    const controller = setUp(SIGNED_IN, rejectWith('Service temporarily unavailable'));
+    Object.assign(deps, { sessionEnded: () => true });
     fw.initialize('appStartBlackboxPage');
     await controller.started;
     expect(fw.activePageId).toBe('appStartBlackboxPage');

@@ -26,6 +26,8 @@ export interface SessionDeps {
   readonly showErrorPage: (detail?: unknown) => void;
   /** Constructs the controllers that run once the manager is known (inactivity, push). */
   readonly afterInitialData?: () => void;
+  /** True once the request frame is returning to the entry document (the session has ended). */
+  readonly sessionEnded?: () => boolean;
 }
 
 /**
@@ -65,8 +67,12 @@ export class SessionController {
     try {
       [data] = await Promise.all([deps.getInitialData(), deps.catalogueReady()]);
     } catch (failure) {
-      // The request frame has acted already (e.g. returned to the entry document on 401).
       console.error(failure);
+      // On a 401 the request frame is returning to the entry document already. Any other failure
+      // shows the error page, whose "Zum Login-Formular" is the way out of an empty start page.
+      if (deps.sessionEnded?.() === true) return;
+      await deps.catalogueReady().catch(() => undefined);
+      deps.showErrorPage(failure);
       return;
     }
     let target: string = Pages.OFFICE;

@@ -38,6 +38,7 @@ export class World {
       showErrorPage: (d) => Pages.showErrorPage(d),
       // The training update needs the session's world: it is built and started once the session is there.
       afterInitialData: () => startTrainingUpdate(),
+      sessionEnded: () => backend.isLeaving(),
     });
     // 4. MatchPreviewController
     // 5.
