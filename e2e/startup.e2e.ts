@@ -88,7 +88,8 @@ describe('game document start-up', () => {
   it('keeps the busy cover over the office while its request runs right after the start', async () => {
     await signIn(phone.page);
     await phone.shown('officePage');
-    await control('POST', 'fault?path=api/office&delayMs=1500');
+    // Every request of the office's showing runs long (the first of overlapping requests to end hides the cover).
+    for (const path of ['api/office', 'api/training_get']) await control('POST', `fault?path=${path}&delayMs=1500`);
     await phone.page.reload();
     await phone.page.locator('#officePage').waitFor({ state: 'visible' });
     // Past the start-up fade-out (200 ms), the office request still runs: the cover stays.
