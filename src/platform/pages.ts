@@ -238,9 +238,9 @@ export class PageFramework {
     if (!isHistoryState(state)) return;
     // Back with a popup open closes the popup and stays on the page, as phone users expect.
     const popup = [...this.popups.keys()].at(-1);
-    const current = this.activePageId;
-    if (popup && current !== null) {
-      this.win.history.pushState({ peloraPage: current, seq: ++this.seq } satisfies HistoryState, '');
+    const shown = this.activePageId;
+    if (popup && shown !== null) {
+      this.win.history.pushState({ peloraPage: shown, seq: ++this.seq } satisfies HistoryState, '');
       void this.closePopup(popup);
       return;
     }
