@@ -50,6 +50,44 @@ describe('office: game of the day', () => {
     await phone.shown('matchReportPage');
   });
 
+  it.each([360, 430])('shows both crests in full and both names uncut at %i px, in every phase', async (width) => {
+    await phone.page.setViewportSize({ width, height: 800 });
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    for (const relative of [-20 * MINUTE, 5 * MINUTE]) {
+      await control('POST', `clock?relativeToGameOfDayMs=${relative}`);
+      await reopenOffice();
+      await phone.page.locator('#officeGameHomeCrest').waitFor({ state: 'visible' });
+      const look = await phone.page.evaluate(() => {
+        const name = (id: string) => {
+          const el = document.getElementById(id) as HTMLElement;
+          return { text: el.textContent?.trim(), cut: el.scrollHeight > el.clientHeight + 1 };
+        };
+        const crest = (id: string) => {
+          const img = document.getElementById(id) as HTMLImageElement;
+          let opacity = 1;
+          // The card's own drawing: a page transition running on the page around it does not count.
+          const card = document.getElementById('officeGameOfTheDay');
+          for (let el: HTMLElement | null = img; el && el !== card?.parentElement; el = el.parentElement) {
+            opacity *= Number(getComputedStyle(el).opacity);
+          }
+          return { opacity, loaded: img.complete && img.naturalWidth > 0, width: img.getBoundingClientRect().width };
+        };
+        return {
+          home: name('officeGameHomeName'),
+          guest: name('officeGameGuestName'),
+          crests: [crest('officeGameHomeCrest'), crest('officeGameGuestCrest')],
+          scrolls: document.documentElement.scrollWidth > window.innerWidth,
+        };
+      });
+      expect(look.home).toEqual({ text: 'SV Lindenhof 09', cut: false });
+      expect(look.guest.cut).toBe(false);
+      for (const crest of look.crests) expect(crest).toMatchObject({ opacity: 1, loaded: true });
+      expect(look.crests[0]?.width).toBeGreaterThanOrEqual(40);
+      expect(look.scrolls).toBe(false);
+    }
+  });
+
   it('shows "Spielfrei" under a blank home name when there is no game, with no timer running', async () => {
     await trackTimers(phone.page);
     await control('POST', 'no-game-of-day?value=1');

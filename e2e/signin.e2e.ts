@@ -18,6 +18,40 @@ async function submit(email: string, password: string): Promise<void> {
 
 const loginError = (): ReturnType<Page['locator']> => phone.page.locator('#loginErrorDiv');
 
+describe('welcome page', () => {
+  it('loads without a missing file, and the footer keeps each word by its check mark at 360 px', async () => {
+    await phone.page.setViewportSize({ width: 360, height: 740 });
+    const missing: string[] = [];
+    phone.page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+    await phone.page.goto('index.html');
+    await phone.shown('welcomePage');
+    const favicon = await phone.page.request.get('favicon.ico');
+    expect(favicon.status()).toBe(200);
+    expect((await favicon.body()).readUInt16LE(2)).toBe(1);
+    const items = await phone.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('#welcomePage .pl-footer li')].map((li) => {
+        const size = parseFloat(getComputedStyle(li).fontSize);
+        // One line of text is about 1.4 font sizes high; a wrapped item is twice that.
+        return {
+          word: li.textContent?.replace('✔', '').trim(),
+          oneLine: li.getBoundingClientRect().height < size * 2.2,
+        };
+      }),
+    );
+    expect(items.map((i) => i.word)).toEqual([
+      'Online-Manager',
+      'Live-Spiel',
+      'Karriere-Modus',
+      'Realitätsnähe',
+      'Community',
+    ]);
+    for (const item of items) expect(item.oneLine, item.word).toBe(true);
+    expect(missing).toEqual([]);
+  });
+});
+
 describe('sign-in form', () => {
   it('signs in and hands the session over to the game document', async () => {
     await signIn(phone.page);

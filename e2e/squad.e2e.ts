@@ -86,6 +86,58 @@ describe('squad overview', () => {
     expect(await dialog.isVisible()).toBe(false);
   });
 
+  it.each([360, 430])(
+    'looks like a game at %i px: tappable rows, the ordering marked, injuries and suspensions',
+    async (width) => {
+      await phone.page.setViewportSize({ width, height: 800 });
+      await signIn(phone.page);
+      await phone.shown('officePage');
+      await phone.page.locator('#officePageShortcutsHref').tap();
+      await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
+      await phone.shown('squadSummaryPage');
+      await expect.poll(async () => (await strengths()).length).toBeGreaterThanOrEqual(22);
+      const look = await phone.page.evaluate(() => {
+        const area = document.querySelector('.squad-table-area') as HTMLElement;
+        const link = document.querySelector('.squad-name-link') as HTMLElement;
+        const visibleHeads = [...document.querySelectorAll<HTMLElement>('#squadSummaryTable th')].filter(
+          (th) => th.getBoundingClientRect().width > 0,
+        );
+        return {
+          tableScrolls: area.scrollWidth > area.clientWidth,
+          pageScrolls: document.documentElement.scrollWidth > window.innerWidth,
+          underline: getComputedStyle(link).textDecorationLine,
+          linkColour: getComputedStyle(link).color,
+          heads: visibleHeads.map((th) => th.textContent?.replace(/[▲▼]/g, '').trim()),
+          ordered: [...document.querySelectorAll('th[aria-sort]')].map((th) => th.getAttribute('aria-sort')),
+          rowHeight: (document.querySelector('.squad-row') as HTMLElement).getBoundingClientRect().height,
+          injured: document.querySelectorAll('.squad-mark-injured').length,
+          suspended: document.querySelectorAll('.squad-mark-suspended').length,
+        };
+      });
+      expect(look).toMatchObject({
+        tableScrolls: false,
+        pageScrolls: false,
+        underline: 'none',
+        ordered: ['ascending'],
+      });
+      expect(look.linkColour).not.toBe('rgb(11, 79, 138)');
+      // The app column is at most 430 px wide: the columns of a wider screen stay hidden.
+      expect(look.heads).toEqual(['Po', 'Name', 'Na', 'Te', 'Au', 'Fi', 'St']);
+      expect(look.rowHeight).toBeGreaterThanOrEqual(44);
+      expect(look.injured).toBeGreaterThanOrEqual(1);
+      expect(look.suspended).toBe(1);
+
+      await orderBy('st', 'desc');
+      await expect
+        .poll(() => phone.page.locator('th[aria-sort]').evaluateAll((ths) => ths.map((th) => th.textContent?.trim())))
+        .toEqual(['St▼']);
+
+      // A tap on the row's figures opens the profile as well.
+      await phone.page.locator('#squadSummaryTableBody tr.squad-row .squad-strength').first().tap();
+      await phone.shown('athleteProfilePage');
+    },
+  );
+
   it('hands a tapped athlete over to his profile', async () => {
     await signIn(phone.page);
     await phone.shown('officePage');

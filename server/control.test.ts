@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
@@ -192,5 +194,19 @@ describe('test control', () => {
     ['api/', undefined],
   ])('reads the fault path %s as %s', (given, expected) => {
     expect(normaliseFaultPath(given)).toBe(expected);
+  });
+});
+
+describe('the README', () => {
+  it('documents every path of the test control and every fault parameter', () => {
+    const root = join(import.meta.dirname, '..');
+    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const source = readFileSync(join(root, 'server', 'control.ts'), 'utf8');
+    const paths = [...source.matchAll(/'(GET|POST|DELETE) (\/[\w-]+)'/g)].map((m) => `${m[1]} /__control${m[2]}`);
+    expect(paths.length).toBeGreaterThanOrEqual(8);
+    for (const path of paths) expect(readme, path).toContain(`\`${path}\``);
+    for (const parameter of ['status=', 'reason=', 'body=', 'malformed=1', 'drop=1', 'delayMs=', 'offsetMs=']) {
+      expect(readme, parameter).toContain(parameter);
+    }
   });
 });

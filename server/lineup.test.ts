@@ -49,6 +49,14 @@ function swapOne(body: Json): Position[] {
 }
 
 describe('api/get_squad', () => {
+  it("marks the athletes suspended for the club's next game, as its line-up names them", async () => {
+    const squad = await call(app, cookie, `/foundation/api/get_squad?teamId=${DEMO_TEAM_ID}&${TOKEN}`);
+    const marked = (squad.body.athletes as Json[]).filter((a) => a.suspended === true).map((a) => a.athleteId);
+    const next = await lineup(world.demoGameOfDay.id);
+    expect(marked).toEqual(next.body.suspendedAthletes);
+    expect(marked).toHaveLength(1);
+  });
+
   it('answers the athletes of any club with every field the client reads', async () => {
     const other = world.clubs[30];
     if (other === undefined) throw new Error('no club');
@@ -72,6 +80,7 @@ describe('api/get_squad', () => {
             'originTeamId',
             'position',
             'squadNumber',
+            'suspended',
           ].sort(),
         );
         expect(a.position).toBeGreaterThan(0);

@@ -1,6 +1,8 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { pictures, type Picture } from './pictures';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FAVICON_SOURCE, icoFromPng, pictures, type Picture } from './pictures';
 import { crestDesign } from './pictures/crest';
 import { GIF_SIGNATURE, PNG_SIGNATURE, renderSvg } from './pictures/raster';
 import { crestSvg } from './pictures/crest';
@@ -133,6 +135,19 @@ function decodeGif(bytes: Buffer): Decoded {
 const pixel = (img: Decoded, x: number, y: number): number[] => [
   ...img.rgba.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 4),
 ];
+
+describe('site icon', () => {
+  it('is an ICO of the 32 × 32 ball, in public/ as the drawing code makes it', () => {
+    const ball = picture(FAVICON_SOURCE);
+    const ico = icoFromPng(ball.make(), ball.width, ball.height);
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 1]);
+    expect([ico[6], ico[7]]).toEqual([32, 32]);
+    expect(ico.readUInt32LE(18)).toBe(22);
+    expect(ico.subarray(22, 30).equals(PNG_SIGNATURE)).toBe(true);
+    expect(ico.readUInt32LE(14)).toBe(ico.length - 22);
+    expect(readFileSync(join(import.meta.dirname, '..', 'public', 'favicon.ico')).equals(ico)).toBe(true);
+  });
+});
 
 describe('picture assets', () => {
   it.each(['team_emblem17.png', 'icon_reload.png'])('%s comes out byte for byte the same on every build', (file) => {

@@ -303,6 +303,29 @@ ${head}${rows('flag')}
 `;
 }
 
+/**
+ * An ICO file holding one PNG image (the form every current browser reads):
+ * the icon directory header, one entry, then the PNG bytes.
+ */
+export function icoFromPng(pngBytes: Buffer, width: number, height: number): Buffer {
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(width >= 256 ? 0 : width, 6);
+  header.writeUInt8(height >= 256 ? 0 : height, 7);
+  header.writeUInt8(0, 8); // no palette count
+  header.writeUInt8(0, 9); // reserved
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(pngBytes.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, pngBytes]);
+}
+
+/** The site icon that browsers ask for at `favicon.ico`: the ball, 32 × 32. */
+export const FAVICON_SOURCE = 'ball_icon.png';
+
 function main(): void {
   const check = process.argv.includes('--check');
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -325,6 +348,8 @@ function main(): void {
     put(picture.file, bytes);
   }
   put('ICONS.md', Buffer.from(iconsMarkdown(list, sizes), 'utf8'));
+  const ball = list.find((p) => p.file === FAVICON_SOURCE);
+  if (ball) put(join('..', 'favicon.ico'), icoFromPng(ball.make(), ball.width, ball.height));
   const total = [...sizes.values()].reduce((a, b) => a + b, 0);
   if (check) {
     if (differing.length > 0) {

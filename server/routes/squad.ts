@@ -12,6 +12,13 @@ export function registerSquadRoutes(app: FastifyInstance, ctx: ServerContext): v
     const club = teamId === undefined ? undefined : ctx.world.club(teamId);
     if (club === undefined) return refuse(REFUSED, 'Dieses Team gibt es nicht.', 'get_squad');
     const now = ctx.clock.now();
-    return ok({ athletes: ctx.world.squad(club.teamId).map((a) => athleteJson(ctx.world, a, now)) });
+    // Who misses the club's next game, so that the squad table can mark him.
+    const next = ctx.world.gamesOf(club.teamId).find((g) => !ctx.world.isBye(g) && !ctx.world.isCompleted(g, now));
+    const suspended = new Set(next === undefined ? [] : ctx.world.suspended(next, club.teamId));
+    return ok({
+      athletes: ctx.world
+        .squad(club.teamId)
+        .map((a) => ({ ...athleteJson(ctx.world, a, now), suspended: suspended.has(a.id) })),
+    });
   });
 }

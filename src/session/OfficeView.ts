@@ -10,6 +10,7 @@ import { strengthCard, scorerCard } from '../misc/athleteCard';
 import { pageHeader } from '../misc/header';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
+import { measureTextWidth } from '../platform/textMeasure';
 import type { Athlete } from '../model/vos/Athlete';
 import type { Team } from '../model/vos/Team';
 import type { GamePhase } from './OfficeActivities';
@@ -184,14 +185,83 @@ function trendStrip(office: Office | null, actions: OfficeViewActions): Template
   </section>`;
 }
 
-function crest(id: string, emblemId: number | null, side: 'home' | 'guest'): TemplateResult {
-  return html`<span class=${`office_game_crest office_game_crest_${side}`} aria-hidden="true">
-    ${
-      emblemId === null
-        ? nothing
-        : html`<img id=${id} src=${`img/team_emblem${emblemId}sw.png`} alt="" width="112" height="112" />`
+/** The fonts of the game of the day's team names (as in office.css): the usual one and the smaller one. */
+export const GAME_TEAM_FONT = '700 13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+export const GAME_TEAM_SMALL_FONT = '700 11.5px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+/**
+ * The room of a team name beside the time cell: half of what the card leaves
+ * at the app column's width (360 to 430 px), less a margin for the measuring.
+ */
+export function gameTeamWidth(columnWidth: number): number {
+  const column = Math.min(Math.max(columnWidth, 320), 430);
+  // page and board padding, the two gaps, the widest time cell, a margin
+  return Math.floor((column - 24 - 16 - 12 - 114) / 2) - 4;
+}
+
+/** Whether a text wraps at its blanks into at most `lines` lines of `width` pixels. */
+export function fitsOnLines(text: string, font: string, width: number, lines: number): boolean {
+  let used = 0;
+  let line = '';
+  for (const word of text.split(/\s+/).filter((w) => w !== '')) {
+    const candidate = line === '' ? word : `${line} ${word}`;
+    if (measureTextWidth(candidate, font) <= width) {
+      line = candidate;
+      continue;
     }
-  </span>`;
+    if (measureTextWidth(word, font) > width) return false;
+    used++;
+    line = word;
+  }
+  return used + (line === '' ? 0 : 1) <= lines;
+}
+
+/** A team name as the game of the day shows it, and whether it takes the smaller font. */
+export interface GameTeamName {
+  readonly text: unknown;
+  readonly small: boolean;
+}
+
+/**
+ * Fits a team name on two lines of `width` pixels: in full in the usual font,
+ * else in full in the smaller font, else shortened (its first 15 characters,
+ * as every shortened club name) in the smaller font. Catalogue texts (markup)
+ * stay as they are.
+ */
+export function gameTeamName(name: unknown, width: number): GameTeamName {
+  if (typeof name !== 'string' || fitsOnLines(name, GAME_TEAM_FONT, width, 2)) return { text: name, small: false };
+  if (fitsOnLines(name, GAME_TEAM_SMALL_FONT, width, 2)) return { text: name, small: true };
+  return { text: name.length <= 16 ? name : name.substring(0, 15), small: true };
+}
+
+/** The width of the app column now. */
+function columnWidth(): number {
+  const width = typeof document === 'undefined' ? 0 : document.documentElement.clientWidth;
+  return width > 0 ? width : 360;
+}
+
+function gameSide(
+  side: 'home' | 'guest',
+  ids: { readonly crest: string; readonly name: string },
+  emblemId: number | null,
+  name: unknown,
+): TemplateResult {
+  const shown = gameTeamName(name, gameTeamWidth(columnWidth()));
+  return html`<div class=${`office_game_side office_game_side_${side}`}>
+    <span class="office_game_crest" aria-hidden="true">
+      ${
+        emblemId === null
+          ? nothing
+          : html`<img id=${ids.crest} src=${`img/team_emblem${emblemId}sw.png`} alt="" width="48" height="48" />`
+      }
+    </span>
+    <span
+      class=${`office_game_team office_game_${side}${shown.small ? ' office_game_team_small' : ''}`}
+      id=${ids.name}
+      title=${typeof name === 'string' && shown.text !== name ? name : nothing}
+      >${shown.text}</span
+    >
+  </div>`;
 }
 
 function gameOfTheDay(game: GameOfTheDayView): TemplateResult {
@@ -201,9 +271,7 @@ function gameOfTheDay(game: GameOfTheDayView): TemplateResult {
       ${game.marquee.map((text) => html`<span class="office_marquee_text">${text}</span>`)}
     </div>
     <div class="office_game_board">
-      ${crest(OfficeIds.HOME_CREST, game.homeEmblemId, 'home')}
-      ${crest(OfficeIds.GUEST_CREST, game.guestEmblemId, 'guest')}
-      <span class="office_game_team office_game_home" id=${OfficeIds.HOME_NAME}>${game.homeName}</span>
+      ${gameSide('home', { crest: OfficeIds.HOME_CREST, name: OfficeIds.HOME_NAME }, game.homeEmblemId, game.homeName)}
       <button
         type="button"
         class=${`office_game_time ${game.onTimeCell ? 'office_tappable' : ''}`}
@@ -211,7 +279,7 @@ function gameOfTheDay(game: GameOfTheDayView): TemplateResult {
         ?disabled=${game.onTimeCell === null}
         @click=${() => game.onTimeCell?.()}
       ></button>
-      <span class="office_game_team office_game_guest" id=${OfficeIds.GUEST_NAME}>${game.guestName}</span>
+      ${gameSide('guest', { crest: OfficeIds.GUEST_CREST, name: OfficeIds.GUEST_NAME }, game.guestEmblemId, game.guestName)}
     </div>
     <div class="office_game_tools">
       <button

@@ -212,6 +212,56 @@ describe('SquadSummaryController', () => {
     expect(fw.activePageId).toBe('athleteProfilePage');
   });
 
+  it('hands the athlete over on a tap anywhere in his row, once', async () => {
+    await showWith(SQUAD());
+    click('#squadRow_3 .squad-strength', page());
+    expect(handedOver).toEqual([3]);
+    fw.changePage('squadSummaryPage');
+    requests.at(-1)?.resolve(SQUAD());
+    await settle();
+    click(`#squadRow_1 .${SquadSummaryIds.NAME_CLASS}`, page());
+    expect(handedOver).toEqual([3, 1]);
+  });
+
+  it('marks injured and suspended athletes, and no one else', async () => {
+    await showWith(
+      new Squad([
+        athlete(1, FieldArea.CENTRE_BACK, 'Fit'),
+        athlete(2, FieldArea.CENTRE_BACK, 'Verletzt', {
+          athleteInjury: { injuryType: 3, recoveryDate: day(2030, 1, 1) },
+        }),
+        athlete(3, FieldArea.CENTRE_BACK, 'Gesperrt', { suspended: true }),
+        athlete(4, FieldArea.CENTRE_BACK, 'Beides', { suspended: true, athleteInjury: { injuryType: 1 } }),
+        athlete(5, FieldArea.CENTRE_BACK, 'Geheilt', { athleteInjury: { injuryType: -1, athleteId: 5 } }),
+      ]),
+    );
+    const marks = (id: number) =>
+      [...page().querySelectorAll<HTMLElement>(`#squadRow_${id} .squad-mark`)].map((m) => m.getAttribute('aria-label'));
+    expect([1, 2, 3, 4, 5].map(marks)).toEqual([[], ['Verletzt'], ['Gesperrt'], ['Verletzt', 'Gesperrt'], []]);
+  });
+
+  it.each([
+    ['po', 'asc', 'Po', 'ascending'],
+    ['po', 'desc', 'Po', 'descending'],
+    ['na', 'asc', 'Name', 'descending'],
+    ['na', 'desc', 'Name', 'ascending'],
+    ['st', 'desc', 'St', 'descending'],
+    ['te', 'asc', 'Te', 'ascending'],
+  ])('marks the ordering %s %s in the head of %s as %s', async (aspect, direction, head, sort) => {
+    await showWith(SQUAD());
+    controller.orderController.open();
+    click(`#${OrderDialogIds.ASPECT_NAME}_${aspect}`);
+    click(`#${OrderDialogIds.DIRECTION_NAME}_${direction}`);
+    click(`#${OrderDialogIds.OK}`);
+    requests.at(-1)?.resolve(SQUAD());
+    await settle();
+    const ordered = [...page().querySelectorAll<HTMLElement>('th[aria-sort]')];
+    expect(ordered.map((th) => [th.textContent?.replace(/[▲▼]/g, '').trim(), th.getAttribute('aria-sort')])).toEqual([
+      [head, sort],
+    ]);
+    expect(ordered[0]?.querySelector('.squad-order-mark')?.textContent).toBe(sort === 'ascending' ? '▲' : '▼');
+  });
+
   it('is one instance per page framework', () => {
     expect(new SquadSummaryController(fw)).toBe(controller);
     expect(SquadSummaryController.getInstance()).toBe(controller);

@@ -23,7 +23,7 @@ import { FieldArea } from '../model/vos/FieldArea';
 import type { Squad } from '../model/vos/Squad';
 import type { PageFramework } from '../platform/pages';
 import { AthleteProfileController } from './AthleteProfileController';
-import { SquadSortLogic } from './SquadSortLogic';
+import { SquadSortLogic, type SquadOrderAspect } from './SquadSortLogic';
 import { SquadSummaryOrderController } from './SquadSummaryOrderController';
 
 /** The page of the squad table. */
@@ -85,20 +85,37 @@ function cut(value: number | null | undefined): number {
   return Math.trunc(toNumber(value));
 }
 
-/** The column heads: short text, what it stands for, and the priority that hides it on narrow screens (0: always). */
-const COLUMNS: readonly (readonly [string, string, number])[] = [
-  ['Po', 'Position', 0],
-  ['Name', 'Name', 0],
-  ['Alter', 'Alter', 2],
-  ['Na', 'Nationalität', 0],
-  ['Te', 'Technik', 0],
-  ['Au', 'Ausdauer', 0],
-  ['Fi', 'Fitness', 0],
-  ['Sp', 'Spielpraxis', 1],
-  ['St', 'Stärke', 0],
-  ['Gehalt', 'Gehalt', 3],
-  ['Vertragsende', 'Vertragsende', 4],
+/**
+ * The column heads: short text, what it stands for, the priority that hides
+ * it in a narrow app column (0: always), and the ordering it shows.
+ */
+const COLUMNS: readonly (readonly [string, string, number, SquadOrderAspect | null])[] = [
+  ['Po', 'Position', 0, 'po'],
+  ['Name', 'Name', 0, 'na'],
+  ['Alter', 'Alter', 2, null],
+  ['Na', 'Nationalität', 0, null],
+  ['Te', 'Technik', 0, 'te'],
+  ['Au', 'Ausdauer', 0, 'au'],
+  ['Fi', 'Fitness', 0, 'fi'],
+  ['Sp', 'Spielpraxis', 1, null],
+  ['St', 'Stärke', 0, 'st'],
+  ['Gehalt', 'Gehalt', 3, null],
+  ['Vertragsende', 'Vertragsende', 4, null],
 ];
+
+/**
+ * Which way the table runs in the current ordering. The name order puts the
+ * greater last name first unless reversed; every other order the smaller value.
+ */
+export function orderDirection(logic: SquadSortLogic): 'ascending' | 'descending' {
+  const smallestFirst = logic.getOrderAspect() === 'na' ? logic.isReverse() : !logic.isReverse();
+  return smallestFirst ? 'ascending' : 'descending';
+}
+
+/** Whether the server marks the athlete as suspended for the club's next game (a field beyond the athlete's own). */
+export function isSuspended(athlete: Athlete): boolean {
+  return (athlete as unknown as { readonly suspended?: unknown }).suspended === true;
+}
 
 const priorityClass = (priority: number): string => (priority > 0 ? `squad-p${priority}` : '');
 
@@ -196,12 +213,24 @@ export class SquadSummaryController {
           <table class="squad-table" id=${SquadSummaryIds.TABLE}>
             <thead>
               <tr>
-                ${COLUMNS.map(
-                  ([head, meaning, priority]) =>
-                    html`<th scope="col" class=${priorityClass(priority)} title=${meaning}>
-                      ${head === meaning ? head : html`<abbr title=${meaning}>${head}</abbr>`}
-                    </th>`,
-                )}
+                ${COLUMNS.map(([head, meaning, priority, aspect]) => {
+                  const ordered = aspect !== null && aspect === this.sortLogic.getOrderAspect();
+                  const direction = orderDirection(this.sortLogic);
+                  return html`<th
+                    scope="col"
+                    class=${`${priorityClass(priority)}${ordered ? ' squad-ordered' : ''}`}
+                    title=${meaning}
+                    aria-sort=${ordered ? direction : nothing}
+                  >
+                    ${head === meaning ? head : html`<abbr title=${meaning}>${head}</abbr>`}${
+                      ordered
+                        ? html`<span class="squad-order-mark" aria-hidden="true"
+                            >${direction === 'ascending' ? '▲' : '▼'}</span
+                          >`
+                        : nothing
+                    }
+                  </th>`;
+                })}
               </tr>
             </thead>
             <tbody id=${SquadSummaryIds.BODY}>
@@ -215,15 +244,36 @@ export class SquadSummaryController {
   private row(athlete: Athlete): TemplateResult {
     const strength = athlete.strength;
     const end = athlete.getLatestContractEnd();
+    const injured = athlete.isInjured();
+    const suspended = isSuspended(athlete);
+    // The whole row is the way into the profile; the name is its button for keyboards and screen readers.
     return html`<tr
       class="squad-row ${profileClass(athlete)}"
       id=${`${SquadSummaryIds.ROW_PREFIX}${athlete.id ?? ''}`}
       data-athlete-id=${athlete.id ?? nothing}
+      @click=${() => this.openProfile(athlete)}
     >
-      <td class="squad-po">${this.deps.text(FieldArea.getLocalizerKey(athlete.domesticFieldArea))}</td>
+      <td class="squad-po">
+        <span class="squad-po-badge">${this.deps.text(FieldArea.getLocalizerKey(athlete.domesticFieldArea))}</span>
+      </td>
       <td class="squad-name">
-        <button type="button" class=${SquadSummaryIds.NAME_CLASS} @click=${() => this.openProfile(athlete)}>
-          ${athlete.getName()}
+        <button
+          type="button"
+          class=${SquadSummaryIds.NAME_CLASS}
+          @click=${(e: Event) => {
+            e.stopPropagation();
+            this.openProfile(athlete);
+          }}
+        >
+          <span class="squad-name-text">${athlete.getName()}</span>${
+            injured
+              ? html`<span class="squad-mark squad-mark-injured" title="Verletzt" aria-label="Verletzt">+</span>`
+              : nothing
+          }${
+            suspended
+              ? html`<span class="squad-mark squad-mark-suspended" title="Gesperrt" aria-label="Gesperrt"></span>`
+              : nothing
+          }
         </button>
       </td>
       <td class="squad-num squad-p2">${athlete.age ?? ''}</td>
