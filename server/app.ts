@@ -10,6 +10,7 @@ import { ControlState, registerControl } from './control';
 import { Credentials } from './credentials';
 import { registerBuboRoutes } from './routes/bubo';
 import { registerAthleteRoutes } from './routes/athlete';
+import { registerFinanceRoutes } from './routes/finance';
 import { registerLineupRoutes } from './routes/lineup';
 import { registerMsgRoutes } from './routes/msg';
 import { registerLiveRoutes } from './routes/live';
@@ -129,6 +130,7 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerOfficeRoutes(app, ctx);
   registerSquadRoutes(app, ctx);
   registerLineupRoutes(app, ctx);
+  registerFinanceRoutes(app, ctx);
   registerTransferRoutes(app, ctx);
   registerMsgRoutes(app, ctx);
   registerBuboRoutes(app, ctx);

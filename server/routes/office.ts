@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, refuse, registerApi, type JsonObject, type ServerContext } from '../api';
 import { athleteJson, byStrength, gameJson, standingsEntryJson } from '../json';
 import type { League, World } from '../world';
+import { fanPoints, hasLeadSponsor } from '../world/finance';
 import { newMessageCount } from './msg';
 
 /** Competition kinds a table place qualifies for. */
@@ -13,6 +14,9 @@ const EUROPE_LEAGUE_QUALI = 6;
 
 /** Refusal code for a request that needs a club when the manager has none. */
 export const NO_CLUB = 100;
+
+/** The sponsor id of the placeholder picture, for a club without a lead sponsor. */
+const NO_SPONSOR = 99;
 
 const TREND_GAMES = 5;
 const CARDS = 5;
@@ -86,9 +90,9 @@ export function officeJson(world: World, teamId: number, now: number, noGameOfDa
     trendGames,
     bankAccountBalance: club.bankAccountBalance,
     boardsAssessment: club.boardsAssessment,
-    fanBase: club.fanBase,
+    fanBase: fanPoints(world, club).totalPoints,
     newMessageCount: club.newMessageCount,
-    sponsorId: club.sponsorId,
+    sponsorId: hasLeadSponsor(club) ? club.sponsorId : NO_SPONSOR,
     teamEmblemId: club.emblemId,
     standingsExtract: standingsExtract(world, league, teamId, now),
     strongestAthletes: world

@@ -52,15 +52,15 @@ export function formatDecimalNumber(
 
 /**
  * The whole-number form: "." between thousands, "-" in front of a negative
- * value ("1.234.567", "-1.500"). A fraction is rounded to the nearest whole
- * number (halves away from zero); what rounds to zero shows as "0". Anything
+ * value ("1.234.567", "-1.500"). A fraction is cut first, as amounts are
+ * (12.5 gives "12", never "125"); what is cut to zero shows as "0". Anything
  * that is not a finite number shows as "0".
  */
 export function formatWholeNumber(value: number | null | undefined): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
-  const rounded = Math.round(Math.abs(value));
-  const digits = groupThousands(fixedDigits(rounded, 0), '.');
-  return value < 0 && rounded > 0 ? `-${digits}` : digits;
+  const whole = Math.trunc(Math.abs(value));
+  const digits = groupThousands(fixedDigits(whole, 0), '.');
+  return value < 0 && whole > 0 ? `-${digits}` : digits;
 }
 
 const DATE_TOKENS = /yyyy|MM|dd|HH|mm|ss/g;

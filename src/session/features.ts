@@ -97,6 +97,16 @@ export const FEATURES: readonly Feature[] = [
     pages: ['tacticsPage'],
     load: () => import('../tactics/feature'),
   },
+  {
+    name: 'finance',
+    pages: ['balanceSheetPage', 'fanbasePage', 'sponsoringOverviewPage', 'sponsoringContractPage'],
+    load: () => import('../finance/feature'),
+  },
+  {
+    name: 'customer',
+    pages: ['boardAssessmentPage', 'feedbackPage'],
+    load: () => import('../customer/feature'),
+  },
 ];
 
 /**

@@ -1,0 +1,133 @@
+/**
+ * The feedback form (`feedbackPage`): the manager's opinion of the game,
+ * sent with the device's details. A sent feedback is acknowledged in a
+ * popup whose "OK" leads to the office.
+ */
+import './customer.css';
+import { html, render } from 'lit-html';
+import { pageHeader } from '../misc/header';
+import { Pages } from '../misc/Pages';
+import type { PageFramework } from '../platform/pages';
+import { deviceData } from '../platform/shell';
+import { customerDao } from './CustomerDao';
+
+export const FEEDBACK_PAGE = 'feedbackPage';
+
+export const FeedbackIds = {
+  BODY: 'feedbackBody',
+  SEND: 'feedbackSend',
+  ACK: 'feedbackSentAck',
+  ACK_OK: 'feedbackSentAckOk',
+} as const;
+
+export interface FeedbackDeps {
+  feedback(text: string): Promise<void>;
+  showErrorPage(failure: unknown): void;
+  device(): { userAgent: string; width: number; height: number; devicePixelRatio: number };
+}
+
+const RULE = '-'.repeat(12);
+
+/** The text sent: the manager's words, trimmed, and the device block, lines ended by CR. */
+export function composeFeedback(text: string, device: ReturnType<FeedbackDeps['device']>): string {
+  return (
+    `${text.trim()}\r\r${RULE}\r` +
+    `userAgent=${device.userAgent}\r` +
+    `width=${device.width}\r` +
+    `height=${device.height}\r` +
+    `devicePixelRatio=${device.devicePixelRatio}\r${RULE}\r`
+  );
+}
+
+export class FeedbackController {
+  private readonly deps: FeedbackDeps;
+  private readonly element: HTMLElement;
+  private readonly ack: HTMLDialogElement;
+  private readonly body: HTMLTextAreaElement;
+  private sending = false;
+
+  constructor(
+    private readonly fw: PageFramework,
+    deps: Partial<FeedbackDeps> = {},
+  ) {
+    this.deps = {
+      feedback: (text) => customerDao().feedback(text),
+      showErrorPage: (f) => Pages.showErrorPage(f),
+      device: deviceData,
+      ...deps,
+    };
+    this.element = fw.addPage(FEEDBACK_PAGE);
+    this.ack = document.createElement('dialog');
+    this.ack.id = FeedbackIds.ACK;
+    this.ack.className = 'pl-popup';
+    this.ack.addEventListener('cancel', (e) => e.preventDefault());
+    render(
+      html`<p>Wir haben deine Mitteilung erhalten!</p>
+        <p></p>
+        <p>Vielen Dank für Deine Mithilfe!</p>
+        <button type="button" class="pl-button" id=${FeedbackIds.ACK_OK} @click=${() => void this.acknowledged()}>
+          OK
+        </button>`,
+      this.ack,
+    );
+    document.body.append(this.ack);
+    this.draw();
+    const body = this.element.querySelector<HTMLTextAreaElement>(`#${FeedbackIds.BODY}`);
+    if (!body) throw new Error('feedback page without its text field');
+    this.body = body;
+    fw.on(FEEDBACK_PAGE, 'hide', () => void fw.closePopup(this.ack));
+  }
+
+  /** "Absenden": the text with the device block; on success the field is emptied and the popup opens. */
+  async send(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    this.draw();
+    try {
+      await this.deps.feedback(composeFeedback(this.body.value, this.deps.device()));
+    } catch (failure) {
+      this.deps.showErrorPage(failure);
+      return;
+    } finally {
+      this.sending = false;
+      this.draw();
+    }
+    this.body.value = '';
+    this.fw.openPopup(this.ack);
+  }
+
+  private async acknowledged(): Promise<void> {
+    await this.fw.closePopup(this.ack);
+    this.fw.changePage(Pages.OFFICE, 'fade');
+  }
+
+  private draw(): void {
+    render(
+      html`${pageHeader({ title: 'Feedback' })}
+        <div class="pl-content feedback-form">
+          <h2 class="finance-title">Gib uns Feedback!</h2>
+          <p>Schreib uns frei heraus, was du von Pelora hältst. Diese Fragen helfen dir vielleicht beim Schreiben:</p>
+          <ul class="feedback-questions">
+            <li>Was gefällt dir?</li>
+            <li>Was gefällt dir nicht?</li>
+            <li>Was ist dir zu kompliziert?</li>
+            <li>Was ist dir zu einfach?</li>
+            <li>Was funktioniert auf deinem Gerät, was nicht?</li>
+            <li>Hat das Spiel deine Erwartungen erfüllt?</li>
+          </ul>
+          <label for=${FeedbackIds.BODY}>Dein Feedback:</label>
+          <textarea id=${FeedbackIds.BODY} cols="40" rows="20"></textarea>
+          <button
+            type="button"
+            class="pl-button"
+            id=${FeedbackIds.SEND}
+            ?disabled=${this.sending}
+            @click=${() => void this.send()}
+          >
+            Absenden
+          </button>
+        </div>`,
+      this.element,
+    );
+  }
+}

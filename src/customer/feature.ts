@@ -1,0 +1,9 @@
+import type { PageFramework } from '../platform/pages';
+import { BoardAssessmentController } from './BoardAssessmentController';
+import { FeedbackController } from './FeedbackController';
+
+/** The board's assessment and the feedback form. */
+export function install(fw: PageFramework): void {
+  new BoardAssessmentController(fw);
+  new FeedbackController(fw);
+}

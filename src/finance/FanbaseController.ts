@@ -1,0 +1,135 @@
+/**
+ * The fan base (`fanbasePage`): how the server computed the club's fan base
+ * from the points of up to five seasons, oldest first. Loaded anew on every
+ * showing; a line shows its values, a tap its title.
+ */
+import './finance.css';
+import { html, render, type TemplateResult } from 'lit-html';
+import { pageHeader } from '../misc/header';
+import { LocalizeFilter } from '../misc/LocalizeFilter';
+import { localizeService } from '../misc/LocalizeService';
+import { Pages } from '../misc/Pages';
+import type { PageFramework } from '../platform/pages';
+import type { FanbasePoints, FanbaseSeasonPoints } from './FinanceDataTypes';
+import { financeDao } from './FinanceDao';
+import { LineTitles } from './lineTitles';
+
+export const FANBASE_PAGE = 'fanbasePage';
+
+/** At most this many seasons are shown, the oldest ones. */
+export const FANBASE_SEASONS = 5;
+
+export const FanbaseIds = {
+  TOTAL: 'fanbaseTotalPoints',
+  SUM: 'fanbaseSumPoints',
+} as const;
+
+export interface FanbaseDeps {
+  getFanbasePoints(): Promise<FanbasePoints>;
+  showErrorPage(failure: unknown): void;
+}
+
+/** A value as the server sent it. */
+function asReceived(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+const decimals = (places: number) => (value: number) => LocalizeFilter.formatFloatingPointNumber(value, places);
+
+/** The lines of the computation, top to bottom: id, title, value of a season. */
+export const FANBASE_LINES: ReadonlyArray<{
+  readonly id: string;
+  readonly title: string;
+  readonly value: (s: FanbaseSeasonPoints) => string;
+}> = [
+  { id: 'fanbaseSeason', title: 'Saison', value: (s) => s.season.getExternalSeasonDesc() },
+  { id: 'fanbaseLeague', title: 'Liga', value: (s) => asReceived(s.leaguePoints) },
+  { id: 'fanbaseNationalCup', title: 'Nationaler Landespokal', value: (s) => asReceived(s.ncupPoints) },
+  { id: 'fanbaseLeagueCup', title: 'Liga-Pokal', value: (s) => asReceived(s.lcupPoints) },
+  { id: 'fanbaseIntCup', title: 'Internationale Wettbewerbe', value: (s) => asReceived(s.intCupPoints) },
+  { id: 'fanbaseSum', title: 'Summe aus Li, NP, LP und IP', value: (s) => asReceived(s.totalPoints) },
+  { id: 'fanbaseCountryRatio', title: 'Land-Koeffizient', value: (s) => decimals(3)(s.countryRatio) },
+  {
+    id: 'fanbaseCountryRated',
+    title: 'Produkt aus der Summe der Basispunkte und dem Land-Koeffizienten',
+    value: (s) => decimals(3)(s.countryRatedTotalPoints),
+  },
+  { id: 'fanbaseWeighting', title: 'Gewichtung', value: (s) => decimals(2)(s.timeCausedWeighting) },
+  {
+    id: 'fanbaseWeighted',
+    title: 'Produkt aus der Summe der Basispunkte, dem Land-Koeffizienten und der Gewichtung',
+    value: (s) => decimals(3)(s.countryRatedAndWeightedTotalPoints),
+  },
+];
+
+export class FanbaseController {
+  private readonly deps: FanbaseDeps;
+  private readonly element: HTMLElement;
+  private readonly titles = new LineTitles(() => this.draw());
+  private points: FanbasePoints | null = null;
+  private loads = 0;
+
+  constructor(fw: PageFramework, deps: Partial<FanbaseDeps> = {}) {
+    this.deps = {
+      getFanbasePoints: () => financeDao().getFanbasePoints(),
+      showErrorPage: (f) => Pages.showErrorPage(f),
+      ...deps,
+    };
+    this.element = fw.addPage(FANBASE_PAGE);
+    this.element.classList.add('finance-page');
+    fw.on(FANBASE_PAGE, 'beforeshow', () => this.titles.hideAll());
+    fw.on(FANBASE_PAGE, 'show', () => void this.load());
+    this.draw();
+  }
+
+  async load(): Promise<void> {
+    const load = ++this.loads;
+    try {
+      const points = await this.deps.getFanbasePoints();
+      if (load !== this.loads) return;
+      this.points = points;
+      this.draw();
+    } catch (failure) {
+      if (load === this.loads) this.deps.showErrorPage(failure);
+    }
+  }
+
+  private draw(): void {
+    render(this.template(), this.element);
+  }
+
+  private template(): TemplateResult {
+    const seasons = this.points?.seasonPoints.toArray().slice(0, FANBASE_SEASONS) ?? [];
+    const total = this.points === null ? '' : LocalizeFilter.formatFloatingPointNumber(this.points.totalPoints, 3);
+    const columns = Array.from({ length: FANBASE_SEASONS }, (_, i) => seasons[i]);
+    return html`${pageHeader({ title: 'Fans' })}
+      <div class="pl-content finance-content">
+        <h2 class="finance-title">Fanbasis deines Teams</h2>
+        <p class="finance-account" id=${FanbaseIds.TOTAL}>${total} ${localizeService.render('global.points')}</p>
+        <h3 class="finance-section">Berechnung der Fanbasis</h3>
+        <table class="finance-table finance-lines finance-fanbase">
+          <tbody>
+            ${FANBASE_LINES.map(
+              (line) =>
+                html`<tr class="finance-line-title" id=${`${line.id}Title`} ?hidden=${!this.titles.isShown(line.id)}>
+                    <td colspan=${FANBASE_SEASONS}>${line.title}</td>
+                  </tr>
+                  <tr class="finance-line" id=${line.id} @click=${() => this.titles.tap(line.id)}>
+                    ${columns.map((s) => html`<td class="finance-amount">${s ? line.value(s) : ''}</td>`)}
+                  </tr>`,
+            )}
+            <tr class="finance-line-title" id="fanbaseTotalTitle" ?hidden=${!this.titles.isShown('fanbaseTotal')}>
+              <td colspan=${FANBASE_SEASONS}>Fanbasis deines Teams</td>
+            </tr>
+            <tr class="finance-line finance-result" id="fanbaseTotal" @click=${() => this.titles.tap('fanbaseTotal')}>
+              <td colspan=${FANBASE_SEASONS} class="finance-amount" id=${FanbaseIds.SUM}>∑ ${total}</td>
+            </tr>
+          </tbody>
+        </table>
+        <p class="finance-note">
+          <b>Hinweis</b>: Die Fanbasis repräsentiert die Beliebtheit deines Vereins bei den Fans und ist eine wichtige
+          Grundlage der Berechnung der Einnahmen deines Vereins.
+        </p>
+      </div>`;
+  }
+}

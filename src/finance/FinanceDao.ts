@@ -1,0 +1,32 @@
+/** The finance pages' server calls and the decoding of their answers; failures pass on unchanged. */
+import { backendService, type BackendService } from '../misc/BackendService';
+import { through } from '../misc/Dao';
+import { BalanceSheet, FanbasePoints, SponsoringContract, SponsoringOverview } from './FinanceDataTypes';
+
+export class FinanceDao {
+  constructor(private readonly backend: BackendService = backendService()) {}
+
+  getBalanceSheet(): Promise<BalanceSheet> {
+    return through(this.backend.request('balance_sheet'), (a) => BalanceSheet.fromJson(a));
+  }
+
+  getFanbasePoints(): Promise<FanbasePoints> {
+    return through(this.backend.request('fanbase_points'), (a) => FanbasePoints.fromJson(a));
+  }
+
+  getSponsoringOverview(): Promise<SponsoringOverview> {
+    return through(this.backend.request('sponsoring_overview'), (a) => SponsoringOverview.fromJson(a));
+  }
+
+  getSponsoringContract(contractId: number): Promise<SponsoringContract> {
+    return through(this.backend.request('sponsoring_contract', { contractId }), (a) =>
+      SponsoringContract.fromJson(a['contract']),
+    );
+  }
+}
+
+let shared: FinanceDao | undefined;
+
+export function financeDao(): FinanceDao {
+  return (shared ??= new FinanceDao());
+}

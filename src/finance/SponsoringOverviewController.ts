@@ -1,0 +1,135 @@
+/**
+ * The sponsors (`sponsoringOverviewPage`): the lead sponsor and up to five
+ * co-sponsors with fixed amount and term. A tap on a line reveals its title,
+ * which leads to the contract's details.
+ */
+import './finance.css';
+import { html, render, type TemplateResult } from 'lit-html';
+import { pageHeader } from '../misc/header';
+import { LocalizeFilter } from '../misc/LocalizeFilter';
+import { localizeService } from '../misc/LocalizeService';
+import { formatDate, formatWholeNumber } from '../misc/numberFormat';
+import { Pages } from '../misc/Pages';
+import type { PageFramework } from '../platform/pages';
+import { SponsoringContract, type SponsoringOverview } from './FinanceDataTypes';
+import { financeDao } from './FinanceDao';
+import { LineTitles } from './lineTitles';
+
+export const SPONSORS_PAGE = 'sponsoringOverviewPage';
+
+/** The lead sponsor's line and this many co-sponsors' lines. */
+export const CO_SPONSOR_LINES = 5;
+
+export interface SponsoringOverviewDeps {
+  getSponsoringOverview(): Promise<SponsoringOverview>;
+  showErrorPage(failure: unknown): void;
+  /** Sets the contract that the details page shows next. */
+  showContract(contractId: number): void;
+}
+
+/** A date in the coarse form, empty when unknown. */
+export function coarse(date: Date | null): string {
+  return date ? formatDate(date, LocalizeFilter.getCoarseGrainedDateFormatMask()) : '';
+}
+
+export class SponsoringOverviewController {
+  private readonly deps: SponsoringOverviewDeps;
+  private readonly element: HTMLElement;
+  private readonly titles = new LineTitles(() => this.draw());
+  private overview: SponsoringOverview | null = null;
+  private loads = 0;
+
+  constructor(
+    private readonly fw: PageFramework,
+    deps: Partial<SponsoringOverviewDeps> & Pick<SponsoringOverviewDeps, 'showContract'>,
+  ) {
+    this.deps = {
+      getSponsoringOverview: () => financeDao().getSponsoringOverview(),
+      showErrorPage: (f) => Pages.showErrorPage(f),
+      ...deps,
+    };
+    this.element = fw.addPage(SPONSORS_PAGE);
+    this.element.classList.add('finance-page');
+    fw.on(SPONSORS_PAGE, 'beforeshow', () => this.titles.hideAll());
+    fw.on(SPONSORS_PAGE, 'show', () => void this.load());
+    this.draw();
+  }
+
+  async load(): Promise<void> {
+    const load = ++this.loads;
+    try {
+      const overview = await this.deps.getSponsoringOverview();
+      if (load !== this.loads) return;
+      this.overview = overview;
+      this.draw();
+    } catch (failure) {
+      if (load === this.loads) this.deps.showErrorPage(failure);
+    }
+  }
+
+  private open(contract: SponsoringContract): void {
+    if (contract.id === null) return;
+    this.deps.showContract(contract.id);
+    this.fw.changePage(Pages.SPONSORING_CONTRACT_DETAILS, 'slide');
+  }
+
+  private draw(): void {
+    render(this.template(), this.element);
+  }
+
+  private template(): TemplateResult {
+    const co = this.overview?.coSponsorContracts.toArray().slice(0, CO_SPONSOR_LINES) ?? [];
+    const lines = [
+      this.overview?.leadSponsorContract ?? null,
+      ...Array.from({ length: CO_SPONSOR_LINES }, (_, i) => co[i] ?? null),
+    ];
+    return html`${pageHeader({ title: 'Sponsoren' })}
+      <div class="pl-content finance-content">
+        <h2 class="finance-title">Sponsoren</h2>
+        <table class="finance-table finance-lines finance-sponsors">
+          <thead>
+            <tr>
+              <th scope="col">Grundbetrag</th>
+              <th scope="col">Vertragsbeginn</th>
+              <th scope="col">Vertragsende</th>
+            </tr>
+          </thead>
+          <tbody>
+            ${lines.map((contract, i) => this.line(contract, i))}
+          </tbody>
+        </table>
+      </div>`;
+  }
+
+  private line(contract: SponsoringContract | null, index: number): TemplateResult {
+    const id = `sponsoringLine${index}`;
+    const kind = index === 0 ? 'sponsors.sponsor.main' : 'sponsors.sponsor.co';
+    return html`<tr
+        class="finance-line-title"
+        id=${`${id}Title`}
+        ?hidden=${!this.titles.isShown(id) || contract === null}
+      >
+        <td colspan="3">
+          ${
+            contract === null
+              ? null
+              : html`<a
+                  href="#"
+                  class="finance-link"
+                  id=${`${id}Link`}
+                  @click=${(e: Event) => {
+                    e.preventDefault();
+                    this.open(contract);
+                  }}
+                  >${SponsoringContract.getSponsorName(contract.sponsorId)} | ${localizeService.render(kind)}</a
+                >`
+          }
+        </td>
+      </tr>
+      <tr class="finance-line" id=${id} @click=${() => this.titles.tap(id)}>
+        <td class="finance-amount">${contract ? formatWholeNumber(contract.basicAmount) : ''}</td>
+        <td>${contract ? coarse(contract.firstDay) : ''}</td>
+        <td>${contract ? coarse(contract.lastDay) : ''}</td>
+      </tr>`;
+  }
+}
