@@ -12,6 +12,10 @@ import { dropAthlete, strengthInBox } from './FormationDrag';
 import { athlete, boxIds, FakeData, formationBaseOn, game } from './formationFixtures';
 import { buildPitch, FormationRenderer, PitchIds } from './FormationRenderer';
 import { FormationSaveController, LeaveButtons } from './FormationSaveController';
+import { strengthColumns } from './FormationStrengthSummaryController';
+import { Customer } from '../model/vos/Customer';
+import { Team } from '../model/vos/Team';
+import { OWN_TEAM_ID } from './formationFixtures';
 
 const { GOALKEEPER, LEFT_BACK, CENTRE_BACK, RIGHT_BACK, LEFT_MIDFIELDER, CENTRAL_MIDFIELDER, RIGHT_MIDFIELDER } =
   FieldArea;
@@ -319,5 +323,22 @@ describe('leaving the formation page with unsaved changes', () => {
     expect(save.mayLeave('officePage')).toBe(true);
     save.checkFormationIsSaved('threeDaysMatchesPage');
     expect(changes).toEqual(['threeDaysMatchesPage']);
+  });
+});
+
+describe('strength summary', () => {
+  it("shows the own sums by profile, and for a coming match the opponent's total only in Gesamt", async () => {
+    const { box } = await prepared();
+    const own = new Customer(1, 'A', 'B');
+    own.setTeam(new Team(OWN_TEAM_ID, 'Own'));
+    const columns = strengthColumns(box, own);
+    const [forwards, midfield, defence, keeper, total] = columns.home;
+    expect(forwards).toBeGreaterThan(0);
+    expect(total).toBe((forwards ?? 0) + (midfield ?? 0) + (defence ?? 0) + (keeper ?? 0));
+    expect(columns.guest).toEqual([0, 0, 0, 0, 321]);
+    // The guest's manager sees his own figures in the guest column.
+    const guest = new Customer(2, 'C', 'D');
+    guest.setTeam(new Team(2002, 'Other'));
+    expect(strengthColumns(box, guest).guest).toEqual(columns.home);
   });
 });
