@@ -64,8 +64,8 @@ const ZERO_LINE_COLOUR = '#9aa39d';
 const FONT_SIZE = 12;
 
 /** The Chart.js configuration of a chart: no hover values, small points, labels never skipped. */
-export function chartConfiguration(spec: ChartSpec): ChartConfiguration<'line' | 'bar'> {
-  const datasets: ChartDataset<'line' | 'bar', (number | null)[]>[] = spec.series.map((series) =>
+export function chartConfiguration(description: ChartSpec): ChartConfiguration<'line' | 'bar'> {
+  const datasets: ChartDataset<'line' | 'bar', (number | null)[]>[] = description.series.map((series) =>
     series.kind === 'column'
       ? {
           type: 'bar' as const,
@@ -97,7 +97,7 @@ export function chartConfiguration(spec: ChartSpec): ChartConfiguration<'line' |
   });
   return {
     type: 'line',
-    data: { labels: [...spec.categories], datasets },
+    data: { labels: [...description.categories], datasets },
     options: {
       responsive: true,
       maintainAspectRatio: false,
@@ -105,8 +105,8 @@ export function chartConfiguration(spec: ChartSpec): ChartConfiguration<'line' |
       events: [],
       plugins: {
         title: {
-          display: spec.title !== undefined && spec.title !== '',
-          text: spec.title ?? '',
+          display: description.title !== undefined && description.title !== '',
+          text: description.title ?? '',
           color: TEXT_COLOUR,
           font: { size: 15, weight: 'bold' },
         },
@@ -120,18 +120,18 @@ export function chartConfiguration(spec: ChartSpec): ChartConfiguration<'line' |
       scales: {
         x: {
           type: 'category',
-          title: axisTitle(spec.xTitle),
+          title: axisTitle(description.xTitle),
           grid: { display: false },
           ticks: { autoSkip: false, maxRotation: 0, color: TEXT_COLOUR, font: { size: FONT_SIZE } },
         },
         y: {
           type: 'linear',
-          beginAtZero: spec.zeroLine === true,
-          title: axisTitle(spec.yTitle),
+          beginAtZero: description.zeroLine === true,
+          title: axisTitle(description.yTitle),
           ticks: { color: TEXT_COLOUR, font: { size: FONT_SIZE } },
           grid: {
             color: (context: ScriptableScaleContext) =>
-              spec.zeroLine === true && context.tick.value === 0 ? ZERO_LINE_COLOUR : GRID_COLOUR,
+              description.zeroLine === true && context.tick.value === 0 ? ZERO_LINE_COLOUR : GRID_COLOUR,
             lineWidth: 1,
           },
         },
@@ -141,7 +141,7 @@ export function chartConfiguration(spec: ChartSpec): ChartConfiguration<'line' |
 }
 
 /** Draws the chart on the canvas, which must be shown and sized by its container. */
-export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): ChartHandle {
-  const chart = new Chart(canvas, chartConfiguration(spec));
+export function drawChart(canvas: HTMLCanvasElement, description: ChartSpec): ChartHandle {
+  const chart = new Chart(canvas, chartConfiguration(description));
   return { destroy: () => chart.destroy() };
 }

@@ -273,7 +273,7 @@ export class AthleteContractNegotiationController {
       <div class="negotiation-grid">
         <span class="negotiation-head negotiation-demand-head">Forderung des Spielers</span>
         <span class="negotiation-head negotiation-offer-head">Dein Angebot</span>
-        ${ROWS.map((spec) => this.rowTemplate(spec, negotiation))}
+        ${ROWS.map((row) => this.rowTemplate(row, negotiation))}
       </div>
       <button
         class="pl-button"
@@ -287,41 +287,41 @@ export class AthleteContractNegotiationController {
     </section>`;
   }
 
-  private rowTemplate(spec: RowSpec, negotiation: AthleteContractNegotiation): TemplateResult {
-    const shown = (value: number) => (spec.seasons ? String(value) : formatWholeNumber(value));
-    const [upText, downText, upLabel, downLabel] = spec.seasons
+  private rowTemplate(row: RowSpec, negotiation: AthleteContractNegotiation): TemplateResult {
+    const shown = (value: number) => (row.seasons ? String(value) : formatWholeNumber(value));
+    const [upText, downText, upLabel, downLabel] = row.seasons
       ? ['▲', '▼', 'eine Saison mehr', 'eine Saison weniger']
       : ['+', '−', 'ein Zehntel mehr', 'ein Zehntel weniger'];
-    return html`<span class="negotiation-label">${spec.label}</span>
-      <output class="negotiation-value" id=${rowId(spec.row, 'Demand')}>${shown(spec.demand(negotiation))}</output>
+    return html`<span class="negotiation-label">${row.label}</span>
+      <output class="negotiation-value" id=${rowId(row.row, 'Demand')}>${shown(row.demand(negotiation))}</output>
       <button
         class="negotiation-step negotiation-adopt"
         type="button"
-        id=${rowId(spec.row, 'Adopt')}
+        id=${rowId(row.row, 'Adopt')}
         aria-label="Forderung übernehmen"
-        @click=${() => this.change(spec.adopt)}
+        @click=${() => this.change(row.adopt)}
       >
         ➜
       </button>
-      <output class="negotiation-value negotiation-offer" id=${rowId(spec.row, 'Offer')}
-        >${shown(spec.offer(negotiation))}</output
+      <output class="negotiation-value negotiation-offer" id=${rowId(row.row, 'Offer')}
+        >${shown(row.offer(negotiation))}</output
       >
       <span class="negotiation-steps">
         <button
           class="negotiation-step"
           type="button"
-          id=${rowId(spec.row, 'Up')}
+          id=${rowId(row.row, 'Up')}
           aria-label=${upLabel}
-          @click=${() => this.change(spec.up)}
+          @click=${() => this.change(row.up)}
         >
           ${upText}
         </button>
         <button
           class="negotiation-step"
           type="button"
-          id=${rowId(spec.row, 'Down')}
+          id=${rowId(row.row, 'Down')}
           aria-label=${downLabel}
-          @click=${() => this.change(spec.down)}
+          @click=${() => this.change(row.down)}
         >
           ${downText}
         </button>

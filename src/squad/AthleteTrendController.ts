@@ -55,7 +55,7 @@ export function trendChartSpec(trend: AthleteTrend, text: (key: string) => strin
 
 /** The chart component, loaded on first use. */
 export interface ChartComponent {
-  drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): ChartHandle;
+  drawChart(canvas: HTMLCanvasElement, description: ChartSpec): ChartHandle;
 }
 
 export interface AthleteTrendDeps {

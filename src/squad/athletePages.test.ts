@@ -414,10 +414,15 @@ describe('trend chart', () => {
   const plain = (key: string) => catalogue.fromHtml(catalogue.getString(key));
 
   it('labels five days of ten with day and month and draws the seven series in order', () => {
-    const spec = trendChartSpec(trend(10), plain);
-    expect(spec.categories).toEqual(['01.12', '', '03.12', '', '', '06.12', '', '08.12', '', '10.12']);
-    expect([spec.title, spec.xTitle, spec.yTitle, spec.zeroLine]).toEqual(['Trend', 'Datum', 'Wert', true]);
-    expect(spec.series.map((s) => s.label)).toEqual([
+    const description = trendChartSpec(trend(10), plain);
+    expect(description.categories).toEqual(['01.12', '', '03.12', '', '', '06.12', '', '08.12', '', '10.12']);
+    expect([description.title, description.xTitle, description.yTitle, description.zeroLine]).toEqual([
+      'Trend',
+      'Datum',
+      'Wert',
+      true,
+    ]);
+    expect(description.series.map((s) => s.label)).toEqual([
       'Stärke',
       'Technik',
       'Fitness',
@@ -427,7 +432,7 @@ describe('trend chart', () => {
       'Zufriedenheit',
     ]);
     // The strength of each day; the last day lacks contentment (a gap in its line, 0 in the strength).
-    expect(spec.series[0]?.values.slice(-2)).toEqual([60, 50]);
-    expect(spec.series[6]?.values.at(-1)).toBeNull();
+    expect(description.series[0]?.values.slice(-2)).toEqual([60, 50]);
+    expect(description.series[6]?.values.at(-1)).toBeNull();
   });
 });

@@ -119,7 +119,7 @@ describe('trend page', () => {
     spielPraxisLang: [65, 65],
     zufriedenheit: [50, 50],
   };
-  let drawn: { canvas: HTMLCanvasElement; spec: ChartSpec }[];
+  let drawn: { canvas: HTMLCanvasElement; description: ChartSpec }[];
   let destroyed: number;
   let answer: () => Promise<AthleteTrend>;
   let controller: AthleteTrendController;
@@ -132,8 +132,8 @@ describe('trend page', () => {
       getAthleteStrengthTrend: () => answer(),
       loadChart: () =>
         Promise.resolve({
-          drawChart: (canvas, spec) => {
-            drawn.push({ canvas, spec });
+          drawChart: (canvas, description) => {
+            drawn.push({ canvas, description });
             return { destroy: () => destroyed++ };
           },
         }),
@@ -149,7 +149,7 @@ describe('trend page', () => {
     await settle();
     expect(drawn).toHaveLength(1);
     expect(drawn[0]?.canvas.parentElement?.id).toBe(TrendIds.AREA);
-    expect(drawn[0]?.spec.categories).toEqual(['01.01', '02.01']);
+    expect(drawn[0]?.description.categories).toEqual(['01.01', '02.01']);
     fw.changePage('officePage');
     expect([destroyed, document.getElementById(TrendIds.AREA)?.childElementCount]).toEqual([1, 0]);
   });
