@@ -119,11 +119,13 @@ describe('shortcuts', () => {
       return [...grid].map((b) => b.dataset.page ?? '');
     });
     expect(targets).toHaveLength(16);
+    // The league cup's blank gate gives way to the page of the cup's running stage.
+    const landing: Record<string, string> = { leagueCupGatePage: 'leagueCupGroupStageTabmatPage' };
     for (const target of targets) {
       await phone.page.locator('#officePage [data-icon="shortcuts"]').first().tap();
       await phone.shown('shortcutsPage');
       await phone.page.locator(`#shortcutsPage .shortcut[data-page="${target}"]`).tap();
-      await phone.shown(target);
+      await phone.shown(landing[target] ?? target);
       await phone.page.goBack();
       await phone.shown('shortcutsPage');
       await phone.page.goBack();

@@ -22,6 +22,7 @@ import { registerSquadRoutes } from './routes/squad';
 import { registerTabmatRoutes } from './routes/tabmat';
 import { registerTrainingRoutes } from './routes/training';
 import { registerTransferRoutes } from './routes/transfer';
+import { registerCupRoutes } from './routes/cups';
 import { registerTacticsRoutes } from './routes/tactics';
 import { DEFAULT_MAX_SESSIONS, DEFAULT_SESSION_IDLE_MS, SessionStore } from './sessions';
 import { buildWorld, CLUBLESS_CUSTOMER_ID, CLUBLESS_EMAIL, DEMO_CUSTOMER_ID } from './world';
@@ -141,6 +142,7 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerTrainingRoutes(app, ctx);
   registerLiveRoutes(app, ctx);
   registerTacticsRoutes(app, ctx);
+  registerCupRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
     await app.register(fastifyStatic, {

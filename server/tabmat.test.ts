@@ -72,8 +72,10 @@ describe('api/get_three_days_games', () => {
       [1, 'bye'],
     ]);
     // Only a knock-out game can be drawn after 90 minutes (the live centre plays extra time for it).
-    const played = world.cupGames.filter((g) => g.guestId !== 0 && g.shootout === undefined);
-    expect(played).toHaveLength(2);
+    const played = world
+      .fixturesOf(DEMO_TEAM_ID)
+      .filter((g) => g.leagueId !== world.demoGameOfDay.leagueId && g.guestId !== 0 && g.shootout === undefined);
+    expect(played.length).toBeGreaterThanOrEqual(2);
     for (const g of played) {
       const home = g.goals.filter((goal) => goal.teamId === g.homeId).length;
       expect(home * 2).not.toBe(g.goals.length);

@@ -12,6 +12,7 @@
  * round date the client reads.
  */
 import { DEMO_TEAM_ID, poisson, scorerOf, type BuiltWorld } from './build';
+import { buildCupCompetitions } from './cupCompetitions';
 import { Random } from './random';
 import { DAY, HOUR, MINUTE, type Game, type Goal, type League, type Round, type ShootoutKick } from './types';
 
@@ -207,5 +208,11 @@ export function buildCups(seed: number, built: BuiltWorld): CupWorld {
     if (p.resultDelay !== undefined) game.resultDelay = p.resultDelay;
     games.push(game);
   }
-  return { leagues, rounds, games };
+  // The competitions around these games: the other rounds, groups and ties.
+  const more = buildCupCompetitions(seed, built, { leagues, rounds, games });
+  return {
+    leagues: [...leagues, ...more.leagues],
+    rounds: [...rounds, ...more.rounds],
+    games: [...games, ...more.games],
+  };
 }

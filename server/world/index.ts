@@ -91,6 +91,7 @@ export class World {
   /** Cup and friendly competitions, with their rounds and games (the demo club's). */
   readonly cups: readonly League[];
   readonly cupGames: readonly Game[];
+  readonly cupRounds: readonly Round[];
   /** The demo club's game of the day (kick-off 20 minutes after the start). */
   readonly demoGameOfDay: Game;
 
@@ -122,6 +123,7 @@ export class World {
     const cups = buildCups(options.seed, built);
     this.cups = cups.leagues;
     this.cupGames = cups.games;
+    this.cupRounds = cups.rounds;
     this.playedLineups = new Map([...built.defaultLineups].map(([teamId, l]) => [teamId, l.positions]));
     for (const [teamId, l] of built.defaultLineups)
       this.usualLineups.set(

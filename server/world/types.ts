@@ -177,6 +177,10 @@ export interface Game {
   shootout?: ShootoutKick[];
   /** How long after the final whistle the server still works the result in (currently updating). */
   resultDelay?: number;
+  /** The group (1 to 8) of a cup's group-stage game. */
+  division?: number;
+  /** The first leg of a two-leg tie's second leg. */
+  relatedGameId?: number;
   viewers: number;
   homeBallPossession: number;
   homeTacklingQuote: number;

@@ -49,6 +49,19 @@ export const FEATURES: readonly Feature[] = [
     load: () => import('../tabmat/feature'),
   },
   {
+    name: 'cups',
+    pages: [
+      'nationalCupTabmatPage',
+      'intCupGatePage',
+      'intCupKoRoundTabmatPage',
+      'intCupGroupStageTabmatPage',
+      'leagueCupGatePage',
+      'leagueCupGroupStageTabmatPage',
+      'leagueCupKoRoundTabmatPage',
+    ],
+    load: () => import('../tabmat/cups/feature'),
+  },
+  {
     name: 'training',
     pages: ['trainingGatePage', 'athleteTrainingPage', 'teamTrainingPage', 'trainingTypeSelectionDialog'],
     load: () => import('../training/feature'),

@@ -1,0 +1,104 @@
+/**
+ * The national cup (`nationalCupTabmatPage`): one round of a country's cup
+ * with its byes and placeholder rows, and the buttons to the rounds before
+ * and after. The page keeps its cup and round for the life of the document;
+ * the league navigator chooses another country's cup.
+ */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { iconSrc, pageHeader, useCaseHeader } from '../../misc/header';
+import { LeagueNaviController } from '../../misc/LeagueNaviController';
+import { LeagueType } from '../../model/vos/LeagueType';
+import type { PageFramework } from '../../platform/pages';
+import { getNationalCupTabmat } from './cupData';
+import { CupPage, cupPageDeps, type CupPageDeps } from './CupPage';
+import type { CupKoRoundTabmat } from './cupTypes';
+import { roundButtons, roundFixtures } from './cupView';
+
+export const NATIONAL_CUP_PAGE = 'nationalCupTabmatPage';
+
+export interface NationalCupDeps extends CupPageDeps {
+  getNationalCupTabmat(leagueId: number, roundId: number): Promise<CupKoRoundTabmat>;
+}
+
+let first: NationalCupTabmatController | null = null;
+
+export class NationalCupTabmatController extends CupPage {
+  private leagueId = -1;
+  private roundId = -1;
+  private tabmat: CupKoRoundTabmat | null = null;
+  private readonly deps: NationalCupDeps;
+
+  constructor(fw: PageFramework, deps: Partial<NationalCupDeps> = {}) {
+    const all = { getNationalCupTabmat, ...cupPageDeps(deps), ...deps };
+    super(fw, NATIONAL_CUP_PAGE, all);
+    this.deps = all;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
+    if (first === null) first = this;
+  }
+
+  static getInstance(): NationalCupTabmatController | null {
+    return first;
+  }
+
+  getLeagueId(): number {
+    return this.leagueId;
+  }
+
+  getRoundId(): number {
+    return this.roundId;
+  }
+
+  protected override beforeShow(): void {
+    LeagueNaviController.getInstance().setForwardFunction(LeagueType.NATIONAL_CUP, (leagueId) => {
+      // The round is kept; the navigator's entry gives way to the chosen cup.
+      this.leagueId = leagueId;
+      this.fw.changePage(NATIONAL_CUP_PAGE, 'fade', { replace: true });
+    });
+  }
+
+  protected empty(): void {
+    this.tabmat = null;
+  }
+
+  load(): Promise<void> {
+    return this.run(
+      () => this.deps.getNationalCupTabmat(this.leagueId, this.roundId),
+      (tabmat) => (this.tabmat = tabmat),
+    );
+  }
+
+  private goTo(tabmat: CupKoRoundTabmat, roundId: number): void {
+    this.leagueId = tabmat.league?.id ?? this.leagueId;
+    this.roundId = roundId;
+    void this.load();
+  }
+
+  protected view(): TemplateResult {
+    const tabmat = this.tabmat;
+    const text = this.deps.text;
+    return html`${pageHeader({ title: 'Landespokal', left: ['shortcuts', 'leagueNavi'], right: ['office'] })}
+    ${useCaseHeader('Nationaler Landespokal')}
+    ${this.content(
+      tabmat === null
+        ? html``
+        : html`<h2 class="cup-league">${tabmat.league?.name ?? ''}</h2>
+            ${tabmat.rounds.map((round) =>
+              roundFixtures(round, {
+                page: NATIONAL_CUP_PAGE,
+                fw: this.fw,
+                customer: this.deps.getCustomer(),
+                text,
+                byes: true,
+                twoLegs: false,
+                placeholders: { page: 'nationalCup', leagueId: tabmat.league?.id ?? null },
+              }),
+            )}
+            ${roundButtons(
+              tabmat.previousRoundAvailable() ? () => this.goTo(tabmat, tabmat.previousRoundId) : null,
+              tabmat.nextRoundAvailable() ? () => this.goTo(tabmat, tabmat.nextRoundId) : null,
+              text,
+              iconSrc,
+            )}`,
+    )}${nothing}`;
+  }
+}

@@ -1,0 +1,218 @@
+/**
+ * What every cup page draws: the fixtures of its rounds (a caption, a head
+ * row, one row per game, placeholder rows on knock-out pages) and, on group
+ * pages, the group table with its zones; plus the list popups of the round,
+ * phase and group selections.
+ */
+import './cups.css';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { LocalizeFilter } from '../../misc/LocalizeFilter';
+import { formatDate } from '../../misc/numberFormat';
+import { Pages } from '../../misc/Pages';
+import { Popup } from '../../misc/popup';
+import type { RichTextValue } from '../../misc/richText';
+import type { Customer } from '../../model/vos/Customer';
+import type { Game } from '../../model/vos/Game';
+import type { Team } from '../../model/vos/Team';
+import type { PageFramework } from '../../platform/pages';
+import { tableZoneClass, type LeagueStandingsEntry } from '../../session/OfficeDataTypes';
+import { MatchReportController } from '../MatchReportController';
+import { groupZone, placeholderCount, wentOut, type GroupStage, type KoPage } from './cupRules';
+import type { CupGroupStageTabmat, CupKoRound } from './cupTypes';
+
+export const CupIds = {
+  /** `cupGame_<gameId>`: the result link of a played game. */
+  RESULT_PREFIX: 'cupGame_',
+  ROUND: 'cup-round',
+  PLACEHOLDER: 'cup-placeholder',
+  GREY: 'cup-out',
+  TABLE: 'cup-table',
+  PREVIOUS: 'cupPreviousRound',
+  NEXT: 'cupNextRound',
+} as const;
+
+export interface FixtureOptions {
+  /** The page the rows are drawn on: a report's back action returns to it. */
+  readonly page: string;
+  readonly fw: PageFramework;
+  readonly customer: Customer | null;
+  readonly text: (key: string) => RichTextValue;
+  /** "Freilos" for a missing guest (national cup and group pages). */
+  readonly byes: boolean;
+  /** Grey for the team that went out of a two-leg tie (international and league cup knock-out pages). */
+  readonly twoLegs: boolean;
+  /** Placeholder rows up to the round's expected games (knock-out pages). */
+  readonly placeholders?: { readonly page: KoPage; readonly leagueId: number | null };
+}
+
+function teamCell(game: Game, team: Team | null, options: FixtureOptions, bye: boolean): TemplateResult {
+  if (bye) return html`<td>${options.text('global.bye')}</td>`;
+  const out = options.twoLegs && wentOut(game, team);
+  return html`<td class=${out ? CupIds.GREY : ''}>${team?.getName() ?? ''}</td>`;
+}
+
+function fixtureRow(game: Game, options: FixtureOptions): TemplateResult {
+  const own = options.customer?.participatesOn(game) === true;
+  const bye = game.isDummyCupGame();
+  const id = game.id;
+  const result =
+    game.isCompleted() && !bye && id !== null
+      ? html`<button
+          type="button"
+          class="tabmat-result-link tabmat-played"
+          id=${`${CupIds.RESULT_PREFIX}${id}`}
+          @click=${() => {
+            MatchReportController.getInstance().setGameId(id, () => options.fw.changePage(options.page, 'slide'));
+            options.fw.changePage(Pages.MATCH_REPORT, 'slide');
+          }}
+        >
+          ${game.getFormatedResult()}
+        </button>`
+      : html`<span class="cup-result">${game.getFormatedResult()}</span>`;
+  return html`<tr class=${own ? 'tabmat-own' : ''} data-game=${String(id)}>
+    ${teamCell(game, game.teamHome, options, false)}
+    ${options.byes && bye ? teamCell(game, null, options, true) : teamCell(game, game.teamGuest, options, false)}
+    <td class="tabmat-result">${result}</td>
+  </tr>`;
+}
+
+function placeholderRow(): TemplateResult {
+  return html`<tr class=${CupIds.PLACEHOLDER}>
+    <td></td>
+    <td></td>
+    <td class="tabmat-result"><span class="cup-result">-:-</span></td>
+  </tr>`;
+}
+
+/** One round: caption, head row, games in ascending id, placeholder rows. */
+export function roundFixtures(round: CupKoRound, options: FixtureOptions): TemplateResult {
+  const games = round.games.toArray();
+  const seasonround = round.seasonround;
+  const missing =
+    options.placeholders === undefined
+      ? 0
+      : placeholderCount(
+          options.placeholders.page,
+          options.placeholders.leagueId,
+          seasonround?.roundId ?? null,
+          games.length,
+        );
+  const kickoff = round.kickoff;
+  return html`<section class=${CupIds.ROUND} data-round=${String(seasonround?.roundId ?? '')}>
+    <p class="cup-caption">
+      ${`${seasonround?.name ?? ''} - ${kickoff ? formatDate(kickoff, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : ''}`}
+    </p>
+    <table class="tabmat-fixtures cup-fixtures">
+      <thead>
+        <tr>
+          <th scope="col">${options.text('global.hometeam')}</th>
+          <th scope="col">${options.text('global.guestteam')}</th>
+          <th scope="col"></th>
+        </tr>
+      </thead>
+      <tbody>
+        ${games.map((g) => fixtureRow(g, options))} ${Array.from({ length: missing }, placeholderRow)}
+      </tbody>
+    </table>
+  </section>`;
+}
+
+/** The group table: place, team, points, goals, goal difference, each row in its zone's colour. */
+export function groupTable(
+  tabmat: CupGroupStageTabmat,
+  stage: GroupStage,
+  customer: Customer | null,
+  text: (key: string) => RichTextValue,
+): TemplateResult {
+  const row = (entry: LeagueStandingsEntry): TemplateResult => {
+    const own = customer?.hasTeam() === true && customer.getTeam().equals(entry.team);
+    const zone = tableZoneClass(groupZone(stage, entry.rank ?? 0));
+    return html`<tr class="${zone} ${own ? 'tabmat-own' : ''}">
+      <td class="tabmat-num">${entry.rank ?? ''}</td>
+      <td class="tabmat-team">${entry.team?.getName() ?? ''}</td>
+      <td class="tabmat-num">${entry.points ?? 0}</td>
+      <td class="tabmat-goals">${entry.goalsShot ?? 0} : ${entry.goalsReceived ?? 0}</td>
+      <td class="tabmat-num">${entry.getGoalDiff()}</td>
+    </tr>`;
+  };
+  return html`<table class="tabmat-table ${CupIds.TABLE}">
+    <thead>
+      <tr>
+        <th scope="col">${text('global.place')}</th>
+        <th scope="col">${text('global.team')}</th>
+        <th scope="col">${text('global.points')}</th>
+        <th scope="col">${text('tabmat.gameday.goals')}</th>
+        <th scope="col">${text('tabmat.gameday.goal_difference.short')}</th>
+      </tr>
+    </thead>
+    <tbody>
+      ${tabmat.standings.toArray().map(row)}
+    </tbody>
+  </table>`;
+}
+
+export interface SelectionEntry {
+  readonly label: string | RichTextValue;
+  readonly id: string;
+  readonly onTap: () => void;
+}
+
+/** A list popup of the page: one heading per entry, and a button that closes it. */
+export class SelectionPopup {
+  private readonly popup: Popup;
+
+  constructor(
+    fw: PageFramework,
+    id: string,
+    page: string,
+    private readonly title: string,
+  ) {
+    this.popup = new Popup(fw, id, page);
+  }
+
+  open(entries: readonly SelectionEntry[]): void {
+    this.popup.open({
+      title: this.title,
+      body: html`<ul class="cup-selection">
+        ${entries.map(
+          (entry) =>
+            html`<li>
+              <button type="button" class="cup-selection-item" id=${entry.id} @click=${entry.onTap}>
+                <h3>${entry.label}</h3>
+              </button>
+            </li>`,
+        )}
+      </ul>`,
+      buttons: [{ label: 'Schließen', secondary: true, onTap: () => void this.popup.close() }],
+    });
+  }
+
+  close(): Promise<void> {
+    return this.popup.close();
+  }
+}
+
+/** Round buttons: previous and next, where available. */
+export function roundButtons(
+  previous: (() => void) | null,
+  next: (() => void) | null,
+  text: (key: string) => RichTextValue,
+  iconSrc: (icon: string) => string,
+): TemplateResult {
+  return html`<div class="tabmat-rounds">
+    ${
+      previous === null
+        ? nothing
+        : html`<button type="button" class="pl-button tabmat-round-button" id=${CupIds.PREVIOUS} @click=${previous}>
+            <img src=${iconSrc('arrow_left')} alt="" width="20" height="20" />${text('tabmat.gameday.previous')}
+          </button>`
+    }
+    ${
+      next === null
+        ? nothing
+        : html`<button type="button" class="pl-button tabmat-round-button tabmat-next" id=${CupIds.NEXT} @click=${next}>
+            ${text('tabmat.gameday.next')}<img src=${iconSrc('arrow_right')} alt="" width="20" height="20" />
+          </button>`
+    }
+  </div>`;
+}
