@@ -10,13 +10,18 @@
  *   list (the network wait does not count), per list page, at p75;
  * - main-thread time per second of the idle office;
  * - JS heap after 2 and after 20 page changes;
- * - gzip size of each document's first load.
+ * - gzip size of each document's first load;
+ * - the live centre over a simulated match (the world clock moved on by the
+ *   test control): script time of each 333 ms clock tick at p95, all
+ *   main-thread time of the first half per tick, and the JS heap after the
+ *   first minute and after the final whistle (`BENCH_LIVE=0` skips it).
  *
  * Prints a table and writes reports/bench.json. `BENCH_RUNS` (5) sets the
  * runs, `BENCH_CPU_SLOWDOWN` (4) the slowdown.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { initialLoad } from '../tools/bundleBudget.ts';
@@ -289,6 +294,95 @@ async function heapAfterPageChanges(page: Page): Promise<{ after2: number; after
   return { after2, after20: await heapMB(page) };
 }
 
+/** Live clock ticks (the 333 ms timer) are timed by a wrapper: the script time of each tick's callback. */
+function timeLiveTicks(): void {
+  const w = window as unknown as { __liveTickMs: number[] };
+  w.__liveTickMs = [];
+  const original = window.setTimeout.bind(window);
+  (window as unknown as { setTimeout: typeof setTimeout }).setTimeout = ((
+    handler: TimerHandler,
+    ms?: number,
+    ...rest: unknown[]
+  ) => {
+    if (ms !== 333 || typeof handler !== 'function') return original(handler, ms, ...rest);
+    const tick = handler as (...a: unknown[]) => void;
+    return original(
+      (...a: unknown[]) => {
+        const t0 = performance.now();
+        tick(...a);
+        w.__liveTickMs.push(performance.now() - t0);
+      },
+      ms,
+      ...rest,
+    );
+  }) as typeof setTimeout;
+}
+
+const LIVE_STEP_MS = Number(process.env.BENCH_LIVE_STEP_MS ?? 10_000);
+
+/**
+ * The live centre over a simulated match: opened from the office at minute 1, the world clock is
+ * moved on by 150 real seconds (450 match seconds) every poll period, through the first half,
+ * the pause and the second half to the final whistle. Measures the main-thread time per clock tick
+ * over the first half and the heap after the first minute and after the end.
+ */
+async function liveMatch(browser: Browser, base: string, app: FastifyInstance) {
+  await app.inject({ method: 'POST', url: '/__control/reset' });
+  const clock = (ms: number) =>
+    app.inject({ method: 'POST', url: `/__control/clock?relativeToGameOfDayMs=${Math.round(ms)}` });
+  await clock(20_000);
+  const { context, page } = await phone(browser, base);
+  try {
+    await context.addInitScript(timeLiveTicks);
+    await signInToOffice(page);
+    // The features preload while the office is idle; the heap is compared once they are all there.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3000);
+    await page.locator('#officeToMatchFormationToolHref').tap();
+    await page.locator('#duvivaPage').waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      () => /^[1-9]:\d\d$/.test(document.querySelector('#duvivaPage .duviva-board-time')?.textContent ?? ''),
+      null,
+      { timeout: 30_000 },
+    );
+    const heapFirstMinute = await heapMB(page);
+    const ticksBefore = await page.evaluate(
+      () => (window as unknown as { __liveTickMs: number[] }).__liveTickMs.length,
+    );
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.evaluate(() => performance.mark('bench:half-start'));
+    for (let real = 170_000; real <= 900_000; real += 150_000) {
+      await page.waitForTimeout(LIVE_STEP_MS);
+      await clock(real);
+    }
+    await page.waitForTimeout(LIVE_STEP_MS);
+    await page.evaluate(() => performance.mark('bench:half-end'));
+    const trace = await browser.stopTracing();
+    const tickMs = await page.evaluate(() => (window as unknown as { __liveTickMs: number[] }).__liveTickMs);
+    const halfTicks = tickMs.slice(ticksBefore);
+    const mainMs = mainThreadMs(trace, 'bench:half-start', 'bench:half-end');
+    // The pause lasts at most two minutes, the second half at most 50 real minutes with stoppage time.
+    for (let real = 1_020_000; real <= 2_070_000; real += 150_000) {
+      await clock(real);
+      await page.waitForTimeout(LIVE_STEP_MS);
+    }
+    await clock(2_100_000);
+    await page.waitForTimeout(LIVE_STEP_MS + 2000);
+    const heapEnd = await heapMB(page);
+    const shownComments = await page.locator('#commentsPanel .duviva-comment').count();
+    return {
+      ticks: halfTicks.length,
+      tickScriptMs: { p95: stats.quantile(halfTicks, 0.95), median: stats.median(halfTicks) },
+      mainThreadMsPerTick: halfTicks.length > 0 ? mainMs / halfTicks.length : NaN,
+      heapFirstMinute,
+      heapEnd,
+      shownComments,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const sizes = {
     entryKB: initialLoad(dist, 'index.html').totalGzip / 1024,
@@ -337,6 +431,7 @@ async function main(): Promise<void> {
       await context.close();
     }
   }
+  const live = process.env.BENCH_LIVE === '0' ? null : await liveMatch(browser, base, app);
   await browser.close();
   await app.close();
 
@@ -380,6 +475,19 @@ async function main(): Promise<void> {
       after2PageChanges: round(stats.median(heaps.map((h) => h.after2)), 2),
       after20PageChanges: round(stats.median(heaps.map((h) => h.after20)), 2),
     },
+    liveMatch:
+      live === null
+        ? null
+        : {
+            ticksInFirstHalf: live.ticks,
+            tickScriptMsP95: round(live.tickScriptMs.p95, 3),
+            tickScriptMsMedian: round(live.tickScriptMs.median, 3),
+            mainThreadMsPerTick: round(live.mainThreadMsPerTick, 2),
+            heapMBAfterFirstMinute: round(live.heapFirstMinute, 2),
+            heapMBAfterMatch: round(live.heapEnd, 2),
+            heapGrowthPercent: round(((live.heapEnd - live.heapFirstMinute) / live.heapFirstMinute) * 100, 1),
+            commentsShown: live.shownComments,
+          },
   };
   mkdirSync(resolve(root, 'reports'), { recursive: true });
   writeFileSync(resolve(root, 'reports/bench.json'), JSON.stringify(result, null, 2));
@@ -396,6 +504,13 @@ async function main(): Promise<void> {
     `${result.formation.tapToDrawnMainThreadMs.median} (${result.formation.tapToDrawnMainThreadMs.min}–${result.formation.tapToDrawnMainThreadMs.max})`;
   rows['line-up drag (fps / longest task ms)'] =
     `${result.formation.dragFps.median} / ${result.formation.dragLongestTaskMs.median}`;
+  if (result.liveMatch !== null) {
+    const l = result.liveMatch;
+    rows['live tick (ms script, p95 / median)'] = `${l.tickScriptMsP95} / ${l.tickScriptMsMedian}`;
+    rows['live main thread per tick, all work (ms)'] = `${l.mainThreadMsPerTick}`;
+    rows['live heap after minute 1 / the match (MB)'] =
+      `${l.heapMBAfterFirstMinute} / ${l.heapMBAfterMatch} (${l.heapGrowthPercent} %)`;
+  }
   for (const [name, v] of Object.entries(pageChangeP75))
     if (v !== null) rows[`page change ${name} (ms main thread, p75)`] = `${v}`;
   console.table(rows);

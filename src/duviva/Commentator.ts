@@ -185,7 +185,10 @@ export class Commentator {
       const block = document.createElement('div');
       block.className = 'duviva-comment duviva-comment-new';
       block.id = `comment${toNumber(comment.id)}`;
-      render(commentBlock(comment), block);
+      // Drawn once and never updated: the nodes move into the block, the template instance is dropped.
+      const drawn = document.createElement('div');
+      render(commentBlock(comment), drawn);
+      block.append(...drawn.childNodes);
       panel.append(spacer, block);
       this.newest = block;
       this.target = block;
