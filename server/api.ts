@@ -1,14 +1,18 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { WorldClock } from './clock';
 import type { ControlState } from './control';
 import type { Credentials } from './credentials';
 import { endpoint } from './endpoints';
 import { SESSION_COOKIE, type ServerSession, type SessionStore } from './sessions';
-import { HOME_SERVERS, type World } from './world';
+import { HOME_SERVERS, type HomeServer, type World } from './world';
 
 /** Everything a route handler may reach. One per server instance. */
 export interface ServerContext {
+  /** The world of the request being answered: its session's, else its path's, else the foundation world. */
   readonly world: World;
+  /** Both game worlds by name. */
+  readonly worlds: Readonly<Record<HomeServer, World>>;
   readonly clock: WorldClock;
   readonly sessions: SessionStore;
   readonly credentials: Credentials;
@@ -19,6 +23,22 @@ export interface ServerContext {
    * state, so each test starts from the seeded world.
    */
   featureState<T>(feature: string, create: () => T): T;
+}
+
+const worldScope = new AsyncLocalStorage<HomeServer>();
+
+/** The name of the world whose request is being answered; the foundation world outside any request. */
+export function currentWorldName(): HomeServer {
+  return worldScope.getStore() ?? 'foundation';
+}
+
+/** Runs `task` as part of answering a request in the world `name`. */
+export function inWorld<T>(name: HomeServer, task: () => T): T {
+  return worldScope.run(name, task);
+}
+
+function isHomeServer(name: string | undefined): name is HomeServer {
+  return name !== undefined && (HOME_SERVERS as readonly string[]).includes(name);
 }
 
 /** Holds the features' states behind `ServerContext.featureState`. */
@@ -147,7 +167,9 @@ function register(
           return reply.code(401).send({ errorCode: 401 });
         }
         const call: ApiCall = { ctx, query, session, homeServer, request, reply };
-        const body = await handler(call);
+        // Every route answers from the world of the session, which the path's home server agrees with.
+        const worldName = isHomeServer(session?.homeServer) ? session.homeServer : (homeServer ?? 'foundation');
+        const body = await inWorld(worldName, () => handler(call));
         if (reply.sent) return reply;
         return reply.send({ ...body, serverTime: ctx.clock.now() });
       },

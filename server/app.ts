@@ -4,7 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { FeatureStates, type ServerContext } from './api';
+import { currentWorldName, FeatureStates, type ServerContext } from './api';
 import { WorldClock } from './clock';
 import { ControlState, registerControl } from './control';
 import { Credentials } from './credentials';
@@ -25,7 +25,15 @@ import { registerTransferRoutes } from './routes/transfer';
 import { registerCupRoutes } from './routes/cups';
 import { registerTacticsRoutes } from './routes/tactics';
 import { DEFAULT_MAX_SESSIONS, DEFAULT_SESSION_IDLE_MS, SessionStore } from './sessions';
-import { buildWorld, CLUBLESS_CUSTOMER_ID, CLUBLESS_EMAIL, DEMO_CUSTOMER_ID } from './world';
+import {
+  buildWorld,
+  CLUBLESS_CUSTOMER_ID,
+  CLUBLESS_EMAIL,
+  DEMO_CUSTOMER_ID,
+  type HomeServer,
+  type World,
+} from './world';
+import { buildMoonlightWorld, createMoonAccount } from './world/moonlight';
 
 export interface ServerOptions {
   /** Seed of the world: the same seed builds the same clubs, athletes and results. */
@@ -104,14 +112,22 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   const world = buildWorld({ seed: options.seed, startTime: options.startTime });
+  const worlds: Readonly<Record<HomeServer, World>> = {
+    foundation: world,
+    moon: buildMoonlightWorld(options.seed, options.startTime),
+  };
   const credentials = new Credentials();
   await credentials.addPassword(options.demoEmail, options.demoPassword, DEMO_CUSTOMER_ID);
   await credentials.addPassword(CLUBLESS_EMAIL, options.demoPassword, CLUBLESS_CUSTOMER_ID);
 
   const featureStates = new FeatureStates();
   const ctx: ServerContext = {
-    featureState: (feature, create) => featureStates.get(feature, create),
-    world,
+    // Each world keeps its own feature states.
+    featureState: (feature, create) => featureStates.get(`${currentWorldName()}:${feature}`, create),
+    get world() {
+      return worlds[currentWorldName()];
+    },
+    worlds,
     clock: new WorldClock(),
     sessions: new SessionStore({ idleMs: options.sessionIdleMs, maxSessions: options.maxSessions }),
     credentials,
@@ -122,9 +138,16 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerControl(app, ctx, {
     enabled: options.testControl,
     gameOfDayKickoff: () => world.demoGameOfDay.kickoff,
+    setMoonAccount: (customerId, open) => {
+      const manager = world.managers.get(customerId);
+      if (manager === undefined) return false;
+      if (open) createMoonAccount(worlds.moon, manager);
+      else worlds.moon.removeManager(customerId);
+      return true;
+    },
     onReset: () => {
       featureStates.clear();
-      world.resetChanges();
+      for (const each of Object.values(worlds)) each.resetChanges();
     },
   });
   registerSessionRoutes(app, ctx);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { apiPathOf, intParam, type ServerContext } from './api';
+import { DEMO_CUSTOMER_ID } from './world';
 import { liveMoment } from './world/live';
 
 /** A fault injected on one API path until the control clears it. */
@@ -139,6 +140,8 @@ export interface ControlOptions {
   gameOfDayKickoff?: () => number | undefined;
   /** Runs with `POST /__control/reset`: the features drop their state. */
   onReset?: () => void;
+  /** Opens (true) or closes a manager's moonlight account; false when the manager is unknown. */
+  setMoonAccount?: (customerId: number, open: boolean) => boolean;
 }
 
 /**
@@ -146,7 +149,7 @@ export interface ControlOptions {
  * 404 and no fault is ever applied.
  */
 export function registerControl(app: FastifyInstance, ctx: ServerContext, options: ControlOptions): void {
-  const { enabled, gameOfDayKickoff, onReset } = options;
+  const { enabled, gameOfDayKickoff, onReset, setMoonAccount } = options;
   const { control, clock } = ctx;
   if (!enabled) {
     app.all('/__control/*', (_request, reply) => reply.code(404).send({ message: 'Not Found' }));
@@ -210,6 +213,13 @@ export function registerControl(app: FastifyInstance, ctx: ServerContext, option
       if (q.value !== '0' && q.value !== '1') return bad('value must be 0 or 1');
       control.noGameOfDay = q.value === '1';
       return { code: 200, body: { noGameOfDay: control.noGameOfDay } };
+    },
+    'POST /moon-account': (q) => {
+      if (q.value !== '0' && q.value !== '1') return bad('value must be 0 or 1');
+      const customerId = q.customerId === undefined ? DEMO_CUSTOMER_ID : intParam(q, 'customerId');
+      if (customerId === undefined || setMoonAccount?.(customerId, q.value === '1') !== true)
+        return bad('customerId must name a manager');
+      return { code: 200, body: { customerId, moonAccount: q.value === '1' } };
     },
     'POST /reset': () => {
       control.reset();

@@ -7,7 +7,13 @@ import { CHUNK_GRAPH_FILE, type ChunkGraph } from './chunkGraph.ts';
 export const GAME_INITIAL_BUDGET = 40 * 1024;
 
 /** Libraries that only the pages that use them may load. */
-export const LAZY_LIBRARIES = ['node_modules/chart.js/', 'node_modules/nouislider/', 'node_modules/dompurify/'];
+export const LAZY_LIBRARIES = [
+  'node_modules/chart.js/',
+  'node_modules/nouislider/',
+  'node_modules/dompurify/',
+  // the native wrapper's adapter loads only inside the wrapper
+  'node_modules/@capacitor/',
+];
 
 /** The scripts, module preloads and style sheets that a built document references directly. */
 export function initialFiles(html: string): string[] {

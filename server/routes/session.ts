@@ -1,13 +1,47 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ok, refuse, registerApi, registerPublicApi, type JsonObject, type ServerContext } from '../api';
 import { SESSION_COOKIE } from '../sessions';
+import type { HomeServer, Manager } from '../world';
+import { createMoonAccount } from '../world/moonlight';
 
 /** Refusal code of a failed sign-in. */
 const LOGIN_REFUSED = 100;
 
 const COOKIE_OPTIONS = { path: '/', httpOnly: true, sameSite: 'lax', secure: 'auto' } as const;
 
-/** Sign-in, initial data, logout and the remote log. */
+/** Refusal code of a world switch for a manager the server does not know. */
+const UNKNOWN_MANAGER = 110;
+
+/** The push registration ids the managers' devices sent, by customer id (per world). */
+export function pushRegistrations(ctx: ServerContext): Map<number, string> {
+  return ctx.featureState('push', () => new Map<number, string>());
+}
+
+/**
+ * Starts a session in another world for the manager: the session of the request ends, the new one's
+ * cookie replaces its cookie, and the answer carries the new session's values.
+ */
+function enterWorld(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  target: HomeServer,
+  manager: Manager,
+): JsonObject {
+  const previous = request.cookies[SESSION_COOKIE];
+  if (previous !== undefined) ctx.sessions.end(previous);
+  const session = ctx.sessions.create(manager.customerId, target, ctx.clock.now());
+  reply.setCookie(SESSION_COOKIE, session.id, COOKIE_OPTIONS);
+  return {
+    psession: session.psession,
+    homeServer: target,
+    customerId: manager.customerId,
+    firstName: manager.firstName,
+    lastName: manager.lastName,
+  };
+}
+
+/** Sign-in, initial data, logout, the world switch, push registration and the remote log. */
 export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerPublicApi(app, ctx, 'login', async ({ query, request, reply }) => {
     const { credentials, world, sessions, clock } = ctx;
@@ -62,6 +96,35 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
     ctx.sessions.end(session.id);
     clearSessionCookie(reply);
     return ok();
+  });
+
+  registerApi(app, ctx, 'gcm_reg_id', ({ session, query }) => {
+    const id = query.gcmRegId ?? '';
+    if (id === '') return refuse(1, 'Die Registrierungs-ID fehlt.');
+    pushRegistrations(ctx).set(session.customerId, id.slice(0, 4096));
+    return ok();
+  });
+
+  // The manager is the same person in both worlds: his foundation account names him.
+  const foundationManager = (customerId: number) => ctx.worlds.foundation.managers.get(customerId);
+
+  registerApi(app, ctx, 'moonlight', ({ session, request, reply }) => {
+    const moonManager = ctx.worlds.moon.managers.get(session.customerId);
+    if (moonManager === undefined) return ok({ unknownOnMoon: true });
+    return ok({ unknownOnMoon: false, ...enterWorld(ctx, request, reply, 'moon', moonManager) });
+  });
+
+  registerApi(app, ctx, 'moon_create_account', ({ session, request, reply }) => {
+    const manager = foundationManager(session.customerId);
+    if (manager === undefined) return refuse(UNKNOWN_MANAGER, 'Dieser Manager ist unbekannt.');
+    const moonManager = createMoonAccount(ctx.worlds.moon, manager);
+    return ok({ unknownOnMoon: false, ...enterWorld(ctx, request, reply, 'moon', moonManager) });
+  });
+
+  registerApi(app, ctx, 'foundation', ({ session, request, reply }) => {
+    const manager = foundationManager(session.customerId);
+    if (manager === undefined) return refuse(UNKNOWN_MANAGER, 'Dieser Manager ist unbekannt.');
+    return ok(enterWorld(ctx, request, reply, 'foundation', manager));
   });
 }
 

@@ -44,9 +44,26 @@ const FIRST_TEAM_ID = 1001;
 const FIRST_ATHLETE_ID = 20001;
 const FIRST_GAME_ID = 500001;
 
+/** How a world places its kick-offs: the foundation world's from its start, the moonlight world's late in the evening. */
+export interface KickoffPlan {
+  /** The demo club's name in this world. */
+  demoClubName: string;
+  /** The kick-off of the game of the day, from the world's start. */
+  gameOfDayKickoff(startTime: number): number;
+  /** A cup game's kick-off: the foundation world's time, or the evening of the day that many days from the game of the day. */
+  cupKickoff(foundation: number, gameOfDayKickoff: number, eveningDay: number): number;
+}
+
+export const FOUNDATION_KICKOFFS: KickoffPlan = {
+  demoClubName: DEMO_CLUB_NAME,
+  gameOfDayKickoff: (startTime) => startTime + GAME_OF_DAY_DELAY,
+  cupKickoff: (foundation) => foundation,
+};
+
 export interface BuiltWorld {
   /** The kick-off of the demo club's game of the day; every round date is placed from it. */
   gameOfDayKickoff: number;
+  kickoffs: KickoffPlan;
   countries: Country[];
   leagues: League[];
   clubs: Club[];
@@ -279,7 +296,7 @@ export function scorerOf(
   return pool[pool.length - 1]?.id ?? 0;
 }
 
-export function build(seed: number, startTime: number): BuiltWorld {
+export function build(seed: number, startTime: number, kickoffs: KickoffPlan = FOUNDATION_KICKOFFS): BuiltWorld {
   const rng = Random.derive(seed, 1);
   const emblems = rng.shuffle(Array.from({ length: 150 }, (_, i) => i + 1));
   const identities = clubIdentities(rng, LEAGUE_PLAN.length * CLUBS_PER_LEAGUE - 1);
@@ -308,7 +325,7 @@ export function build(seed: number, startTime: number): BuiltWorld {
       const demo = teamId === DEMO_TEAM_ID;
       const club: Club = {
         teamId,
-        name: demo ? DEMO_CLUB_NAME : (identities[teamId - FIRST_TEAM_ID - 1]?.name ?? `FC ${teamId}`),
+        name: demo ? kickoffs.demoClubName : (identities[teamId - FIRST_TEAM_ID - 1]?.name ?? `FC ${teamId}`),
         founded: demo ? DEMO_CLUB_FOUNDED : (identities[teamId - FIRST_TEAM_ID - 1]?.founded ?? FIRST_FOUNDING_YEAR),
         emblemId: emblems[teamId - FIRST_TEAM_ID] ?? 1,
         leagueId: plan.id,
@@ -350,7 +367,7 @@ export function build(seed: number, startTime: number): BuiltWorld {
     });
   }
 
-  const gameOfDayKickoff = startTime + GAME_OF_DAY_DELAY;
+  const gameOfDayKickoff = kickoffs.gameOfDayKickoff(startTime);
   const roundDate = (n: number) => gameOfDayKickoff + (n - GAME_OF_DAY_ROUND) * DAY;
   const season: Season = { id: SEASON_ID, seasonBegin: roundDate(1) - DAY, seasonEnd: roundDate(ROUNDS) + DAY };
   const roundId = (leagueId: number, n: number) => leagueId * 100 + n;
@@ -430,6 +447,7 @@ export function build(seed: number, startTime: number): BuiltWorld {
 
   return {
     gameOfDayKickoff,
+    kickoffs,
     countries: [...COUNTRIES],
     leagues,
     clubs,

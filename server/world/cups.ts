@@ -64,6 +64,7 @@ const SHOOTOUT: readonly { demo: boolean; scored: boolean }[] = [
 
 export function buildCups(seed: number, built: BuiltWorld): CupWorld {
   const start = built.gameOfDayKickoff;
+  const at = (foundation: number, eveningDay: number) => built.kickoffs.cupKickoff(foundation, start, eveningDay);
   const rng = Random.derive(seed, 11);
   const leagues: League[] = [
     {
@@ -102,7 +103,7 @@ export function buildCups(seed: number, built: BuiltWorld): CupWorld {
       leagueId: NATIONAL_CUP_ID,
       roundNumber: 2,
       roundName: '2. Runde',
-      kickoff: start - DAY - 3 * HOUR,
+      kickoff: at(start - DAY - 3 * HOUR, -3),
       home: false,
       opponentLeague: lowerLeague,
       goals: [
@@ -115,7 +116,7 @@ export function buildCups(seed: number, built: BuiltWorld): CupWorld {
       leagueId: FRIENDLIES_ID,
       roundNumber: 1,
       roundName: 'Testspiel',
-      kickoff: start - 65 * MINUTE,
+      kickoff: at(start - 65 * MINUTE, -2),
       home: true,
       opponentLeague: otherLower,
       resultDelay: FRIENDLY_RESULT_DELAY,
@@ -124,7 +125,7 @@ export function buildCups(seed: number, built: BuiltWorld): CupWorld {
       leagueId: LEAGUE_CUP_ID,
       roundNumber: 1,
       roundName: 'Gruppenphase, 1. Spieltag',
-      kickoff: start - 32 * MINUTE,
+      kickoff: at(start - 32 * MINUTE, -1),
       home: false,
       opponentLeague: ownLeague,
     },
@@ -132,7 +133,7 @@ export function buildCups(seed: number, built: BuiltWorld): CupWorld {
       leagueId: NATIONAL_CUP_ID,
       roundNumber: 3,
       roundName: '3. Runde',
-      kickoff: start + DAY + 3 * HOUR,
+      kickoff: at(start + DAY + 3 * HOUR, 1),
       home: true,
       opponentLeague: 0,
     },

@@ -1,4 +1,4 @@
-import { build, DEMO_TEAM_ID } from './build';
+import { build, DEMO_TEAM_ID, type KickoffPlan } from './build';
 import { buildCups } from './cups';
 import { commonStrength } from './pitch';
 import { Random } from './random';
@@ -10,6 +10,7 @@ import {
   type Contract,
   type Country,
   type Game,
+  type HomeServer,
   type League,
   type Manager,
   type PitchPosition,
@@ -31,6 +32,10 @@ export interface WorldOptions {
   seed: number;
   /** Real time of the server start; every kick-off is placed relative to it. */
   startTime: number;
+  /** The world's name in request paths; the foundation world unless given. */
+  homeServer?: HomeServer;
+  /** How kick-offs are placed; the foundation world's plan unless given. */
+  kickoffs?: KickoffPlan;
 }
 
 export interface GameScore {
@@ -81,6 +86,7 @@ export interface SeasonFigures {
 export class World {
   readonly seed: number;
   readonly startTime: number;
+  readonly homeServer: HomeServer;
   readonly managers: ReadonlyMap<number, Manager>;
   readonly countries: readonly Country[];
   readonly leagues: readonly League[];
@@ -113,7 +119,8 @@ export class World {
   constructor(options: WorldOptions) {
     this.seed = options.seed;
     this.startTime = options.startTime;
-    const built = build(options.seed, options.startTime);
+    this.homeServer = options.homeServer ?? 'foundation';
+    const built = build(options.seed, options.startTime, options.kickoffs);
     this.countries = built.countries;
     this.leagues = built.leagues;
     this.clubs = built.clubs;
@@ -146,26 +153,53 @@ export class World {
     const demoGame = this.gameById.get(built.demoGameOfDayId);
     if (demoGame === undefined) throw new Error('the demo club has no game of the day');
     this.demoGameOfDay = demoGame;
-    this.managers = new Map<number, Manager>([
-      [
-        DEMO_CUSTOMER_ID,
-        {
-          customerId: DEMO_CUSTOMER_ID,
-          firstName: 'Jonas',
-          lastName: 'Brandt',
-          teamId: DEMO_TEAM_ID,
-          homeServer: 'foundation',
-        },
-      ],
-      [
-        CLUBLESS_CUSTOMER_ID,
-        { customerId: CLUBLESS_CUSTOMER_ID, firstName: 'Lena', lastName: 'Vogt', teamId: 0, homeServer: 'foundation' },
-      ],
-    ]);
+    // Managers have accounts in the foundation world; the moonlight world's accounts are created there.
+    this.managers =
+      this.homeServer === 'foundation'
+        ? new Map<number, Manager>([
+            [
+              DEMO_CUSTOMER_ID,
+              {
+                customerId: DEMO_CUSTOMER_ID,
+                firstName: 'Jonas',
+                lastName: 'Brandt',
+                teamId: DEMO_TEAM_ID,
+                homeServer: 'foundation',
+              },
+            ],
+            [
+              CLUBLESS_CUSTOMER_ID,
+              {
+                customerId: CLUBLESS_CUSTOMER_ID,
+                firstName: 'Lena',
+                lastName: 'Vogt',
+                teamId: 0,
+                homeServer: 'foundation',
+              },
+            ],
+          ])
+        : new Map<number, Manager>();
   }
 
   club(teamId: number): Club | undefined {
     return this.clubById.get(teamId);
+  }
+
+  /** Opens an account for a manager in this world; `resetChanges` closes it again. */
+  addManager(manager: Manager): void {
+    const managers = this.managers as Map<number, Manager>;
+    if (managers.has(manager.customerId)) throw new Error(`manager ${manager.customerId} exists`);
+    managers.set(manager.customerId, manager);
+    this.undoChanges.push(() => managers.delete(manager.customerId));
+  }
+
+  /** Closes a manager's account in this world (a test control switch). */
+  removeManager(customerId: number): void {
+    const managers = this.managers as Map<number, Manager>;
+    const manager = managers.get(customerId);
+    if (manager === undefined) return;
+    managers.delete(customerId);
+    this.undoChanges.push(() => managers.set(customerId, manager));
   }
 
   athlete(id: number): Athlete | undefined {

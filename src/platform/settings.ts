@@ -9,7 +9,7 @@
  */
 declare global {
   interface Window {
-    PELORA_CONFIG?: { baseAddress?: string | null };
+    PELORA_CONFIG?: { baseAddress?: string | null; pushSenderId?: string | null };
   }
 }
 
@@ -27,4 +27,16 @@ export function baseAddress(): string {
     (import.meta.env.VITE_PELORA_BASE_ADDRESS as string | undefined);
   if (configured) return withSlash(new URL(configured, location.href).href);
   return `${location.origin}/`;
+}
+
+/** The sender project at Android's push service; `config.js` (`pushSenderId`) or the build may set another. */
+export const DEFAULT_PUSH_SENDER_ID = '518274930166';
+
+/** The push sender id. */
+export function pushSenderId(): string {
+  return (
+    (typeof window !== 'undefined' ? window.PELORA_CONFIG?.pushSenderId : undefined) ??
+    (import.meta.env.VITE_PELORA_PUSH_SENDER_ID as string | undefined) ??
+    DEFAULT_PUSH_SENDER_ID
+  );
 }

@@ -1,11 +1,18 @@
 import { backendService } from '../misc/BackendService';
+import { dao } from '../misc/Dao';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import { model } from '../model/model';
 import type { PageFramework } from '../platform/pages';
-import { sessionStore } from '../platform/storage';
+import { pushSenderId } from '../platform/settings';
+import { appShell, openDocument } from '../platform/shell';
+import { persistentStore, sessionStore } from '../platform/storage';
+import { ENTRY_DOCUMENT, LogoutController } from './LogoutController';
 import { OfficeController } from './OfficeController';
 import { OfficeSquadDataController, startTrainingUpdate } from './OfficeSquadDataController';
+import { PlayWorldEntranceController } from './PlayWorldEntranceController';
+import { PushNotificationsController } from './PushNotificationsController';
+import { SessionActivityController } from './SessionActivityController';
 import { SessionController } from './SessionController';
 import { installUseCaseHeader } from './useCaseHeader';
 
@@ -18,13 +25,36 @@ import { installUseCaseHeader } from './useCaseHeader';
 export class World {
   /** The formation-alignment controller, which the alignment dialog's entries call. */
   readonly formationAlignmentController: { changeTacticsTo(tactic: string): void } | null = null;
+  readonly logoutController: LogoutController;
+  readonly playWorldEntranceController: PlayWorldEntranceController;
   readonly sessionController: SessionController;
   readonly officeController: OfficeController;
   readonly officeSquadDataController: OfficeSquadDataController;
 
   constructor(fw: PageFramework) {
     const backend = backendService();
-    // 1. LogoutController, 2. PlayWorldEntranceController
+    const data = dao();
+    // 1.
+    const logout = (this.logoutController = LogoutController.create({
+      sessionStore,
+      logout: () => data.logout(),
+      leave: (target) => openDocument(target),
+    }));
+    const signOut = (): void => void logout.execLogout(ENTRY_DOCUMENT);
+    // 2.
+    const entrance = (this.playWorldEntranceController = PlayWorldEntranceController.create({
+      sessionStore,
+      getSession: () => model.getSession(),
+      gotoMoonlightServer: () => data.gotoMoonlightServer(),
+      createMoonlightServerAccount: () => data.createMoonlightServerAccount(),
+      gotoFoundationServer: () => data.gotoFoundationServer(),
+      changePage: (page) => fw.changePage(page, 'slide'),
+      reload: () => openDocument('game.html'),
+      logRemotely: (p) => data.logRemotely(p),
+      logout: signOut,
+    }));
+    // The shell is chosen now; the Capacitor adapter, when needed, loads meanwhile.
+    const shell = appShell();
     // 3.
     this.sessionController = new SessionController({
       pages: fw,
@@ -37,12 +67,27 @@ export class World {
       getCustomer: () => model.getCustomer(),
       showErrorPage: (d) => Pages.showErrorPage(d),
       // The training update needs the session's world: it is built and started once the session is there.
-      afterInitialData: () => startTrainingUpdate(),
+      afterInitialData: () => {
+        startTrainingUpdate();
+        void shell.then((appShell) => {
+          new SessionActivityController({ shell: appShell, now: () => Date.now(), signOut });
+          PushNotificationsController.create({
+            shell: appShell,
+            persistentStore,
+            storeGcmRegId: (id) => data.storeGcmRegId(id),
+            logRemotely: (p) => data.logRemotely(p),
+            senderId: pushSenderId(),
+          });
+        });
+      },
       sessionEnded: () => backend.isLeaving(),
     });
     // 4. MatchPreviewController
     // 5.
-    this.officeController = new OfficeController(fw);
+    this.officeController = new OfficeController(fw, {
+      logout: signOut,
+      switchWorld: () => void entrance.switchWorld(),
+    });
     // 6. The office's training panel (7., the training update, starts with the session, above).
     this.officeSquadDataController = new OfficeSquadDataController(fw);
     // The other features' controllers are constructed when their code is loaded (features.ts).

@@ -120,6 +120,11 @@ export const FEATURES: readonly Feature[] = [
     pages: ['boardAssessmentPage', 'feedbackPage'],
     load: () => import('../customer/feature'),
   },
+  {
+    name: 'moonlight',
+    pages: ['moonlightWorldDescPage'],
+    load: () => import('./moonlightFeature'),
+  },
 ];
 
 /**
