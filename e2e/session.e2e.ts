@@ -132,4 +132,13 @@ describe('sign-out and the world switch', () => {
     await phone.page.waitForURL(/index\.html/);
     await expect.poll(loggedLines).toContain('ERROR=[failed to login on moon server]');
   });
+
+  it('returns to the entry document when the stored world does not match the session', async () => {
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    // The cookie's session is the foundation world's: the moonlight paths refuse it with 401.
+    await phone.page.evaluate(() => sessionStorage.setItem('homeServer', 'moon'));
+    await phone.page.reload();
+    await phone.page.waitForURL(/index\.html/);
+  });
 });
