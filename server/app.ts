@@ -14,6 +14,7 @@ import { registerFinanceRoutes } from './routes/finance';
 import { registerLineupRoutes } from './routes/lineup';
 import { registerMsgRoutes } from './routes/msg';
 import { registerLiveRoutes } from './routes/live';
+import { registerLiveChangesRoutes } from './routes/liveChanges';
 import { registerOfficeRoutes } from './routes/office';
 import { registerRookieRoutes } from './routes/rookies';
 import { registerScheduleRoutes } from './routes/schedule';
@@ -164,6 +165,7 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerTabmatRoutes(app, ctx);
   registerTrainingRoutes(app, ctx);
   registerLiveRoutes(app, ctx);
+  registerLiveChangesRoutes(app, ctx);
   registerTacticsRoutes(app, ctx);
   registerCupRoutes(app, ctx);
 

@@ -15,11 +15,12 @@ import {
   type LiveAthleteRecord,
 } from '../world/live';
 import { REFUSED } from './squad';
+import { liveScript } from './liveChanges';
 
 const NOT_PLAYING = 'Dein Team spielt nicht in diesem Spiel.';
 const UNKNOWN_GAME = 'Dieses Spiel gibt es nicht.';
 
-function liveAthleteJson(r: LiveAthleteRecord): JsonObject {
+export function liveAthleteJson(r: LiveAthleteRecord): JsonObject {
   return {
     athleteId: r.athleteId,
     joinTime: r.joinTime,
@@ -33,9 +34,9 @@ function liveAthleteJson(r: LiveAthleteRecord): JsonObject {
 }
 
 /** The manager's club and the game, when his club plays in it. */
-type Found = { game: Game; teamId: number } | { refusal: JsonObject };
+export type Found = { game: Game; teamId: number } | { refusal: JsonObject };
 
-function ownGame(call: SessionApiCall, endpoint: string): Found {
+export function ownGame(call: SessionApiCall, endpoint: string): Found {
   const { world } = call.ctx;
   const teamId = world.managers.get(call.session.customerId)?.teamId ?? 0;
   const gameId = intParam(call.query, 'gameId');
@@ -60,7 +61,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const { game, teamId } = found;
     const now = ctx.clock.now();
     const teamOf = call.query.ownTeam === 'false' ? (game.homeId === teamId ? game.guestId : game.homeId) : teamId;
-    const script = matchScript(ctx.world, game, now);
+    const script = liveScript(ctx, matchScript(ctx.world, game, now));
     const { matchTime } = liveClock(ctx.world, game, now);
     return ok({
       liveAthletes: athletesAt(script, teamOf, matchTime).map(liveAthleteJson),
@@ -76,7 +77,7 @@ export function registerLiveRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const { world } = ctx;
     const now = ctx.clock.now();
     const lastCommentId = intParam(call.query, 'lastCommentId') ?? -1;
-    const script = matchScript(world, game, now);
+    const script = liveScript(ctx, matchScript(world, game, now));
     const clock = liveClock(world, game, now);
     const opponentId = game.homeId === teamId ? game.guestId : game.homeId;
     const minute = clockMinute(clock.matchTime);

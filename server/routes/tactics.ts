@@ -6,12 +6,12 @@ import {
   groupOf,
   LINEUP_DEADLINE_BEFORE_KICKOFF,
   LIVE_BEFORE_KICKOFF,
-  MATCH_DURATION,
   type Game,
   type PitchPosition,
   type World,
 } from '../world';
 import { REFUSED } from './squad';
+import { liveMatchEnded, noteLiveTactics } from './liveChanges';
 
 /** The tactical categories with their option ids, in the order the client records them. */
 export const TACTIC_CATEGORIES: Readonly<Record<string, readonly number[]>> = {
@@ -143,11 +143,12 @@ export function registerTacticsRoutes(app: FastifyInstance, ctx: ServerContext):
     if (settings === undefined) return ok({ tactics: tacticsList(current) });
     if (typeof settings === 'string') return refuse(REFUSED, settings, 'live_game_tactics');
     // Instructions reach the team only while the game is on.
-    const running =
-      call.now >= call.game.kickoff - LIVE_BEFORE_KICKOFF && call.now < call.game.kickoff + MATCH_DURATION;
+    const running = call.now >= call.game.kickoff - LIVE_BEFORE_KICKOFF && !liveMatchEnded(ctx, call.game);
     if (!running) return ok({ tactics: tacticsList(current), updateSuccessfully: false });
     const saved = { ...current, ...settings };
     state.stored.set(`${call.game.id}:${call.teamId}`, saved);
+    // The live match plays the new effort and pressing from this minute on.
+    noteLiveTactics(ctx, call.game, call.teamId, { effort: saved['effort'], pressing: saved['pressing'] });
     return ok({ tactics: tacticsList(saved), updateSuccessfully: true });
   });
 }

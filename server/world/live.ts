@@ -51,7 +51,7 @@ export interface ScriptComment {
   readonly stand: string;
 }
 
-export type AthleteChangeKind = 'yellow' | 'yellowRed' | 'red' | 'injured' | 'off' | 'on';
+export type AthleteChangeKind = 'yellow' | 'yellowRed' | 'red' | 'injured' | 'off' | 'on' | 'move';
 
 /** A change of one athlete's live record at a match second. */
 export interface AthleteChange {
@@ -536,6 +536,10 @@ export function athletesAt(script: MatchScript, teamId: number, second: number):
         r.joinTime = minute;
         r.x = c.x ?? -1;
         r.y = c.y ?? -1;
+        break;
+      case 'move':
+        r.x = c.x ?? r.x;
+        r.y = c.y ?? r.y;
         break;
     }
   }

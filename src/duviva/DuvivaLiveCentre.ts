@@ -17,6 +17,7 @@ import type { PageFramework } from '../platform/pages';
 import { Commentator } from './Commentator';
 import { DuvivaController } from './DuvivaController';
 import { DuvivaLeagueGamesSupervisor } from './DuvivaLeagueGamesSupervisor';
+import { installLiveLineUp } from './DuvivaLiveLineUp';
 import { DuvivaMatchTimer, windowTimers } from './DuvivaMatchTimer';
 import { DuvivaOpponentFormationController } from './DuvivaOpponentFormationController';
 import { DuvivaPageController } from './DuvivaPageController';
@@ -93,6 +94,7 @@ export function installLiveCentre(fw: PageFramework): void {
     strengthCalc,
     logFailure,
   });
+  const lineUp = installLiveLineUp(fw, { squad, opponent, strengthCalc, log, logFailure });
   const commentator = new Commentator({
     timers: windowTimers,
     panel: () => document.getElementById(DuvivaIds.COMMENTS),
@@ -132,7 +134,17 @@ export function installLiveCentre(fw: PageFramework): void {
       log,
       logFailure,
     },
-    { commentator, timer, squad, opponent, league, boards },
+    {
+      commentator,
+      timer,
+      squad,
+      opponent,
+      league,
+      boards,
+      onOpened: () => lineUp.reInit(),
+      onPolled: (game) => lineUp.polled(game),
+      onEnded: () => lineUp.stop(),
+    },
   );
 
   FormationModeEventService.getInstance().subscribe(FormationModeEventServiceType.FORMATION_MODE_CHANGED, (mode) =>

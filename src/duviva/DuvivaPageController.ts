@@ -60,6 +60,10 @@ export interface LiveParts {
   readonly boards: ScorerBoards;
   /** Stops the live line-up's saving and the strength assistant once the match has ended. */
   readonly onEnded?: () => void;
+  /** A match is opened: the live line-up starts afresh. */
+  readonly onOpened?: () => void;
+  /** After every poll of the match, once the squads are updated. */
+  readonly onPolled?: (game: Game) => void;
 }
 
 export class DuvivaPageController {
@@ -141,6 +145,7 @@ export class DuvivaPageController {
     this.parts.commentator.reInit();
     this.parts.timer.reInit();
     this.parts.opponent.reInit();
+    this.parts.onOpened?.();
     this.parts.league.reInit(game);
     if (this.attached) {
       this.parts.commentator.setVisible(true);
@@ -230,6 +235,7 @@ export class DuvivaPageController {
     if (this.gameId !== null)
       opponent.updateSquadData(this.gameId, live.opponentAthletes, live.opponentTactics, minute);
     league.updateGamesStand(live.leagueMatches);
+    if (this.loaded) this.parts.onPolled?.(this.loaded);
   }
 
   /** Ends every timer of the live centre (the document is left). */

@@ -101,13 +101,21 @@ export interface FormationBaseDeps {
   readonly console: Pick<Console, 'log' | 'error'>;
 }
 
+/** The running match's line-up request, installed by the live centre when its code loads. */
+let liveRearrangement: FormationDataAccess['rearrangeLiveGameLineUp'] | null = null;
+
+export function setLiveRearrangement(request: FormationDataAccess['rearrangeLiveGameLineUp'] | null): void {
+  liveRearrangement = request;
+}
+
 function documentDeps(): FormationBaseDeps {
   return {
     data: {
       getLineUp: (gameId) => dao().getLineUp(gameId),
       setLineUp: (game, positions) => dao().setLineUp(game, positions),
       getSquad: (teamId, silent) => dao().getSquad(teamId, silent),
-      rearrangeLiveGameLineUp: () => rejectWith('live line-up changes are not available'),
+      rearrangeLiveGameLineUp: (game, positions) =>
+        liveRearrangement ? liveRearrangement(game, positions) : rejectWith('live line-up changes are not available'),
     },
     store: model,
     renderer: NO_RENDERER,

@@ -1,0 +1,232 @@
+/**
+ * The running match's line-up on the formation page: the live and the
+ * opponent's button sets, the live rearrangement request, the opponent's
+ * view, the live selection list and strength summary, and the strength
+ * assistant after every poll. Installed with the live centre; it attaches
+ * itself to the formation page when that page first takes a live set.
+ */
+import './liveLineUp.css';
+import { formationBase, setLiveRearrangement } from '../formation/FormationBase';
+import { FormationMainController } from '../formation/FormationMainController';
+import { registerFormationButtonSet, type FormationPage } from '../formation/FormationPage';
+import type { FormationRenderer as Renderer } from '../formation/FormationBase';
+import { ALIGNMENT_DIALOG } from '../formation/FormationDialogs';
+import { lineUpPositionParams } from '../formation/FormationDataTypes';
+import { backendService } from '../misc/BackendService';
+import { dao, through } from '../misc/Dao';
+import { Pages } from '../misc/Pages';
+import { localizeService } from '../misc/LocalizeService';
+import { Popup } from '../misc/popup';
+import { FormationMode } from '../model/frmt/FormationMode';
+import type { AthletePositions } from '../model/frmt/formationUtil';
+import { model } from '../model/model';
+import type { Game } from '../model/vos/Game';
+import { PointOfView } from '../model/vos/PointOfView';
+import type { PageFramework } from '../platform/pages';
+import { liveAthleteSet, type LiveAthleteGO } from './DuvivaDataTypes';
+import type { KeyedSet } from '../model/util/KeyedSet';
+import {
+  DuvivaFormationSaveController,
+  LIVE_LEAVING_PAGE_DIALOG,
+  LIVE_SAVE_BUTTON,
+  LIVE_UNSAVED_MARK,
+} from './DuvivaFormationSaveController';
+import type { DuvivaOpponentFormationController } from './DuvivaOpponentFormationController';
+import { DuvivaOpponentLineUp } from './DuvivaOpponentLineUp';
+import type { DuvivaSquadValuesSupervisor } from './DuvivaSquadValuesSupervisor';
+import { DuvivaStrengthAssistant, opponentStrength } from './DuvivaStrengthAssistant';
+import type { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
+
+/** Sends the running match's line-up, every squad athlete with his position (the bench at (−1, −1)). */
+export function rearrangeLiveGameLineUp(game: Game, positions: AthletePositions): Promise<KeyedSet<LiveAthleteGO>> {
+  return through(
+    backendService().request('live_game_rearrange_line_up', {
+      gameId: game.id ?? undefined,
+      ...lineUpPositionParams(positions),
+    }),
+    (answer) => {
+      if (!Array.isArray(answer['athletes'])) throw new Error('no athletes in the answer');
+      return liveAthleteSet(answer['athletes']);
+    },
+  );
+}
+
+export interface LiveLineUpParts {
+  readonly squad: DuvivaSquadValuesSupervisor;
+  readonly opponent: DuvivaOpponentFormationController;
+  readonly strengthCalc: DuvivaStrengthCalc;
+  log(text: string): void;
+  logFailure(failure: unknown): void;
+}
+
+export interface LiveLineUp {
+  readonly save: DuvivaFormationSaveController;
+  readonly opponentLineUp: DuvivaOpponentLineUp;
+  readonly assistant: DuvivaStrengthAssistant;
+  /** A match is opened. */
+  reInit(): void;
+  /** After every poll of the match. */
+  polled(game: Game): void;
+  /** The match has ended. */
+  stop(): void;
+}
+
+/** Keeps the own line-up's redraws off the pitch while it shows the opponent's. */
+function ownViewOnly(renderer: Renderer, receiver: FormationMainController): Renderer {
+  const opponentShown = () => receiver.getPointOfView() === PointOfView.OPPONENT;
+  return {
+    arrangeAthleteBoxes: (tactic) => {
+      if (!opponentShown()) renderer.arrangeAthleteBoxes(tactic);
+    },
+    renderAthleteBoxes: (payload, game, pointOfView, forced) => {
+      if (pointOfView === PointOfView.OPPONENT || !opponentShown()) {
+        renderer.renderAthleteBoxes(payload, game, pointOfView, forced);
+      }
+    },
+    renderSingleAthleteBox: (payload, id, pointOfView) =>
+      pointOfView === PointOfView.OPPONENT || !opponentShown()
+        ? renderer.renderSingleAthleteBox(payload, id, pointOfView)
+        : 0,
+  };
+}
+
+export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): LiveLineUp {
+  const base = formationBase();
+  const receiver = FormationMainController.getInstance();
+  setLiveRearrangement((game, positions) => rearrangeLiveGameLineUp(game, positions));
+  const doc = document;
+  const save = new DuvivaFormationSaveController({
+    base,
+    saveFormation: () => parts.squad.saveFormation(),
+    root: () => doc.getElementById(Pages.FORMATION),
+    changePage: (page) => fw.changePage(page, 'slide', { reverse: true }),
+    savingNotPossibleAlert: () => formationPage?.saveController.savingNotPossibleAlert ?? null,
+    leavingPageDialog: new Popup(fw, LIVE_LEAVING_PAGE_DIALOG, Pages.FORMATION, doc),
+  });
+  let formationPage: FormationPage | null = null;
+  const opponentLineUp = new DuvivaOpponentLineUp({
+    opponent: parts.opponent,
+    ownTeam: () => model.getCustomer()?.getTeam() ?? null,
+    getSquad: (teamId) => dao().getSquad(teamId, false),
+    render: (payload, game, pov, forced) => formationPage?.renderer.renderAthleteBoxes(payload, game, pov, forced),
+    log: (text) => parts.log(text),
+    logFailure: (failure) => parts.logFailure(failure),
+  });
+  const assistant = new DuvivaStrengthAssistant({
+    base,
+    calc: parts.strengthCalc,
+    pointOfView: () => receiver.getPointOfView(),
+    ownTeam: () => model.getCustomer()?.getTeam() ?? null,
+    opponentAthletes: () => parts.opponent.getLiveAthletes().values(),
+    opponentAthlete: (id) => opponentLineUp.athlete(id),
+    opponentLoaded: () => opponentLineUp.getFormationPayload() !== null,
+    element: (id) => doc.getElementById(id),
+    logRemotely: (line) => backendService().logRemotely(line),
+    log: (text) => parts.log(text),
+  });
+  fw.on(Pages.FORMATION, 'show', () => assistant.setFormationPageVisible(true));
+  fw.on(Pages.FORMATION, 'hide', () => assistant.setFormationPageVisible(false));
+
+  /** Wires the formation page once, the first time it takes a live set. */
+  const attach = (page: FormationPage): void => {
+    if (formationPage === page) return;
+    formationPage = page;
+    base.setRenderer(ownViewOnly(page.renderer, receiver));
+    page.selectionController.setLiveAvailability({
+      isBlocked: (athlete) => parts.squad.isBlocked(athlete),
+      // The supervisor names the reason by its catalogue key; the list shows its text.
+      getBlockedReason: (athlete) => localizeService.getString(parts.squad.getBlockedReason(athlete)),
+      getBlockedAthletesAmount: () => parts.squad.getBlockedAthletesAmount(),
+    });
+    page.strengthController.setLiveOpponentStrength(
+      () =>
+        opponentStrength(
+          parts.opponent.getLiveAthletes().values(),
+          (id) => opponentLineUp.athlete(id),
+          parts.strengthCalc,
+          () => undefined,
+        ).byProfile,
+    );
+    page.opponentView = (game) => opponentLineUp.showOpponentFormation(game);
+    const mark = doc.createElement('p');
+    mark.id = LIVE_UNSAVED_MARK;
+    mark.className = 'frm-live-unsaved';
+    mark.setAttribute('role', 'status');
+    mark.hidden = true;
+    page.element.querySelector('.frm-content')?.before(mark);
+  };
+
+  const toOwnView = (): void => {
+    const gameId = receiver.getGameId();
+    if (gameId === null) return;
+    receiver.setGameId(gameId, FormationMode.LIVE_GAME, PointOfView.ME, receiver.getBackPage() ?? Pages.DUVIVA);
+    save.checkButtonStatus();
+  };
+
+  registerFormationButtonSet('live', (page) => {
+    attach(page);
+    const tools = page.toolButtons();
+    const tool = (id: string) => tools.filter((b) => b.id === id);
+    return {
+      left: [
+        { icon: 'back', label: 'zurück', onTap: () => save.checkFormationIsSaved(page.backPage()) },
+        { icon: 'save', label: 'speichern', id: LIVE_SAVE_BUTTON, onTap: () => void save.saveFormation() },
+      ],
+      right: [{ icon: 'home', label: 'Büro', onTap: () => save.checkFormationIsSaved(Pages.OFFICE) }],
+      footer: [
+        {
+          icon: 'formation',
+          label: 'Ausrichtung',
+          id: 'formationAlignmentButton',
+          onTap: () => fw.changePage(ALIGNMENT_DIALOG, 'pop'),
+        },
+        {
+          icon: 'star',
+          label: 'Aufstellung des Gegners',
+          id: 'formationOpponentButton',
+          onTap: () => {
+            const gameId = receiver.getGameId();
+            if (gameId === null) return;
+            receiver.setGameId(gameId, FormationMode.LIVE_GAME, PointOfView.OPPONENT, page.backPage());
+          },
+        },
+        ...tool('formationTacticsButton'),
+        ...tool('formationStrengthButton'),
+      ],
+      refresh: () => save.checkButtonStatus(),
+      mayLeave: (next) => save.mayLeave(next),
+    };
+  });
+
+  registerFormationButtonSet('opponent', (page) => {
+    attach(page);
+    return {
+      left: [{ icon: 'back', label: 'zurück', onTap: toOwnView }],
+      right: [],
+      footer: [],
+      refresh: () => undefined,
+      mayLeave: (next) => save.mayLeave(next),
+    };
+  });
+
+  return {
+    save,
+    opponentLineUp,
+    assistant,
+    reInit: () => {
+      save.reInit();
+      opponentLineUp.reInit();
+      assistant.reInit();
+      assistant.setFormationPageVisible(fw.activePageId === Pages.FORMATION);
+    },
+    polled: (game) => {
+      opponentLineUp.update(game);
+      assistant.updateStrength(game);
+      save.checkButtonStatus();
+    },
+    stop: () => {
+      save.stop();
+      assistant.stop();
+    },
+  };
+}
