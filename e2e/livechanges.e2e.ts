@@ -53,9 +53,10 @@ function nextPoll(page: Page, check: (athletes: PolledAthlete[]) => boolean): Pr
   });
 }
 
-/** Chooses for a box the first bench athlete who may play, in the selection dialog; gives his id. */
-async function substitute(page: Page, box: string): Promise<number> {
-  const onPitch = new Set(Object.values(await lineUp(page)));
+/** Chooses for a box the first bench athlete who may play, in the selection dialog; gives his id and the replaced one's. */
+async function substitute(page: Page, box: string): Promise<{ on: number; off: number }> {
+  const drawn = await lineUp(page);
+  const onPitch = new Set(Object.values(drawn));
   await page.locator(`#p${box}href`).tap();
   await page.locator('#formationAthleteSelectionDialog').waitFor({ state: 'visible' });
   const choices = await page
@@ -64,7 +65,7 @@ async function substitute(page: Page, box: string): Promise<number> {
   const athleteId = Number(choices.find((id) => !onPitch.has(id)));
   await page.locator(`#frmSelAthlete_${athleteId}`).tap();
   await page.locator('#formationAthleteSelectionDialog').waitFor({ state: 'hidden' });
-  return athleteId;
+  return { on: athleteId, off: Number(drawn[box]) };
 }
 
 async function openLiveLineUp(page: Page): Promise<void> {
@@ -76,6 +77,8 @@ async function openLiveLineUp(page: Page): Promise<void> {
   await page.locator('#duvivaPageFormationHref').tap();
   await phone.shown('formationPage');
   await expect.poll(() => page.locator('#frm_setting .frm-box-link[data-athlete]').count()).toBe(11);
+  // The live line-up is the one of the match: its first poll has been taken.
+  await expect.poll(() => page.locator('#team_home_name').textContent(), { timeout: 15_000 }).not.toBe('');
 }
 
 describe('live line-up changes', () => {
@@ -86,9 +89,7 @@ describe('live line-up changes', () => {
     const save = page.locator('#liveGameFormationSaveButton');
     expect(await save.isDisabled()).toBe(true);
 
-    const before = await lineUp(page);
-    const off = Number(before['10']);
-    const on = await substitute(page, '10');
+    const { on, off } = await substitute(page, '10');
     expect((await lineUp(page))['10']).toBe(String(on));
     expect(await save.isEnabled()).toBe(true);
     expect(await page.locator('#liveGameFormationUnsaved').isVisible()).toBe(true);
@@ -119,7 +120,7 @@ describe('live line-up changes', () => {
       await save.tap();
       await expect.poll(() => page.locator('#liveGameFormationUnsaved').isVisible()).toBe(false);
     }
-    const fourth = await substitute(page, '7');
+    const fourth = (await substitute(page, '7')).on;
     await save.tap();
     await page.locator('#formationSavingNotPossibleAlert').waitFor({ state: 'visible' });
     const refusal = await phone.text('#formationSavingNotPossibleAlert');

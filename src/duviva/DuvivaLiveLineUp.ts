@@ -124,7 +124,12 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     logRemotely: (line) => backendService().logRemotely(line),
     log: (text) => parts.log(text),
   });
-  fw.on(Pages.FORMATION, 'show', () => assistant.setFormationPageVisible(true));
+  let polledGame: Game | null = null;
+  // Showing the page brings both totals up to date at once, without waiting for the next poll.
+  fw.on(Pages.FORMATION, 'show', () => {
+    assistant.setFormationPageVisible(true);
+    if (polledGame) assistant.updateStrength(polledGame);
+  });
   fw.on(Pages.FORMATION, 'hide', () => assistant.setFormationPageVisible(false));
 
   /** Wires the formation page once, the first time it takes a live set. */
@@ -214,12 +219,14 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     opponentLineUp,
     assistant,
     reInit: () => {
+      polledGame = null;
       save.reInit();
       opponentLineUp.reInit();
       assistant.reInit();
       assistant.setFormationPageVisible(fw.activePageId === Pages.FORMATION);
     },
     polled: (game) => {
+      polledGame = game;
       opponentLineUp.update(game);
       assistant.updateStrength(game);
       save.checkButtonStatus();
