@@ -52,12 +52,15 @@ export interface KickoffPlan {
   gameOfDayKickoff(startTime: number): number;
   /** A cup game's kick-off: the foundation world's time, or the evening of the day that many days from the game of the day. */
   cupKickoff(foundation: number, gameOfDayKickoff: number, eveningDay: number): number;
+  /** Any other cup round's kick-off: the foundation world's time, or 23:30 of that day. */
+  cupTime(foundation: number): number;
 }
 
 export const FOUNDATION_KICKOFFS: KickoffPlan = {
   demoClubName: DEMO_CLUB_NAME,
   gameOfDayKickoff: (startTime) => startTime + GAME_OF_DAY_DELAY,
   cupKickoff: (foundation) => foundation,
+  cupTime: (foundation) => foundation,
 };
 
 export interface BuiltWorld {

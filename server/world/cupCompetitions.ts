@@ -113,7 +113,8 @@ export function buildCupCompetitions(seed: number, built: BuiltWorld, base: CupE
       roundId,
       number,
       name,
-      roundDate: kickoff,
+      // The world's time of day for cup games (the moonlight world's evening).
+      roundDate: built.kickoffs.cupTime(kickoff),
       previousRoundId: null,
       nextRoundId: null,
     };

@@ -26,6 +26,7 @@ export const MOONLIGHT_KICKOFFS: KickoffPlan = {
     return today - startTime >= 20 * MINUTE ? today : localTime(startTime, 1, MOON_LEAGUE_KICKOFF);
   },
   cupKickoff: (_foundation, gameOfDayKickoff, eveningDay) => localTime(gameOfDayKickoff, eveningDay, MOON_CUP_KICKOFF),
+  cupTime: (foundation) => localTime(foundation, 0, MOON_CUP_KICKOFF),
 };
 
 /** The moonlight world: its own clubs and athletes, evening kick-offs, and no accounts until managers create them. */
