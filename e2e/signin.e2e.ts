@@ -116,8 +116,13 @@ describe('sign-in form', () => {
 });
 
 describe('remembered account', () => {
+  // A remembered account starts on the kick-off countdown; the welcome page's one-tap popup is
+  // where it lands when the countdown cannot load the manager.
+  const countdownUnavailable = (): Promise<unknown> => control('POST', 'fault?path=api/get_customer&status=500');
+
   it('signs in again with one tap', async () => {
     await signIn(phone.page);
+    await countdownUnavailable();
     await phone.page.goto('index.html');
     await phone.page.locator('#welcomeLoginHref').tap();
     const popup = phone.page.locator('#autoLoginForm');
@@ -132,6 +137,7 @@ describe('remembered account', () => {
 
   it('"Dauerhaft ausloggen" forgets the account: the next "Login" goes straight to the form', async () => {
     await signIn(phone.page);
+    await countdownUnavailable();
     await phone.page.goto('index.html');
     await phone.page.locator('#welcomeLoginHref').tap();
     await phone.page.locator('#autoLoginDestroyHref').tap();

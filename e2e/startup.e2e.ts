@@ -51,7 +51,8 @@ describe('game document start-up', () => {
     );
     await phone.page.reload();
     await phone.page.waitForURL(/index\.html/);
-    await phone.shown('welcomePage');
+    // The account stays remembered, so the entry document starts on the countdown.
+    await phone.shown('countdownPage');
     expect((await logLines()).filter((l) => l.includes('use_case=AJAX'))).toEqual([]);
   });
 

@@ -9,6 +9,8 @@ import { WorldClock } from './clock';
 import { ControlState, registerControl } from './control';
 import { Credentials } from './credentials';
 import { registerBuboRoutes } from './routes/bubo';
+import { registerCareerRoutes } from './routes/career';
+import { registerRegistrationRoutes } from './routes/registration';
 import { registerAthleteRoutes } from './routes/athlete';
 import { registerFinanceRoutes } from './routes/finance';
 import { registerLineupRoutes } from './routes/lineup';
@@ -168,6 +170,8 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
   registerLiveChangesRoutes(app, ctx);
   registerTacticsRoutes(app, ctx);
   registerCupRoutes(app, ctx);
+  registerRegistrationRoutes(app, ctx);
+  registerCareerRoutes(app, ctx);
 
   if (existsSync(options.clientDir)) {
     await app.register(fastifyStatic, {

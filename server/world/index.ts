@@ -253,6 +253,37 @@ export class World {
     athlete.contracts = contracts.map((c) => ({ ...c }));
   }
 
+  /**
+   * Takes a newly registered manager into the world. Accounts stay for the life of the
+   * server process; `resetChanges` does not remove them (only their club changes).
+   */
+  addManager(manager: Manager): void {
+    if (this.managers.has(manager.customerId)) throw new Error(`manager ${manager.customerId} exists`);
+    (this.managers as Map<number, Manager>).set(manager.customerId, { ...manager });
+  }
+
+  /** Puts a manager in charge of a club (0: none); `resetChanges` puts him back. */
+  setManagerTeam(customerId: number, teamId: number): void {
+    const manager = this.managers.get(customerId);
+    if (manager === undefined) throw new Error(`no manager ${customerId}`);
+    const before = manager.teamId;
+    this.undoChanges.push(() => {
+      manager.teamId = before;
+    });
+    manager.teamId = teamId;
+  }
+
+  /** Gives a club another emblem; `resetChanges` restores the old one. */
+  setClubEmblem(teamId: number, emblemId: number): void {
+    const club = this.clubById.get(teamId);
+    if (club === undefined) throw new Error(`no club ${teamId}`);
+    const before = club.emblemId;
+    this.undoChanges.push(() => {
+      club.emblemId = before;
+    });
+    club.emblemId = emblemId;
+  }
+
   /** Puts back every signing and contract change since the world was built (the test control's reset). */
   resetChanges(): void {
     for (let undo = this.undoChanges.pop(); undo !== undefined; undo = this.undoChanges.pop()) undo();

@@ -1,4 +1,4 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { PageFramework } from '../platform/pages';
 import type { ErrorTarget } from './LoginController';
 
@@ -11,18 +11,33 @@ export const HIGHLIGHTS = [
   'Kostenlos!',
 ];
 
-function header(title: string, left?: TemplateResult): TemplateResult {
+/** The header bar of an entry page: an optional icon on the left, the title between. */
+export function entryHeader(title: string, left?: TemplateResult, right?: TemplateResult): TemplateResult {
   return html`<header class="pl-header">
     <div class="pl-side">${left ?? ''}</div>
     <h1>${title}</h1>
-    <div class="pl-side pl-right"></div>
+    <div class="pl-side pl-right">${right ?? ''}</div>
   </header>`;
 }
 
-function homeIcon(onTap: () => void): TemplateResult {
-  return html`<button class="pl-icon" type="button" aria-label="Start" data-icon="home" @click=${onTap}>
-    <img src="img/icon_home.png" alt="" width="28" height="28" />
+/** A header icon by its picture's short name. */
+export function entryIcon(icon: string, label: string, onTap: () => void, id?: string): TemplateResult {
+  return html`<button
+    class="pl-icon"
+    type="button"
+    aria-label=${label}
+    data-icon=${icon}
+    id=${id ?? nothing}
+    @click=${onTap}
+  >
+    <img src=${`img/icon_${icon}.png`} alt="" width="28" height="28" />
   </button>`;
+}
+
+const header = entryHeader;
+
+function homeIcon(onTap: () => void): TemplateResult {
+  return entryIcon('home', 'Start', onTap);
 }
 
 function highlightList(words: readonly string[]): TemplateResult {
@@ -134,13 +149,6 @@ export function renderEntryPages(pages: PageFramework, actions: EntryActions): E
         if (popup) void pages.closePopup(popup);
       })}`,
     login,
-  );
-
-  const register = pages.addPage('registerPage');
-  render(
-    html`${header('Registrierung', homeIcon(actions.onHome))}
-      <div class="pl-content"></div>`,
-    register,
   );
 
   const q = <T extends Element>(root: HTMLElement, sel: string): T => {

@@ -10,13 +10,34 @@ import { alertUser, openDocument } from '../platform/shell';
 import { hasCanvas2d, hasPersistentStorage, persistentStore, sessionStore } from '../platform/storage';
 import { renderEntryPages } from './EntryView';
 import { ACCESS_KEY, LoginController } from './LoginController';
-import { logRemotely } from './remoteLog';
+import { logPlainly, logRemotely } from './remoteLog';
+import { CacheCleanerController } from './CacheCleanerController';
+import { FixtureScheduleController } from './FixtureScheduleController';
+import { appCacheService } from '../platform/appCache';
+
+/** The registration's pages; their code is loaded with the first of them. */
+const REGISTER_PAGE_IDS = [
+  'registerPage',
+  'countrySelectionPage',
+  'teamSelectionPage',
+  'registerAccomplishedPage',
+] as const;
 import { CATALOGUE_PATH } from '../misc/cataloguePath';
 import { OFFICE_PICTURES } from '../misc/officePictures';
 import { listedAddresses, prefetch } from '../platform/prefetch';
 
-/** Starts the entry document: welcome page, sign-in form and the hand-over to the game document. */
-export function startEntry(): void {
+/**
+ * Starts the entry document: the cache cleaner first (it may start the
+ * document afresh), then the countdown, the sign-in and the registration.
+ */
+export async function startEntry(): Promise<void> {
+  const cleaner = new CacheCleanerController({
+    store: persistentStore,
+    now: () => Date.now(),
+    service: appCacheService(),
+    restart: () => location.reload(),
+  });
+  if (await cleaner.run()) return;
   const fw = pages();
   if (!hasPersistentStorage() || !hasCanvas2d()) {
     alertUser(
@@ -92,8 +113,41 @@ export function startEntry(): void {
     // While the manager signs in, the game document's first files come ahead.
     prefetch(['game.html', CATALOGUE_PATH, ...listedAddresses('pelora-game-files'), ...OFFICE_PICTURES]);
   });
-  // The first page decides where the manager goes next.
-  fw.on('appStartBlackboxPage', 'show', () => fw.changePage('welcomePage', 'none', { replace: true }));
+  const popupHost = document.body;
+  // Decides, before the first page shows, between the countdown and the welcome page.
+  new FixtureScheduleController({
+    pages: fw,
+    send,
+    baseAddress,
+    credentials,
+    persistentStore,
+    signIn: (parameters, errorTarget) => void login.loginIntern(parameters, errorTarget),
+    localNow: () => Date.now(),
+    setTimer: (step, ms) => void setTimeout(step, ms),
+    fade: (el, from, to, ms) => fadeOpacity(el, from, to, ms),
+    logRemotely: logPlainly,
+    popupHost,
+  });
+
+  // The registration's code loads when one of its pages is first shown.
+  for (const id of REGISTER_PAGE_IDS) fw.addPage(id);
+  let registration: Promise<void> | null = null;
+  let registrationReady = false;
+  fw.setPageLoader((id) => {
+    if (registrationReady || !(REGISTER_PAGE_IDS as readonly string[]).includes(id)) return undefined;
+    registration ??= import('./RegisterController').then(
+      ({ RegisterController }) => {
+        new RegisterController(login, { pages: fw, send, baseAddress, random: Math.random, popupHost });
+        registrationReady = true;
+      },
+      (error: unknown) => {
+        registration = null;
+        throw error;
+      },
+    );
+    return registration;
+  });
+  fw.loadFailed = (error) => console.error('registration could not be loaded', error);
 
   const container = document.getElementById('pages');
   if (!container) throw new Error('missing #pages');
@@ -101,8 +155,23 @@ export function startEntry(): void {
   whenReady(fw, 500, () => fw.initialize('appStartBlackboxPage'));
 }
 
+/** Opacity from one value to another over `ms`; resolves when done (at once where nothing animates). */
+function fadeOpacity(el: HTMLElement, from: number, to: number, ms: number): Promise<void> {
+  el.style.opacity = String(to);
+  if (typeof el.animate !== 'function') return new Promise((resolve) => setTimeout(resolve, ms));
+  const animation = el.animate([{ opacity: from }, { opacity: to }], { duration: ms, easing: 'ease-in-out' });
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, ms + 100);
+    const done = (): void => {
+      clearTimeout(fallback);
+      resolve();
+    };
+    animation.finished.then(done, done);
+  });
+}
+
 function renderText(target: HTMLElement, first: string, last: string): void {
   render(html`Du warst zuletzt als <b>${first} ${last}</b> eingeloggt.`, target);
 }
 
-startEntry();
+void startEntry();

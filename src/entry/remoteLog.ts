@@ -30,3 +30,12 @@ export function logRemotely(parameters: string): void {
     else if (outcome.status < 200 || outcome.status >= 300) console.error(`error=[${outcome.status}]`);
   });
 }
+
+/** The countdown's log line: the entry text only, without device data. */
+export function logPlainly(entry: string): void {
+  const url = `${baseAddress()}api/log?${entry}&_=${cacheBuster()}`;
+  void send('GET', url).then((outcome) => {
+    if (outcome.kind === 'network') console.error('error=[unknown]');
+    else if (outcome.status < 200 || outcome.status >= 300) console.error(`error=[${outcome.status}]`);
+  });
+}

@@ -1,0 +1,341 @@
+/**
+ * The entry document's start decision and kick-off countdown. With a
+ * remembered account the first page leads to `countdownPage`: the
+ * manager's next game with the time left to kick-off, a pulsing live note
+ * while it runs, and "Zum Büro", the one-tap sign-in. Without one it leads
+ * to the welcome page.
+ */
+import { html, render, type TemplateResult } from 'lit-html';
+import { percentEncoded, plainText } from '../misc/logText';
+import type { CredentialStore } from '../platform/credentials';
+import type { PageFramework } from '../platform/pages';
+import type { KeyValueStore } from '../platform/storage';
+import { entryGet, entryUrl, type EntrySend } from './entryRequest';
+import { entryHeader, entryIcon } from './EntryView';
+import { ACCESS_KEY, type ErrorTarget } from './LoginController';
+
+/** A game lasts 37 minutes from kick-off. */
+export const GAME_DURATION = 37 * 60 * 1000;
+export const LIVE_TEXT = 'LIVE +++ LIVE +++ LIVE';
+/** The pages from which a new countdown may take the manager to `countdownPage`. */
+const COUNTDOWN_MAY_CHANGE_FROM: ReadonlySet<string> = new Set([
+  'appStartBlackboxPage',
+  'welcomePage',
+  'countdownPage',
+]);
+
+export interface CountdownTeam {
+  readonly name: string;
+  readonly emblemId: number | null;
+}
+
+export interface CountdownGame {
+  readonly id: number;
+  readonly home: CountdownTeam;
+  /** Null for a bye. */
+  readonly guest: CountdownTeam | null;
+  readonly kickoff: number;
+  readonly roundName: string;
+  readonly leagueName: string;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+const text = plainText;
+
+function team(value: unknown): CountdownTeam | null {
+  const t = record(value);
+  if (t === null) return null;
+  const emblem = Number(t.emblemId);
+  return { name: text(t.name), emblemId: Number.isFinite(emblem) && t.emblemId != null ? emblem : null };
+}
+
+/** The games of an answer, as the countdown reads them; entries without a kick-off are left out. */
+export function countdownGamesOf(answer: Readonly<Record<string, unknown>>): CountdownGame[] {
+  const list = Array.isArray(answer.games) ? (answer.games as unknown[]) : [];
+  const games: CountdownGame[] = [];
+  for (const item of list) {
+    const g = record(item);
+    const round = record(g?.seasonround);
+    const kickoff = Number(round?.roundDate);
+    if (g === null || round === null || round.roundDate == null || !Number.isFinite(kickoff)) continue;
+    games.push({
+      id: Number(g.id),
+      home: team(g.teamHome) ?? { name: '', emblemId: null },
+      guest: team(g.teamGuest),
+      kickoff,
+      roundName: text(round.name),
+      leagueName: text(record(round.league)?.name),
+    });
+  }
+  return games;
+}
+
+/**
+ * The countdown game: of the games that are not byes and have not ended
+ * before `now`, the one that ends first; of equal ends, the earlier one in
+ * the answer.
+ */
+export function chooseCountdownGame(games: readonly CountdownGame[], now: number): CountdownGame | null {
+  let best: CountdownGame | null = null;
+  for (const game of games) {
+    if (game.guest === null) continue;
+    const end = game.kickoff + GAME_DURATION;
+    if (end < now) continue;
+    if (best === null || end < best.kickoff + GAME_DURATION) best = game;
+  }
+  return best;
+}
+
+/** s seconds as "hh:mm:ss"; below 1 "00:00:00". */
+export function countdownForm(seconds: number): string {
+  if (!(seconds >= 1)) return '00:00:00';
+  const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds - 3600 * hours) / 60);
+  const rest = Math.floor(seconds - 3600 * hours - 60 * minutes);
+  return `${two(hours)}:${two(minutes)}:${two(rest)}`;
+}
+
+export interface FixtureScheduleDeps {
+  readonly pages: PageFramework;
+  readonly send: EntrySend;
+  readonly baseAddress: () => string;
+  readonly credentials: CredentialStore;
+  readonly persistentStore: KeyValueStore;
+  /** The one-tap sign-in with the remembered access key. */
+  readonly signIn: (parameters: string, errorTarget: ErrorTarget) => void;
+  /** The local clock in milliseconds. */
+  readonly localNow: () => number;
+  readonly setTimer: (step: () => void, ms: number) => void;
+  /** Fades an element's opacity from one value to another; resolves when done. */
+  readonly fade: (el: HTMLElement, from: number, to: number, ms: number) => Promise<void>;
+  /** Sends a remote-log line (GET `api/log?` + the text). */
+  readonly logRemotely: (entry: string) => void;
+  /** Where the countdown's error popup lives (outside the pages). */
+  readonly popupHost: HTMLElement;
+}
+
+export class FixtureScheduleController {
+  /** The countdown chain now running; every step of an older chain stops at its next turn. */
+  private chain = 0;
+  private arrival = 0;
+  private serverTime = 0;
+  private readonly el: {
+    home: HTMLElement;
+    guest: HTMLElement;
+    time: HTMLElement;
+    homeCrest: HTMLImageElement;
+    guestCrest: HTMLImageElement;
+    round: HTMLElement;
+  };
+  readonly errorTarget: ErrorTarget;
+
+  constructor(private readonly deps: FixtureScheduleDeps) {
+    const { pages } = deps;
+    const page = pages.addPage('countdownPage');
+    render(
+      html`${entryHeader('Pelora')}
+        <div class="pl-content en-countdown">
+          <p class="en-countdown-title">Spiel des Tages</p>
+          <div class="en-game">
+            <span class="en-game-team" id="countdownHomeName"></span>
+            <span class="en-game-time" id="countdownTime"></span>
+            <span class="en-game-team" id="countdownGuestName"></span>
+            <img class="en-game-crest" id="countdownHomeCrest" alt="" width="64" height="64" hidden />
+            <span></span>
+            <img class="en-game-crest" id="countdownGuestCrest" alt="" width="64" height="64" hidden />
+          </div>
+          <p class="en-countdown-round" id="countdownRound"></p>
+          <button class="pl-button" type="button" id="countdownToOfficeHref" @click=${() => void this.toOffice()}>
+            Zum Büro
+          </button>
+        </div>
+        <footer class="pl-footer en-countdown-footer">
+          ${entryIcon('edit', 'Anmeldung vergessen', () => void this.forget(), 'countdownPageAutoLoginDestroyHref')}
+        </footer>`,
+      page,
+    );
+    const holder = document.createElement('div');
+    deps.popupHost.append(holder);
+    render(
+      html`<dialog class="pl-popup" id="countdownErrorDiv">
+        <div class="pl-message"></div>
+        <button class="pl-button" type="button" @click=${() => this.errorOk()}>OK</button>
+      </dialog>`,
+      holder,
+    );
+    const q = <T extends Element>(root: ParentNode, sel: string): T => {
+      const found = root.querySelector<T>(sel);
+      if (!found) throw new Error(`missing element ${sel}`);
+      return found;
+    };
+    const popup = q<HTMLDialogElement>(holder, '#countdownErrorDiv');
+    const message = q<HTMLElement>(popup, '.pl-message');
+    this.errorTarget = { popup, setMessage: (m: TemplateResult) => render(m, message) };
+    this.el = {
+      home: q(page, '#countdownHomeName'),
+      guest: q(page, '#countdownGuestName'),
+      time: q(page, '#countdownTime'),
+      homeCrest: q(page, '#countdownHomeCrest'),
+      guestCrest: q(page, '#countdownGuestCrest'),
+      round: q(page, '#countdownRound'),
+    };
+    pages.on('appStartBlackboxPage', 'beforeshow', () => void this.decide());
+  }
+
+  /** The entry document's clock: local time corrected by the games' server time. */
+  now(): number {
+    return this.deps.localNow() - this.arrival + this.serverTime;
+  }
+
+  private async rememberedKey(): Promise<string | null> {
+    try {
+      const key = await this.deps.credentials.get(ACCESS_KEY);
+      return key ? key : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The start decision: the countdown for a remembered account, otherwise the welcome page. */
+  async decide(): Promise<void> {
+    const key = await this.rememberedKey();
+    if (key === null) this.go('welcomePage');
+    else await this.load(key);
+  }
+
+  /** Loads the customer and his games, and shows the countdown game; starts a new chain. */
+  async load(accessKey: string): Promise<void> {
+    const chain = ++this.chain;
+    const { pages, send, baseAddress } = this.deps;
+    pages.showLoading();
+    let customer;
+    try {
+      customer = await entryGet(send, entryUrl(`${baseAddress()}api/get_customer`, [['accessKey', accessKey]]));
+    } catch (error) {
+      // The request could not even be started.
+      pages.hideLoading();
+      const reason = String(error instanceof Error ? error.message : error)
+        .split(accessKey)
+        .join('***');
+      this.deps.logRemotely(`error=${percentEncoded(`get_customer: ${reason}`)}`);
+      if (chain === this.chain) this.go('welcomePage');
+      return;
+    }
+    if (chain !== this.chain) return;
+    const customerId = customer.kind === 'ok' ? Number(customer.answer.customerId) : NaN;
+    const homeServer = customer.kind === 'ok' ? text(customer.answer.homeServer) : '';
+    if (!Number.isFinite(customerId) || customerId <= 0 || homeServer === '') {
+      pages.hideLoading();
+      this.go('welcomePage');
+      return;
+    }
+    const games = await entryGet(
+      send,
+      entryUrl(`${baseAddress()}${homeServer}/api/get_three_days_games`, [['customerId', customerId]]),
+    );
+    if (chain !== this.chain) return;
+    const serverTime = games.kind === 'ok' ? Math.trunc(Number(games.answer.serverTime)) : NaN;
+    if (games.kind !== 'ok' || !Number.isFinite(serverTime)) {
+      pages.hideLoading();
+      this.go('welcomePage');
+      return;
+    }
+    this.arrival = this.deps.localNow();
+    this.serverTime = serverTime;
+    const game = chooseCountdownGame(countdownGamesOf(games.answer), this.now());
+    this.renderGame(game, chain);
+    pages.hideLoading();
+    this.go('countdownPage');
+  }
+
+  /** Changes page only from the start, welcome or countdown page: never out of a sign-in or a registration. */
+  private go(page: 'welcomePage' | 'countdownPage'): void {
+    const active = this.deps.pages.activePageId;
+    if (active !== null && !COUNTDOWN_MAY_CHANGE_FROM.has(active)) return;
+    if (active === page) return;
+    this.deps.pages.changePage(page, page === 'countdownPage' ? 'fade' : 'none', { replace: true });
+  }
+
+  private renderGame(game: CountdownGame | null, chain: number): void {
+    const { el } = this;
+    el.time.style.opacity = '1';
+    el.round.textContent = game === null ? '' : `${game.leagueName} | ${game.roundName}`;
+    el.home.textContent = game?.home.name ?? '';
+    el.guest.textContent = game?.guest?.name ?? '';
+    el.time.textContent = '';
+    crest(el.homeCrest, game?.home.emblemId ?? null);
+    crest(el.guestCrest, game?.guest?.emblemId ?? null);
+    if (game !== null) this.tick(game, chain);
+  }
+
+  private tick(game: CountdownGame, chain: number): void {
+    if (chain !== this.chain) return;
+    const seconds = Math.trunc((game.kickoff - this.now()) / 1000);
+    if (seconds > 0) {
+      this.el.time.textContent = countdownForm(seconds);
+      this.deps.setTimer(() => this.tick(game, chain), 1000);
+      return;
+    }
+    this.el.time.textContent = LIVE_TEXT;
+    void this.pulse(game, chain);
+  }
+
+  private async pulse(game: CountdownGame, chain: number): Promise<void> {
+    const { time } = this.el;
+    while (chain === this.chain && this.now() < game.kickoff + GAME_DURATION) {
+      await this.deps.fade(time, 1, 0.2, 1000);
+      if (chain !== this.chain) return;
+      await this.deps.fade(time, 0.2, 1, 1000);
+    }
+    if (chain !== this.chain) return;
+    // The game has ended: the next one.
+    const key = await this.rememberedKey();
+    if (chain !== this.chain || key === null) return;
+    await this.load(key);
+  }
+
+  /** "Zum Büro": the one-tap sign-in with the remembered access key. */
+  private async toOffice(): Promise<void> {
+    const key = await this.rememberedKey();
+    if (key === null) {
+      this.deps.pages.changePage('originalLoginPage', 'slide');
+      return;
+    }
+    this.deps.signIn(`accessKey=${percentEncoded(key)}`, this.errorTarget);
+  }
+
+  /** The edit icon: forgets the remembered account and leads to the sign-in form. */
+  private async forget(): Promise<void> {
+    this.chain++;
+    try {
+      await this.deps.credentials.remove(ACCESS_KEY);
+    } catch {
+      // nothing stored
+    }
+    this.deps.persistentStore.remove('firstName');
+    this.deps.persistentStore.remove('lastName');
+    this.deps.pages.changePage('originalLoginPage', 'slide');
+  }
+
+  private errorOk(): void {
+    void this.deps.pages
+      .closePopup(this.errorTarget.popup)
+      .then(() => this.deps.pages.changePage('originalLoginPage', 'slide'));
+  }
+}
+
+function crest(img: HTMLImageElement, emblemId: number | null): void {
+  if (emblemId === null) {
+    img.hidden = true;
+    img.removeAttribute('src');
+    return;
+  }
+  img.src = `img/team_emblem${emblemId}sw.png`;
+  img.hidden = false;
+}
