@@ -75,5 +75,5 @@ export const PAGE_INDEX: readonly PageInfo[] = [
   { id: 'jobSearchTeamSelectionPage', title: 'Jobsuche' },
   { id: 'jobAppOverviewPage', title: 'Bewerbungen' },
   { id: 'jobDirectStartPage', title: 'Direkteinstieg' },
-  { id: 'teamEmblemSelectionPage', title: 'Vereinswappen' },
+  { id: 'teamEmblemSelectionPage', title: 'Wappenauswahl' },
 ];

@@ -90,6 +90,17 @@ export const FEATURES: readonly Feature[] = [
     load: () => import('../duviva/feature'),
   },
   {
+    name: 'team',
+    pages: [
+      'jobSearchCountrySelectionPage',
+      'jobSearchTeamSelectionPage',
+      'jobAppOverviewPage',
+      'jobDirectStartPage',
+      'teamEmblemSelectionPage',
+    ],
+    load: () => import('../team/feature'),
+  },
+  {
     name: 'cnn',
     pages: ['cnnMsgsOverviewPage'],
     load: () => import('../customer/cnnFeature'),
