@@ -108,10 +108,12 @@ export async function startEntry(): Promise<void> {
     errorTarget: el.loginError,
   });
 
+  // While the manager signs in, the game document's first files come ahead.
+  const prefetchGameDocument = (): void =>
+    prefetch(['game.html', CATALOGUE_PATH, ...listedAddresses('pelora-game-files'), ...OFFICE_PICTURES]);
   fw.on('welcomePage', 'init', () => {
     performance.mark('pelora:welcome-shown');
-    // While the manager signs in, the game document's first files come ahead.
-    prefetch(['game.html', CATALOGUE_PATH, ...listedAddresses('pelora-game-files'), ...OFFICE_PICTURES]);
+    prefetchGameDocument();
   });
   const popupHost = document.body;
   // Decides, before the first page shows, between the countdown and the welcome page.
@@ -128,6 +130,8 @@ export async function startEntry(): Promise<void> {
     logRemotely: logPlainly,
     popupHost,
   });
+
+  fw.on('countdownPage', 'init', prefetchGameDocument);
 
   // The registration's code loads when one of its pages is first shown.
   for (const id of REGISTER_PAGE_IDS) fw.addPage(id);
