@@ -30,6 +30,9 @@ describe('job market', () => {
     await phone.shown('jobAppOverviewPage');
     await expect.poll(state).toBe('apply');
     expect(await page.locator('#jobAppApplicationsTable tbody tr').count()).toBeGreaterThan(1);
+    // Nothing runs off the narrowest phone.
+    await page.setViewportSize({ width: 360, height: 740 });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     await page.locator('#jobAppApplyHref').tap();
     await expect.poll(state).toBe('ownApplicationHere');
     const club =
