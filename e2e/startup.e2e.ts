@@ -83,7 +83,8 @@ describe('game document start-up', () => {
     );
     await phone.page.reload();
     await phone.page.waitForURL(/index\.html/);
-    await phone.shown('welcomePage');
+    // The account stays remembered, so the entry document starts on the countdown.
+    await phone.shown('countdownPage');
   });
 
   it('keeps the busy cover over the office while its request runs right after the start', async () => {
