@@ -88,7 +88,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: ServerCont
     signingUp.add(key);
     try {
       const customerId = Math.max(FIRST_REGISTERED_ID - 1, ...world.managers.keys()) + 1;
-      world.addManager({ customerId, firstName, lastName, teamId: 0, homeServer: 'foundation' });
+      world.registerManager({ customerId, firstName, lastName, teamId: 0, homeServer: 'foundation' });
       await credentials.addPassword(key, query.password ?? '', customerId);
       return { userCode: credentials.issueUserCode(customerId), homeServer: 'foundation' };
     } finally {

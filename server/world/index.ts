@@ -257,7 +257,7 @@ export class World {
    * Takes a newly registered manager into the world. Accounts stay for the life of the
    * server process; `resetChanges` does not remove them (only their club changes).
    */
-  addManager(manager: Manager): void {
+  registerManager(manager: Manager): void {
     if (this.managers.has(manager.customerId)) throw new Error(`manager ${manager.customerId} exists`);
     (this.managers as Map<number, Manager>).set(manager.customerId, { ...manager });
   }
