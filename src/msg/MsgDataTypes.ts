@@ -3,11 +3,18 @@
  * the inbox list, and the conversion of a message body into the markup the
  * message page shows (athlete links, other links, line breaks).
  */
+import { LocalizeFilter } from '../misc/LocalizeFilter';
+import { formatDate } from '../misc/numberFormat';
 import { ATHLETE_LINK_CLASS, ATHLETE_LINK_ID_PREFIX } from '../misc/sanitizedMarkup';
 import { utilService } from '../misc/UtilService';
 import { adopt, decodeFields, isJsonObject, toWholeNumber, type JsonObject } from '../model/util/adopt';
 import { dateFromMillis } from '../model/util/date';
 import { OrderedSet } from '../model/util/OrderedSet';
+
+/** A message's time in the half-fine form ("03.03 20:15"), empty when unknown. */
+export function halfFine(date: Date | null): string {
+  return date ? formatDate(date, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : '';
+}
 
 /** Senders below this id are the game itself; their messages cannot be answered. */
 export const FIRST_MANAGER_SENDER_ID = 1000;

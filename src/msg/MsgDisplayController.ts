@@ -14,9 +14,8 @@ import { ATHLETE_LINK_CLASS, ATHLETE_LINK_ID_PREFIX, renderSanitized, sanitizeMa
 import { model } from '../model/model';
 import type { PageFramework } from '../platform/pages';
 import { OpAthleteProfileController } from '../squad/OpAthleteProfileController';
-import { convertMsgBody, type ApiMessage } from './MsgDataTypes';
+import { convertMsgBody, halfFine, type ApiMessage } from './MsgDataTypes';
 import { msgDao } from './MsgDao';
-import { halfFine } from './MsgInboxOverviewController';
 
 const PAGE = Pages.MSG_DISPLAY;
 

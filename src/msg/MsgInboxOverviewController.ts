@@ -5,11 +5,9 @@
 import './msg.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { formatDate } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
-import type { ApiMessageHeader, MsgFolder } from './MsgDataTypes';
+import { halfFine, type ApiMessageHeader, type MsgFolder } from './MsgDataTypes';
 import { msgDao } from './MsgDao';
 import { MsgDisplayController } from './MsgDisplayController';
 
@@ -35,11 +33,6 @@ function documentDeps(): MsgInboxDeps {
     showErrorPage: (failure) => Pages.showErrorPage(failure),
     displayMsg: (msgId) => MsgDisplayController.getInstance().displayMsg(msgId),
   };
-}
-
-/** The created time in the half-fine form, empty when unknown. */
-export function halfFine(date: Date | null): string {
-  return date ? formatDate(date, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : '';
 }
 
 /** "3 neue Nachrichten", "1 neue Nachricht", "Keine neuen Nachrichten". */
