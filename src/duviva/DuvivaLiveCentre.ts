@@ -94,7 +94,14 @@ export function installLiveCentre(fw: PageFramework): void {
     strengthCalc,
     logFailure,
   });
-  const lineUp = installLiveLineUp(fw, { squad, opponent, strengthCalc, log, logFailure });
+  const lineUp = installLiveLineUp(fw, {
+    squad,
+    opponent,
+    strengthCalc,
+    minute: () => timer.getMatchTimeInMinutes(),
+    log,
+    logFailure,
+  });
   const commentator = new Commentator({
     timers: windowTimers,
     panel: () => document.getElementById(DuvivaIds.COMMENTS),

@@ -23,7 +23,8 @@ import { model } from '../model/model';
 import type { Game } from '../model/vos/Game';
 import { PointOfView } from '../model/vos/PointOfView';
 import type { PageFramework } from '../platform/pages';
-import { liveAthleteSet, type LiveAthleteGO } from './DuvivaDataTypes';
+import { EffortRelatedTactics, liveAthleteSet, type LiveAthleteGO } from './DuvivaDataTypes';
+import { onLiveTacticsSaved } from '../tactics/TacticsSaveController';
 import type { KeyedSet } from '../model/util/KeyedSet';
 import {
   DuvivaFormationSaveController,
@@ -55,6 +56,8 @@ export interface LiveLineUpParts {
   readonly squad: DuvivaSquadValuesSupervisor;
   readonly opponent: DuvivaOpponentFormationController;
   readonly strengthCalc: DuvivaStrengthCalc;
+  /** The clock's match minute. */
+  minute(): number;
   log(text: string): void;
   logFailure(failure: unknown): void;
 }
@@ -212,6 +215,13 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
       refresh: () => undefined,
       mayLeave: (next) => save.mayLeave(next),
     };
+  });
+
+  // A live effort or pressing change reaches the recorders and the live strength at once.
+  onLiveTacticsSaved((gameId, answer) => {
+    if (polledGame === null || Number(polledGame.id) !== gameId) return;
+    parts.squad.applyTactics(EffortRelatedTactics.fromJson(answer['tactics']), parts.minute());
+    assistant.updateStrength(polledGame);
   });
 
   return {

@@ -173,6 +173,18 @@ export class DuvivaSquadValuesSupervisor {
     }
   }
 
+  /** A live effort or pressing change of the manager: the recorders on the field follow it from the minute on. */
+  applyTactics(tactics: EffortRelatedTactics, minute: number): void {
+    this.tactics = tactics;
+    for (const [key, record] of this.liveAthletes) {
+      if (!record.lineUpPosition.isValidFieldPosition()) continue;
+      const recorder = bookEfforts(record, this.recorders.get(key), tactics, minute);
+      if (!recorder) continue;
+      this.recorders.set(key, recorder);
+      this.deps.strengthCalc.setAthleteData(record, recorder);
+    }
+  }
+
   getBlockedAthletesAmount(): number {
     return this.substituted + this.dismissed + this.injured;
   }

@@ -32,6 +32,13 @@ export const TacticsLeaveButtons = {
  * says the deadline has passed, with the refusal note when it answers
  * `updateSuccessfully` false, and with the request's failure.
  */
+/** Who hears of a live tactics change the server took (the live match follows it at once). */
+const liveListeners: ((gameId: number, answer: JsonObject) => void)[] = [];
+
+export function onLiveTacticsSaved(listener: (gameId: number, answer: JsonObject) => void): void {
+  liveListeners.push(listener);
+}
+
 export async function sendTactics(
   box: GameTacticsBox,
   data: TacticsDataAccess = tacticsData,
@@ -44,6 +51,7 @@ export async function sendTactics(
   if ('updateSuccessfully' in answer && answer['updateSuccessfully'] === false) {
     return rejectWith(text(CHANGE_NOT_POSSIBLE_KEY));
   }
+  if (box.isLiveGameMode()) for (const listener of liveListeners) listener(Number(box.getGame().id), answer);
   return answer;
 }
 
