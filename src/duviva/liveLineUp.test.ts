@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
+import { rejectWith, SERVICE_UNAVAILABLE } from '../misc/Failure';
 import type { Popup, PopupContent } from '../misc/popup';
 import { Dictionary } from '../model/util/Dictionary';
 import { Athlete } from '../model/vos/Athlete';
@@ -184,9 +185,7 @@ describe('live save', () => {
 
   it('keeps a change that could not be sent, marked and ready to retry; the alert shows the text', async () => {
     const unsaved = { value: true };
-    const { controller, button, alert, root } = saveController(unsaved, () =>
-      Promise.reject('Service temporarily unavailable'),
-    );
+    const { controller, button, alert, root } = saveController(unsaved, () => rejectWith(SERVICE_UNAVAILABLE));
     await controller.saveFormation();
     expect(button.disabled).toBe(false);
     const mark = root.querySelector<HTMLElement>('#liveGameFormationUnsaved')!;
