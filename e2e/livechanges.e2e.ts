@@ -74,6 +74,8 @@ async function openLiveLineUp(page: Page): Promise<void> {
   await phone.shown('officePage');
   await page.locator('#officeToMatchFormationToolHref').tap();
   await phone.shown('duvivaPage');
+  // The first poll is in: the live state of the squad is known.
+  await expect.poll(() => phone.text('#duvivaScorerBoard .duviva-board-time'), { timeout: 15_000 }).not.toBe('');
   await page.locator('#duvivaPageFormationHref').tap();
   await phone.shown('formationPage');
   await expect.poll(() => page.locator('#frm_setting .frm-box-link[data-athlete]').count()).toBe(11);
