@@ -35,6 +35,14 @@ function zones(page: string) {
     .evaluateAll((trs: Element[]) => trs.map((tr) => /ui-bar-f(\d)/.exec(tr.getAttribute('class') ?? '')?.[1] ?? ''));
 }
 
+async function chooseInNavigator(page: string, leagueId: number): Promise<void> {
+  await phone.page.locator(`#${page} [data-icon="leagueNavi"]`).tap();
+  await phone.shown('leagueNaviDialog');
+  await phone.page.locator('.league-navi-item[data-level="confederation"]').tap();
+  await phone.page.locator('.league-navi-item[data-level="country"]').tap();
+  await phone.page.locator(`.league-navi-item[data-level="league"][data-id="${leagueId}"]`).tap();
+}
+
 const calls = (requests: string[], endpoint: string) =>
   requests
     .filter((u) => u.includes(`/api/${endpoint}?`))
@@ -70,12 +78,18 @@ describe('cups', () => {
     await phone.page.locator('#matchReportPage [data-icon="back"]').tap();
     await phone.shown(page);
     await expect.poll(async () => (await rounds(page))[0]?.caption ?? '').toMatch(/^2\. Runde/);
+    // The navigator lists the national cups; the chosen one shows at the round held.
+    await chooseInNavigator(page, 201);
+    await expect.poll(() => calls(requests, 'tabmat_ncup').length).toBe(5);
     expect(calls(requests, 'tabmat_ncup')).toEqual([
       '?token=T',
       '?token=T&leagueId=201&roundId=3',
       '?token=T&leagueId=201&roundId=2',
       '?token=T&leagueId=201&roundId=2',
+      '?token=T&leagueId=201&roundId=2',
     ]);
+    await phone.shown(page);
+    await expect.poll(async () => (await rounds(page))[0]?.caption ?? '').toMatch(/^2\. Runde/);
   });
 
   it('international cups: a group with its zones and dialogs, a two-leg tie with the loser in grey, a qualification', async () => {
@@ -162,6 +176,7 @@ describe('cups', () => {
   });
 
   it('league cup: the gate opens the own group, groups and the knock-out page with placeholders', async () => {
+    const requests = recordApiRequests(phone.page);
     await openShortcut('leagueCupGatePage');
     const group = 'leagueCupGroupStageTabmatPage';
     await phone.shown(group);
@@ -178,6 +193,13 @@ describe('cups', () => {
     await phone.page.locator('#leagueCupGroupStageTabmatGroupSelectionDialog_4').tap();
     await expect.poll(() => phone.text(`#${group} .cup-group`)).toBe('Gruppe D');
     expect(await phone.page.locator(`#${group} .cup-table tr.tabmat-own`).count()).toBe(0);
+    // The navigator lists the league cups; the chosen one shows with the group held.
+    await chooseInNavigator(group, 301);
+    await phone.shown(group);
+    await expect
+      .poll(() => calls(requests, 'league_cup_group_stage').at(-1))
+      .toBe('?token=T&leagueId=301&divisionId=4');
+    await expect.poll(() => phone.text(`#${group} .cup-group`)).toBe('Gruppe D');
 
     await phone.page.locator('#leagueCupGroupPhase').tap();
     await phone.page.locator('#leagueCupGroupStageTabmatRoundSelectionDialog_ko').tap();
