@@ -315,8 +315,8 @@ export function buildCupCompetitions(seed: number, built: BuiltWorld, base: CupE
 
   // ── International competitions ──
   const placements: Record<number, { qualiAt: number; groupAt: number; koAt: number }> = {
-    // Group stage: rounds 1 to 4 played, the next in a week.
-    11000: { qualiAt: start - 45 * DAY, groupAt: start - 24 * DAY - 3 * HOUR, koAt: start + 25 * DAY },
+    // Group stage: rounds 1 to 4 played, the next in three days (days apart from the demo club's other cup games).
+    11000: { qualiAt: start - 45 * DAY, groupAt: start - 25 * DAY - 3 * HOUR, koAt: start + 25 * DAY },
     11005: { qualiAt: start - 44 * DAY, groupAt: start - 23 * DAY - 2 * HOUR, koAt: start + 26 * DAY },
     // Knock-out round: both legs of its first stage and the first leg of the next played.
     11001: { qualiAt: start - 120 * DAY, groupAt: start - 100 * DAY, koAt: start - 15 * DAY },
