@@ -489,10 +489,22 @@ export class World {
     return rng.chance(0.1) ? [rng.pick(bench).athleteId] : [];
   }
 
-  /** Stores a club's line-up for a game; it also becomes the club's usual line-up for the games after it. */
+  /**
+   * Stores a club's line-up for a game; it also becomes the club's usual line-up for the games after it.
+   * `resetChanges` puts both back.
+   */
   saveLineup(game: Game, teamId: number, positions: readonly PitchPosition[]): void {
     const copy = positions.map((p) => ({ ...p })).sort((a, b) => a.athleteId - b.athleteId);
-    this.gameLineups.set(`${game.id}:${teamId}`, copy);
+    const key = `${game.id}:${teamId}`;
+    const before = this.gameLineups.get(key);
+    const usualBefore = this.usualLineups.get(teamId);
+    this.undoChanges.push(() => {
+      if (before === undefined) this.gameLineups.delete(key);
+      else this.gameLineups.set(key, before);
+      if (usualBefore === undefined) this.usualLineups.delete(teamId);
+      else this.usualLineups.set(teamId, usualBefore);
+    });
+    this.gameLineups.set(key, copy);
     this.usualLineups.set(
       teamId,
       copy.map((p) => ({ ...p })),

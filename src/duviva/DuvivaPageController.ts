@@ -70,6 +70,8 @@ export class DuvivaPageController {
   private gameId: number | null = null;
   private loaded: Game | null = null;
   private lastCommentId = -1;
+  /** Whether the line-up was prepared again once the match's first live data were in. */
+  private preparedLive = false;
   private ended = false;
   /** The scheduled next poll. */
   private scheduled: number | null = null;
@@ -133,6 +135,7 @@ export class DuvivaPageController {
     if (opening !== this.openings) return;
     this.gameId = gameId;
     this.lastCommentId = -1;
+    this.preparedLive = false;
     this.ended = false;
     this.failures = 0;
     this.lastUpdate = null;
@@ -235,6 +238,11 @@ export class DuvivaPageController {
     if (this.gameId !== null)
       opponent.updateSquadData(this.gameId, live.opponentAthletes, live.opponentTactics, minute);
     league.updateGamesStand(live.leagueMatches);
+    // The line-up prepared at the opening knew no live data yet: prepare it once more with them.
+    if (!this.preparedLive && this.gameId !== null) {
+      this.preparedLive = true;
+      this.deps.prepareFormation(this.gameId);
+    }
     if (this.loaded) this.parts.onPolled?.(this.loaded);
   }
 
