@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LocalizeService } from '../misc/LocalizeService';
 import { UserError } from '../model/vos/UserError';
 import { PageFramework } from '../platform/pages';
-import { signedInStandIn, type StandIn } from '../msg/standInServer';
+import { signedInStandIn, type StandIn } from '../misc/standInServer';
 import { BuboClipboard } from './BuboClipboard';
 import { BuBoardLastPosting, BuBoardMessage, lastPostingsFromJson } from './BuboDataTypes';
 import { BuboDao } from './BuboDao';

@@ -10,7 +10,7 @@ import {
 import { CustomerDao } from '../customer/CustomerDao';
 import { FeedbackController, FeedbackIds } from '../customer/FeedbackController';
 import { localizeService } from '../misc/LocalizeService';
-import { signedInStandIn, type StandIn } from '../msg/standInServer';
+import { signedInStandIn, type StandIn } from '../misc/standInServer';
 import { PageFramework, setPages } from '../platform/pages';
 import { BalanceIds, BalanceSheetController } from './BalanceSheetController';
 import { FanbaseController, FanbaseIds } from './FanbaseController';

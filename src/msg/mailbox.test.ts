@@ -12,7 +12,7 @@ import { MsgDeleteController, MsgDeleteIds } from './MsgDeleteController';
 import { MsgDisplayController, MsgDisplayIds } from './MsgDisplayController';
 import { MsgInboxIds, MsgInboxOverviewController } from './MsgInboxOverviewController';
 import { MsgReplyController, MsgReplyIds } from './MsgReplyController';
-import { signedInStandIn, type StandIn } from './standInServer';
+import { signedInStandIn, type StandIn } from '../misc/standInServer';
 
 const catalogue = new LocalizeService(
   () => Promise.resolve(readFileSync(join(process.cwd(), 'public/i18n/interface_de.properties'), 'utf8')),

@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
-import { BackendService } from '../misc/BackendService';
+import { BackendService } from './BackendService';
 import { Session } from '../model/vos/Session';
 
 export interface StandIn {
