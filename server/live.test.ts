@@ -172,10 +172,16 @@ describe('live match of the demo club', () => {
     expect(athletes.filter((a) => a.joinTime === 0)).toHaveLength(11);
     expect(athletes.filter((a) => a.joinTime < 0).every((a) => a.position.x === -1 && a.position.y === -1)).toBe(true);
     const history = body.effortHistory as Json[];
-    expect(history[0]).toMatchObject({ standardEffortDuration: 30, weakEffortDuration: 0, matchTime: 30 });
+    // The demo club plays its usual instructions, the ones its tactics page shows: standard effort, permanent pressing.
+    expect(history[0]).toMatchObject({
+      standardEffortDuration: 30,
+      weakEffortDuration: 0,
+      pressingOnDuration: 30,
+      matchTime: 30,
+    });
     expect(body.tactics).toEqual([
       { name: 'effort', value: 1 },
-      { name: 'pressing', value: 0 },
+      { name: 'pressing', value: 2 },
     ]);
   });
 

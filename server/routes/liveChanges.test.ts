@@ -143,8 +143,9 @@ describe('live line-up changes on the stand-in server', () => {
     };
     s.ctx.clock.setNow(liveMoment(s.ctx.world, s.game, 1500));
     const later = (await s.get('get_live_game_init_data', { gameId: s.game.id, ownTeam: 'true' })) as typeof history;
-    expect(history.effortHistory[0]).toMatchObject({ strongEffortDuration: 0, pressingOnDuration: 0 });
-    expect(later.effortHistory[0]).toMatchObject({ strongEffortDuration: 5, pressingOnDuration: 5 });
+    // The demo club presses permanently by its usual instructions, so pressing counts from the kick-off.
+    expect(history.effortHistory[0]).toMatchObject({ strongEffortDuration: 0, pressingOnDuration: 20 });
+    expect(later.effortHistory[0]).toMatchObject({ strongEffortDuration: 5, pressingOnDuration: 25 });
 
     s.ctx.clock.setNow(liveEnd(s.ctx.world, s.game) + 1000);
     expect(refusal(await s.rearrange({}))).toBe(
@@ -152,6 +153,45 @@ describe('live line-up changes on the stand-in server', () => {
     );
     expect(await s.get('live_game_tactics', { gameId: s.game.id, effort: 0 })).toMatchObject({
       updateSuccessfully: false,
+    });
+  });
+  it('plays the instructions the tactics requests give: the usual ones, a saved one from the kick-off, a live one from its minute', async () => {
+    const s = await serverAt(1200);
+    const pick = (list: { name: string; value: number }[]) =>
+      Object.fromEntries(
+        list.filter((t) => t.name === 'effort' || t.name === 'pressing').map((t) => [t.name, t.value]),
+      );
+    const read = async () => pick((await s.get('live_game_tactics', { gameId: s.game.id }))['tactics'] as never);
+    const init = async () =>
+      (await s.get('get_live_game_init_data', { gameId: s.game.id, ownTeam: 'true' })) as {
+        tactics: { name: string; value: number }[];
+        effortHistory: { standardEffortDuration: number; strongEffortDuration: number; pressingOnDuration: number }[];
+      };
+    // Before any change the club's usual instructions (the demo club presses permanently) are what the match plays.
+    const usual = await read();
+    expect(usual).toEqual({ effort: 1, pressing: 2 });
+    expect(pick((await s.poll()).ownTactics)).toEqual(usual);
+    expect(pick((await init()).tactics)).toEqual(usual);
+    expect((await init()).effortHistory[0]).toMatchObject({ standardEffortDuration: 20, pressingOnDuration: 20 });
+
+    // Instructions saved before the match count from the kick-off.
+    s.ctx.clock.setNow(s.game.kickoff - 2 * 3600_000);
+    expect(await s.get('tactics', { gameId: s.game.id, effort: 0, pressing: 0 })).toMatchObject({
+      lineUpSavingOutOfTime: false,
+    });
+    s.ctx.clock.setNow(liveMoment(s.ctx.world, s.game, 1200));
+    expect(await read()).toEqual({ effort: 0, pressing: 0 });
+    expect(pick((await s.poll()).ownTactics)).toEqual({ effort: 0, pressing: 0 });
+
+    // A live change counts from its minute; the minutes before keep the saved instructions.
+    await s.get('live_game_tactics', { gameId: s.game.id, effort: 2 });
+    s.ctx.clock.setNow(liveMoment(s.ctx.world, s.game, 1800));
+    expect(await read()).toEqual({ effort: 2, pressing: 0 });
+    expect(pick((await s.poll()).ownTactics)).toEqual({ effort: 2, pressing: 0 });
+    expect((await init()).effortHistory[0]).toMatchObject({
+      standardEffortDuration: 0,
+      strongEffortDuration: 10,
+      pressingOnDuration: 0,
     });
   });
 });

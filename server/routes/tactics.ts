@@ -146,9 +146,9 @@ export function registerTacticsRoutes(app: FastifyInstance, ctx: ServerContext):
     const running = call.now >= call.game.kickoff - LIVE_BEFORE_KICKOFF && !liveMatchEnded(ctx, call.game);
     if (!running) return ok({ tactics: tacticsList(current), updateSuccessfully: false });
     const saved = { ...current, ...settings };
-    state.stored.set(`${call.game.id}:${call.teamId}`, saved);
-    // The live match plays the new effort and pressing from this minute on.
+    // The live match plays the new effort and pressing from this minute on (the minutes before keep the old ones).
     noteLiveTactics(ctx, call.game, call.teamId, { effort: saved['effort'], pressing: saved['pressing'] });
+    state.stored.set(`${call.game.id}:${call.teamId}`, saved);
     return ok({ tactics: tacticsList(saved), updateSuccessfully: true });
   });
 }

@@ -125,7 +125,7 @@ export function liveMoment(world: World, game: Game, matchTime: number): number 
 }
 
 /** Whether a club is run by a manager (it substitutes only when the manager does, or for an injury). */
-function isManaged(world: World, teamId: number): boolean {
+export function isManaged(world: World, teamId: number): boolean {
   for (const m of world.managers.values()) if (m.teamId === teamId) return true;
   return false;
 }

@@ -164,6 +164,27 @@ export function scriptWithChanges(world: World, state: LiveChangesState, script:
   };
 }
 
+/**
+ * The script with a club's effort and pressing at the kick-off taken from
+ * its instructions for the game, so that the polls, the effort history and
+ * the tactics the manager reads agree. Later stretches stay as they are.
+ */
+export function withOpeningTactics(
+  script: MatchScript,
+  teamId: number,
+  opening: { readonly effort: number; readonly pressing: number },
+): MatchScript {
+  const list = script.tactics.get(teamId) ?? [];
+  const first = list[0];
+  if (first?.fromMinute === 0 && first.effort === opening.effort && first.pressing === opening.pressing) return script;
+  const tactics = new Map(script.tactics);
+  tactics.set(teamId, [
+    { fromMinute: 0, effort: opening.effort, pressing: opening.pressing },
+    ...list.filter((s) => s.fromMinute > 0),
+  ]);
+  return { ...script, tactics };
+}
+
 /** The manager's new effort and pressing from the match minute on (an earlier setting of that minute is replaced). */
 export function recordLiveTactics(
   state: LiveChangesState,
