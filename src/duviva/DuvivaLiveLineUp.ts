@@ -74,8 +74,11 @@ export interface LiveLineUp {
   stop(): void;
 }
 
-/** Keeps the own line-up's redraws off the pitch while it shows the opponent's. */
-function ownViewOnly(renderer: Renderer, receiver: FormationMainController): Renderer {
+/**
+ * Keeps the own line-up's redraws off the pitch while it shows the
+ * opponent's: polls move and redraw the own line-up in the background.
+ */
+export function ownViewOnly(renderer: Renderer, receiver: Pick<FormationMainController, 'getPointOfView'>): Renderer {
   const opponentShown = () => receiver.getPointOfView() === PointOfView.OPPONENT;
   return {
     arrangeAthleteBoxes: (tactic) => {
