@@ -231,6 +231,79 @@ describe('popups', () => {
   });
 });
 
+describe('focus of popups and dialog pages', () => {
+  /** A button on page b that has the focus, as after a tap. */
+  function opener(): HTMLButtonElement {
+    const button = document.createElement('button');
+    fw.element('b').append(button);
+    button.focus();
+    return button;
+  }
+
+  function popupWith(...children: HTMLElement[]): HTMLDialogElement {
+    const dialog = document.createElement('dialog');
+    dialog.append(...children);
+    return dialog;
+  }
+
+  it.each([
+    ['its own close', (p: HTMLDialogElement) => void fw.closePopup(p)],
+    ['the dialog closing by its own means', (p: HTMLDialogElement) => p.close()],
+  ])('moves into a popup when it opens and back to the opener on %s', async (_name, close) => {
+    fw.initialize('a');
+    fw.changePage('b');
+    const tapped = opener();
+    const ok = document.createElement('button');
+    const own = popupWith(document.createElement('h2'), ok);
+    fw.openPopup(own);
+    expect(document.activeElement).toBe(ok);
+    close(own);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(tapped);
+  });
+
+  it('focuses a popup without controls itself, and leaves the focus where it went meanwhile', () => {
+    fw.initialize('a');
+    fw.changePage('b');
+    opener();
+    const own = popupWith(document.createElement('p'));
+    fw.openPopup(own);
+    expect(document.activeElement).toBe(own);
+    const elsewhere = document.createElement('input');
+    fw.element('b').append(elsewhere);
+    elsewhere.focus();
+    void fw.closePopup(own);
+    expect(document.activeElement).toBe(elsewhere);
+  });
+
+  it('gives the focus back to the opener when a dialog page closes by history back', async () => {
+    // A window of its own: the frameworks of other tests keep listening to the shared history.
+    const own = new HappyWindow();
+    const doc = own.document as unknown as Document;
+    const win = own as unknown as Window;
+    const framework = new PageFramework(doc, win);
+    framework.addPage('b');
+    framework.addPage('d', { dialog: true });
+    const container = doc.createElement('main');
+    doc.body.append(container);
+    framework.mount(container);
+    framework.initialize('b');
+    const tapped = doc.createElement('button');
+    framework.element('b').append(tapped);
+    tapped.focus();
+    const choice = doc.createElement('button');
+    framework.element('d').append(choice);
+    framework.changePage('d');
+    expect(doc.activeElement).toBe(choice);
+    const back = new Promise<void>((resolve) => win.addEventListener('popstate', () => resolve(), { once: true }));
+    framework.back();
+    await back;
+    expect(framework.activePageId).toBe('b');
+    expect(doc.activeElement).toBe(tapped);
+    await own.happyDOM.close();
+  });
+});
+
 describe('whenReady', () => {
   it('polls until the framework is ready and calls back once', () => {
     vi.useFakeTimers();

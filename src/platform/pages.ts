@@ -67,6 +67,8 @@ export class PageFramework {
   /** The open popups, in the order they were opened, each with the page it belongs to. */
   private readonly popups = new Map<HTMLDialogElement, string | null>();
   private readonly watchedPopups = new WeakSet<HTMLDialogElement>();
+  /** The element that had the focus when a popup or dialog page opened: it gets the focus back on closing. */
+  private readonly openers = new WeakMap<HTMLElement, HTMLElement>();
   private initialized = false;
   private seq = 0;
   /** Page changes asked for by event handlers while a change runs; they follow it in order. */
@@ -263,10 +265,7 @@ export class PageFramework {
       this.fire(target, 'init', previous);
       this.fire(target, 'beforeshow', previous);
       const el = target.element as HTMLDialogElement;
-      if (!el.open) {
-        if (typeof el.showModal === 'function') el.showModal();
-        else el.setAttribute('open', '');
-      }
+      if (!el.open) this.showModal(el);
       this.openDialog = target;
       void playTransition(el, transition === 'none' ? 'none' : 'pop', false);
       this.fire(target, 'show', previous);
@@ -294,6 +293,7 @@ export class PageFramework {
     else el.removeAttribute('open');
     this.openDialog = null;
     this.closePopupsOf(entry.id);
+    this.restoreFocus(el);
     this.fire(entry, 'hide', next);
   }
 
@@ -304,15 +304,14 @@ export class PageFramework {
    */
   openPopup(popup: HTMLDialogElement, transition: Transition = 'pop'): void {
     if (!popup.isConnected) this.doc.body.append(popup);
-    if (!popup.open) {
-      if (typeof popup.showModal === 'function') popup.showModal();
-      else popup.setAttribute('open', '');
-    }
+    if (!popup.open) this.showModal(popup);
     if (!this.watchedPopups.has(popup)) {
       this.watchedPopups.add(popup);
       // Closed by any means (its own button, Escape): it no longer counts as open.
       popup.addEventListener('close', () => {
-        if (!popup.open) this.popups.delete(popup);
+        if (popup.open) return;
+        this.popups.delete(popup);
+        this.restoreFocus(popup);
       });
     }
     this.popups.delete(popup);
@@ -327,8 +326,34 @@ export class PageFramework {
     return new Promise((resolve) => {
       if (typeof popup.close === 'function') popup.close();
       else popup.removeAttribute('open');
+      this.restoreFocus(popup);
       resolve();
     });
+  }
+
+  /** Opens a dialog modally with the focus inside it, remembering where the focus was. */
+  private showModal(el: HTMLDialogElement): void {
+    const opener = this.doc.activeElement as HTMLElement | null;
+    if (opener && opener !== this.doc.body && !el.contains(opener)) this.openers.set(el, opener);
+    if (typeof el.showModal === 'function') el.showModal();
+    else el.setAttribute('open', '');
+    if (el.contains(this.doc.activeElement)) return;
+    // A dialog without anything to focus takes the focus itself, so that a screen reader reads it.
+    const first = el.querySelector<HTMLElement>(FOCUSABLE);
+    if (first) first.focus();
+    else {
+      if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+      el.focus();
+    }
+  }
+
+  /** Gives the focus back to the element that opened a dialog, unless it has moved on elsewhere meanwhile. */
+  private restoreFocus(el: HTMLElement): void {
+    const opener = this.openers.get(el);
+    this.openers.delete(el);
+    const now = this.doc.activeElement;
+    if (!opener?.isConnected || (now && now !== this.doc.body && !el.contains(now))) return;
+    opener.focus({ preventScroll: true });
   }
 
   /** Whether a popup is open (over any page). */
@@ -387,6 +412,10 @@ export class PageFramework {
     return entry;
   }
 }
+
+/** What can take the focus in a dialog, in the order a keyboard reaches it. */
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 function addHandler(map: Map<PageEventName, PageHandler[]>, name: PageEventName, handler: PageHandler): () => void {
   const list = map.get(name) ?? [];
