@@ -185,9 +185,9 @@ export class TacticsPage {
 
   private group(category: TacticCategory, chosenId: number | undefined): TemplateResult {
     return html`<section class="tac-group" data-category=${category.name}>
-      <h2 class="tac-title">${localizeService.render(category.desc)}</h2>
+      <h2 class="tac-title" id=${`tacTitle_${category.name}`}>${localizeService.render(category.desc)}</h2>
       <p class="tac-note" id=${noteId(category.name)} hidden></p>
-      <div class="tac-options">
+      <div class="tac-options" role="radiogroup" aria-labelledby=${`tacTitle_${category.name}`}>
         ${category.options.map((option) => {
           const on = option.id === chosenId;
           const row = SHEET_ROWS.get(option.img) ?? 0;
@@ -196,8 +196,9 @@ export class TacticsPage {
             type="button"
             id=${option.img}
             data-img=${`${option.img}_${on ? 'on' : 'off'}`}
-            aria-pressed=${on ? 'true' : 'false'}
-            aria-label=${`${plain(category.desc)}: ${plain(option.desc)}`}
+            role="radio"
+            aria-checked=${on ? 'true' : 'false'}
+            aria-label=${plain(option.desc)}
             @click=${() => this.tapOption(category, option)}
           >
             <span
