@@ -21,17 +21,20 @@ beforeEach(() => {
 
 describe('commentator', () => {
   let panel: HTMLElement;
+  let announcer: HTMLElement;
   let stands: string[];
   let live: boolean;
   let commentator: Commentator;
   beforeEach(() => {
     panel = document.createElement('div');
-    document.body.replaceChildren(panel);
+    announcer = document.createElement('p');
+    document.body.replaceChildren(panel, announcer);
     stands = [];
     live = true;
     commentator = new Commentator({
       timers,
       panel: () => panel,
+      announcer: () => announcer,
       showStand: (s) => stands.push(s),
       isLiveDisplay: () => live,
       scrollTo: () => undefined,
@@ -56,6 +59,19 @@ describe('commentator', () => {
     expect(panel.querySelectorAll('.duviva-comment-new').length).toBe(1);
     expect(panel.querySelector('#comment12 img')?.getAttribute('src')).toBe('img/duviva_ball.gif');
     expect(panel.querySelector('#comment11 img')).toBeNull();
+  });
+
+  it('reads out only the newest line, also when a catch-up shows several at once', () => {
+    commentator.add(comment(10, 21, '0 : 0', { subject: '[t1b]Lindenhof[t1a] vorn', body: 'Flanke' }));
+    expect(announcer.textContent).toBe('21. Minute: Lindenhof vorn Flanke');
+    expect(panel.textContent).toContain('Lindenhof');
+    commentator.suspend();
+    for (const c of [comment(11, 22), comment(12, 23, '1 : 0', { type: 1 })]) commentator.add(c);
+    commentator.resume();
+    expect(shown()).toEqual(['comment10', 'comment11', 'comment12']);
+    expect(announcer.textContent).toBe('23. Minute, Tor: Zeile 12');
+    commentator.reInit();
+    expect(announcer.textContent).toBe('');
   });
 
   it('never shows a line before the kick-off, nor one a second time', () => {

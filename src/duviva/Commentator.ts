@@ -56,6 +56,23 @@ function marked(text: string): TemplateResult {
   )}`;
 }
 
+/** What a screen reader says of a comment: "94. Minute, Tor: Subject Body", without the name marks. */
+export function spokenComment(comment: Comment): string {
+  const [minute, label] = formatMatchTime(toNumber(comment.matchTime));
+  const icon = ICONS[toNumber(comment.type)];
+  const text = [comment.subject, comment.body]
+    .map((t) =>
+      t
+        ? parseNameMarks(String(t))
+            .map((p) => p.text)
+            .join('')
+        : '',
+    )
+    .filter((t) => t !== '')
+    .join(' ');
+  return `${minute} ${label}${icon ? `, ${icon[1]}` : ''}: ${text}`;
+}
+
 /** The markup of one comment block (all values as text). */
 export function commentBlock(comment: Comment): TemplateResult {
   const [minute, label] = formatMatchTime(toNumber(comment.matchTime));
@@ -73,6 +90,8 @@ export interface CommentatorDeps {
   readonly timers: Timers;
   /** The commentary panel. */
   panel(): HTMLElement | null;
+  /** The polite live region that reads out the newest line only (the panel itself is not live). */
+  announcer?(): HTMLElement | null;
   /** Writes the score into every scorer board. */
   showStand(stand: string): void;
   /** Whether the clock is shown on the boards (the live line-up mode). */
@@ -105,6 +124,8 @@ export class Commentator {
     this.newest = null;
     const panel = this.deps.panel();
     if (panel) panel.replaceChildren();
+    const announcer = this.deps.announcer?.();
+    if (announcer) announcer.textContent = '';
     this.deps.log('comments container cleared');
   }
 
@@ -192,6 +213,9 @@ export class Commentator {
       panel.append(spacer, block);
       this.newest = block;
       this.target = block;
+      // Lines shown together (a catch-up) replace each other here: only the newest is read out.
+      const announcer = this.deps.announcer?.();
+      if (announcer) announcer.textContent = spokenComment(comment);
       if (this.visible) this.deps.scrollTo(block, SCROLL_MS);
     }
     if (this.deps.isLiveDisplay()) {

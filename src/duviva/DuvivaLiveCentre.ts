@@ -105,6 +105,7 @@ export function installLiveCentre(fw: PageFramework): void {
   const commentator = new Commentator({
     timers: windowTimers,
     panel: () => document.getElementById(DuvivaIds.COMMENTS),
+    announcer: () => document.getElementById(DuvivaIds.ANNOUNCER),
     showStand: (stand) => boards.setScore(stand),
     isLiveDisplay: () => timer.isLiveDisplay(),
     scrollTo: (element, ms) => {

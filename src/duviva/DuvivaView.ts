@@ -10,6 +10,7 @@ export const DuvivaIds = {
   BACK: 'duvivaPageBackHref',
   COUNTDOWN_BACK: 'duvivaCountdownPageBackHref',
   COMMENTS: 'commentsPanel',
+  ANNOUNCER: 'commentsAnnouncer',
   COUNTDOWN_TIME: 'countdownPageMatchTime',
   FORMATION: 'duvivaPageFormationHref',
   LEAGUE: 'duvivaPageLeagueMatchesHref',
@@ -42,7 +43,8 @@ export function livePage(a: LivePageActions): TemplateResult {
       })}
       ${scorerBoard(DuvivaIds.BOARD)}
     </div>
-    <div class="pl-content duviva-comments" id=${DuvivaIds.COMMENTS} aria-live="polite"></div>
+    <div class="pl-content duviva-comments" id=${DuvivaIds.COMMENTS}></div>
+    <p class="pl-sr" id=${DuvivaIds.ANNOUNCER} aria-live="polite"></p>
     <nav class="duviva-footer">
       ${footerIcon(DuvivaIds.FORMATION, 'formation', 'Aufstellung', a.formation)}
       ${footerIcon(DuvivaIds.LEAGUE, 'lines', 'Spieltag', a.leagueDay)}
