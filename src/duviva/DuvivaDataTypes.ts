@@ -3,7 +3,15 @@
  * the live records of the athletes of both clubs, the recorded efforts, the
  * effort-related tactics and the other matches of the league day.
  */
-import { adopt, adoptField, decodeFields, isJsonObject, toNumber, toWholeNumber } from '../model/util/adopt';
+import {
+  adopt,
+  adoptField,
+  decodeFields,
+  isJsonObject,
+  toNumber,
+  toWholeNumber,
+  wholeNumberOrNull,
+} from '../model/util/adopt';
 import { Dictionary } from '../model/util/Dictionary';
 import { KeyedSet } from '../model/util/KeyedSet';
 import { OrderedSet } from '../model/util/OrderedSet';
@@ -72,7 +80,7 @@ export class LineUpPositionGO {
       const value = json[name];
       if (name === 'x') position.hoPosition = toNumber(value);
       else if (name === 'y') position.vePosition = toNumber(value);
-      else if (name === 'athleteId') position.athleteId = toWholeNumber(value);
+      else if (name === 'athleteId') position.athleteId = wholeNumberOrNull(value);
       else adoptField(position, name, value);
     }
     return position;
@@ -113,7 +121,7 @@ export class LiveAthleteGO {
       const value = json[name];
       switch (name) {
         case 'athleteId':
-          athlete.athleteId = toWholeNumber(value);
+          athlete.athleteId = wholeNumberOrNull(value);
           break;
         case 'joinTime':
           athlete.joinTime = toNumber(value);
@@ -278,7 +286,9 @@ export class LiveGameGO {
         if (!Array.isArray(v)) return;
         for (const entry of v as unknown[]) {
           const comment = Comment.fromJson(entry);
-          if (target.comments.add(comment)) target.lastCommentId = toWholeNumber(comment.id);
+          const id = toWholeNumber(comment.id);
+          // A comment without a readable id cannot be asked after; the next poll names the last readable one.
+          if (target.comments.add(comment) && Number.isSafeInteger(id)) target.lastCommentId = id;
         }
       },
       matchTime: (target, v) => {

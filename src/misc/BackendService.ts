@@ -28,7 +28,7 @@ import { DataChangedEvent } from '../model/vos/DataChangedEvent';
 import type { Session } from '../model/vos/Session';
 import { UserError } from '../model/vos/UserError';
 import { fadeIn, fadeOut } from '../platform/animate';
-import { cacheBuster, parseJson, send, type HttpMethod, type HttpOutcome } from '../platform/http';
+import { cacheBuster, parseJson, readJson, send, type HttpMethod, type HttpOutcome } from '../platform/http';
 import { pages } from '../platform/pages';
 import { baseAddress, CLIENT_PLATFORM } from '../platform/settings';
 import { openDocument } from '../platform/shell';
@@ -302,7 +302,7 @@ export class BackendService {
     }
     let answer: unknown;
     try {
-      answer = JSON.parse(outcome.body) as unknown;
+      answer = readJson(outcome.body);
     } catch (caught) {
       return this.transportFailure(endpoint, 'parsererror', failureText(caught), outcome.status, outcome.body);
     }

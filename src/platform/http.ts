@@ -36,10 +36,25 @@ export async function send(method: HttpMethod, url: string, cacheable = false): 
   return { kind: 'answer', status: response.status, reason: response.statusText, body };
 }
 
+/** Drops a JSON object's own `toString` field: an object whose `toString` is no function cannot be turned into a text. */
+function withoutToString(this: unknown, key: string, value: unknown): unknown {
+  return key === 'toString' ? undefined : value;
+}
+
+/**
+ * Reads a body as JSON; throws a `SyntaxError` when it is not JSON. A field
+ * named `toString` is left out wherever it occurs: as data it is never part
+ * of an answer, and on an object it would make every conversion of that
+ * object to a text or number throw.
+ */
+export function readJson(body: string): unknown {
+  return body.includes('"toString"') ? (JSON.parse(body, withoutToString) as unknown) : (JSON.parse(body) as unknown);
+}
+
 /** Parses a body as JSON; `undefined` when it is not JSON. */
 export function parseJson(body: string): unknown {
   try {
-    return JSON.parse(body) as unknown;
+    return readJson(body);
   } catch {
     return undefined;
   }

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { pageHeader } from '../misc/header';
 import { percentEncoded } from '../misc/logText';
 import { Pages } from '../misc/Pages';
+import { plainNumber, toWholeNumber } from '../model/util/adopt';
 import { Customer } from '../model/vos/Customer';
 import { Session } from '../model/vos/Session';
 import { Team } from '../model/vos/Team';
@@ -75,15 +76,27 @@ export class SessionController {
       deps.showErrorPage(failure);
       return;
     }
-    let target: string = Pages.OFFICE;
-    if (Number(data.lastSupportedApiVersion) > CLIENT_API_VERSION) target = 'deprecatedAppPage';
-    const teamId = Number(data.teamId);
-    if (teamId > 0) deps.getCustomer()?.setTeam(new Team(teamId));
-    else target = 'managerWithoutTeamWelcomePage';
+    const { target, teamId } = startTarget(data);
+    if (teamId !== null) deps.getCustomer()?.setTeam(new Team(teamId));
     deps.afterInitialData?.();
     deps.pages.changePage(target, 'fade', { replace: true });
     performance.mark('pelora:first-page');
   }
+}
+
+/**
+ * The first page of the game document and the manager's club from the
+ * initial data: the page for a manager without a club when `teamId` is no
+ * club id (missing, 0, not a whole number), else the outdated-app page when
+ * the server no longer serves this client, else the office.
+ */
+export function startTarget(data: Record<string, unknown>): { target: string; teamId: number | null } {
+  const teamId = toWholeNumber(data.teamId);
+  const club = teamId > 0 && Number.isSafeInteger(teamId) ? teamId : null;
+  let target: string = Pages.OFFICE;
+  if (plainNumber(data.lastSupportedApiVersion) > CLIENT_API_VERSION) target = 'deprecatedAppPage';
+  if (club === null) target = 'managerWithoutTeamWelcomePage';
+  return { target, teamId: club };
 }
 
 function renderStartPages(fw: PageFramework): void {

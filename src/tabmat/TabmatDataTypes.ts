@@ -3,7 +3,15 @@
  * (`Tabmat`), the tree of leagues for the navigator (`NaviBox`), and a game's
  * report and preview.
  */
-import { adopt, decodeFields, isJsonObject, toNumber, toWholeNumber, type JsonObject } from '../model/util/adopt';
+import {
+  adopt,
+  decodeFields,
+  isJsonObject,
+  toNumber,
+  toWholeNumber,
+  wholeNumberOrNull,
+  type JsonObject,
+} from '../model/util/adopt';
 import { KeyedSet } from '../model/util/KeyedSet';
 import { OrderedSet } from '../model/util/OrderedSet';
 import { fail, valueText } from '../model/util/failure';
@@ -163,10 +171,10 @@ export class GameEvent {
   static fromJson(json: unknown): GameEvent {
     return decodeFields(json, new GameEvent(), {
       eventId: (e, v) => {
-        e.eventId = toWholeNumber(v);
+        e.eventId = wholeNumberOrNull(v);
       },
       gameTime: (e, v) => {
-        e.gameTime = toWholeNumber(v);
+        e.gameTime = wholeNumberOrNull(v);
       },
       eventType: (e, v) => {
         e.eventType = GameEventType.fromValue(v);

@@ -6,7 +6,7 @@ import { backendService, type BackendService } from '../misc/BackendService';
 import { nothing, through } from '../misc/Dao';
 import type { OrderedSet } from '../model/util/OrderedSet';
 import type { Country } from '../model/vos/Country';
-import { isJsonObject, type JsonObject } from '../model/util/adopt';
+import { isJsonObject, toWholeNumber, type JsonObject } from '../model/util/adopt';
 import { JobAppOverview, jobCountriesFromJson, vacanciesFromJson, type VacantJobView } from './JobDataTypes';
 
 /** The emblem collection's answer. */
@@ -17,7 +17,12 @@ export interface TeamEmblemCollection {
 
 function emblemCollectionFromJson(answer: JsonObject): TeamEmblemCollection {
   if (!isJsonObject(answer)) throw new Error('emblem collection is not an object');
-  return { activeEmblemId: Number(answer.activeEmblemId), requestedPart: Number(answer.requestedPart) };
+  // Numbers or decimal texts; anything else is no emblem (−1) and no part (−1, the page starts at the first).
+  const whole = (value: unknown): number => {
+    const n = toWholeNumber(value);
+    return Number.isSafeInteger(n) ? n : -1;
+  };
+  return { activeEmblemId: whole(answer.activeEmblemId), requestedPart: whole(answer.requestedPart) };
 }
 
 export class JobDao {

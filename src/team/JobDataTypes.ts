@@ -1,5 +1,5 @@
 /** The job market's value objects: vacancies, applications and a vacancy's overview. */
-import { isJsonObject, type JsonObject } from '../model/util/adopt';
+import { isJsonObject, plainNumber, type JsonObject } from '../model/util/adopt';
 import { OrderedSet } from '../model/util/OrderedSet';
 import { Country } from '../model/vos/Country';
 import { Customer, CustomerContract } from '../model/vos/Customer';
@@ -12,13 +12,13 @@ export const VacantJobCompetitionType = {
   APPLICATIONS: 2,
   /** 1 is `FREE_FOR_ALL`; every other value is `APPLICATIONS`. */
   getByInt(value: unknown): 1 | 2 {
-    return Number(value) === 1 ? 1 : 2;
+    return plainNumber(value) === 1 ? 1 : 2;
   },
 } as const;
 export type VacantJobCompetitionType = 1 | 2;
 
 function number(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value));
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 }
 

@@ -1,4 +1,4 @@
-import { adoptField, type JsonObject } from '../util/adopt';
+import { adoptField, plainNumber, type JsonObject } from '../util/adopt';
 import { FieldArea } from '../vos/FieldArea';
 
 /** One of the ten pitch areas (never the bench). */
@@ -48,7 +48,7 @@ export class FieldPosition {
    * kept on the position as it is, unless the position already has a member of that name.
    */
   static fromJson(json: Readonly<JsonObject>): FieldPosition {
-    const position = new FieldPosition(Number(json['x']), Number(json['y']));
+    const position = new FieldPosition(plainNumber(json['x']), plainNumber(json['y']));
     for (const [name, value] of Object.entries(json))
       if (name !== 'x' && name !== 'y') adoptField(position, name, value);
     return position;

@@ -83,6 +83,21 @@ export function toWholeNumber(value: unknown): number {
   return Number.NaN;
 }
 
+/** `toWholeNumber` for a field that may be empty: null instead of NaN, and for whole numbers beyond the exact range. */
+export function wholeNumberOrNull(value: unknown): number | null {
+  const n = toWholeNumber(value);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * `Number(value)` for a JSON value, except that an object or array gives NaN
+ * instead of being converted (a JSON object's `toString` field need not be
+ * a function, and converting it would throw).
+ */
+export function plainNumber(value: unknown): number {
+  return value !== null && typeof value === 'object' ? Number.NaN : Number(value);
+}
+
 /** A number for arithmetic: finite numbers and numeric texts as they are, anything else (null included) 0. */
 export function toNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

@@ -1,5 +1,6 @@
 /** Value objects of the cup pages: knock-out rounds, a group with its table, the running stage. */
 import { isJsonObject } from '../../model/util/adopt';
+import { dateFromMillis } from '../../model/util/date';
 import { fail, valueText } from '../../model/util/failure';
 import { KeyedSet } from '../../model/util/KeyedSet';
 import { OrderedSet } from '../../model/util/OrderedSet';
@@ -24,8 +25,7 @@ export class CupKoRound {
     if (!isJsonObject(json)) return round;
     if (isJsonObject(json['seasonround'])) round.seasonround = Seasonround.fromJson(json['seasonround']);
     for (const g of listOf(json['games'])) round.games.add(Game.fromJson(g));
-    const kickoff = json['kickoff'];
-    if (typeof kickoff === 'number' && Number.isFinite(kickoff)) round.kickoff = new Date(kickoff);
+    round.kickoff = dateFromMillis(json['kickoff']);
     return round;
   }
 }
