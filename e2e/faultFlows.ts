@@ -1,0 +1,928 @@
+/**
+ * The flow behind every endpoint: the manager's taps that lead to its
+ * request, what the page shows once the answer is in, and where a failed
+ * request ends. `faults.e2e.ts` runs each flow under each fault.
+ *
+ * A flow has two halves: `reach` walks to the page from which the request
+ * goes out (no fault yet), `trigger` is the manager's action that sends it
+ * (the fault is armed just before). The table is keyed by the client's own
+ * endpoint lists, so an endpoint added there without a flow here fails the
+ * type check and the suite.
+ */
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { buildWorld } from '../server/world';
+import { ENTRY_ENDPOINTS, GAME_ENDPOINTS } from '../src/misc/endpointRules';
+
+export type GameEndpointName = (typeof GAME_ENDPOINTS)[number];
+export type EntryEndpointName = (typeof ENTRY_ENDPOINTS)[number];
+
+/** What a flow may use: the page of a fresh phone context and its lane's stand-in server. */
+export interface FlowContext {
+  readonly page: Page;
+  /** Calls the test control of this flow's server. */
+  control(method: 'GET' | 'POST' | 'DELETE', path: string): Promise<unknown>;
+  /** Waits until the element with this id is visible. */
+  shown(id: string): Promise<void>;
+  /** Taps the first element that matches. */
+  tap(selector: string): Promise<void>;
+  /**
+   * Signs in and waits for the office (or the page given): in the session of an earlier run on
+   * the same server when there is one, otherwise (or with `form`) through the entry document's form.
+   */
+  signIn(email?: string, landing?: string, form?: 'form'): Promise<void>;
+  /** From the office through the menu to one of its pages (and the page it gives way to). */
+  shortcut(pageId: string, landing?: string): Promise<void>;
+  /** Waits until an element that matches is visible. */
+  visible(selector: string): Promise<void>;
+  /** Waits until the text of the first element that matches fits. */
+  textOf(selector: string, expected: string | RegExp): Promise<void>;
+}
+
+/** An end the run must reach; resolves once the page shows it, throws otherwise. */
+export type Outcome = (c: FlowContext) => Promise<void>;
+
+export interface Flow {
+  /** The world clock for this flow (the query of the test control's `clock`), when the page depends on the moment. */
+  readonly clock?: () => string;
+  /** Further test-control calls before the flow starts (`moon-account?value=1`). */
+  readonly setUp?: readonly string[];
+  /** Steps to the page from which the request goes out. */
+  reach(c: FlowContext): Promise<void>;
+  /** The manager's action that sends the request. */
+  trigger(c: FlowContext): Promise<void>;
+  /** The page drawn normally once the answer is in. */
+  readonly drawn: Outcome;
+  /** Where a failed request ends (500, malformed answer, dropped connection); the error page unless given. */
+  readonly failed?: Outcome;
+  /** Where a 401 ends; the entry document unless given. */
+  readonly unauthorized?: Outcome;
+  /** Whether the busy cover is up while the request runs; by the endpoint's rule unless given. */
+  readonly busy?: boolean;
+}
+
+export const TRANSPORT_FAILURE = 'Service temporarily unavailable';
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+export const CLUBLESS = 'vereinslos@pelora.example';
+
+// The same seed as the stand-in server: the game of the day's id does not depend on the start time.
+const gameOfDay = buildWorld({ seed: 1, startTime: 0 }).demoGameOfDay;
+
+/** The demo club's game of the day a quarter of an hour into its live match. */
+const liveMatch = (): string => `gameId=${gameOfDay.id}&matchTime=900`;
+
+/** A local time of today. */
+function localTime(hours: number, minutes: number): string {
+  const target = new Date();
+  target.setHours(hours, minutes, 0, 0);
+  return `offsetMs=${target.getTime() - Date.now()}`;
+}
+
+/** The error page with the request frame's failure text. */
+export const errorPage: Outcome = async (c) => {
+  await c.shown('unexpectedExceptionPage');
+  await c.textOf('#unexpectedExceptionText', `Es ist ein Fehler aufgetreten! ${TRANSPORT_FAILURE}`);
+};
+
+/** The entry document, on one of its first pages. */
+export const entryDocument: Outcome = async (c) => {
+  // Polled: the way out may pass through further page loads.
+  await expect.poll(() => new URL(c.page.url()).pathname, { timeout: 8000 }).toBe('/index.html');
+  await c.visible('#welcomePage:not([hidden]), #countdownPage:not([hidden]), #loginPage:not([hidden])');
+};
+
+/** A page shown with an element of its content. */
+const pageWith =
+  (id: string, selector: string): Outcome =>
+  async (c) => {
+    await c.shown(id);
+    await c.visible(selector);
+  };
+
+/** A popup with its text. */
+const popup =
+  (id: string, text: string | RegExp): Outcome =>
+  async (c) => {
+    await c.shown(id);
+    await c.textOf(`#${id}`, text);
+  };
+
+const office: Outcome = (c) => c.visible('#officePage #officeMoneyValue:not(:empty)');
+
+// Reaching pages ------------------------------------------------------------
+
+async function squad(c: FlowContext): Promise<void> {
+  await c.signIn();
+  await c.shortcut('squadSummaryPage');
+  await c.visible('#squadSummaryTableBody tr.squad-row');
+}
+
+async function profile(c: FlowContext): Promise<void> {
+  await squad(c);
+  await c.tap('#squadSummaryTableBody .squad-name-link');
+  await c.shown('athleteProfilePage');
+  await c.visible('#athleteProfileTeam:not(:empty)');
+}
+
+/** The profile of the first own athlete whose details allow what the flow needs. */
+async function profileOf(c: FlowContext, allowed: (details: Record<string, unknown>) => boolean): Promise<void> {
+  await squad(c);
+  const ids = await c.page
+    .locator('#squadSummaryTableBody tr.squad-row')
+    .evaluateAll((rows) => rows.map((r) => r.id.replace('squadRow_', '')));
+  for (const id of ids) {
+    const response = await c.page.request.get(
+      `foundation/api/athlete_details?athleteId=${id}&token=0123456789ABCDEF0123456789ABCDEF`,
+    );
+    const details = (await response.json()) as Record<string, unknown>;
+    if (!allowed(details)) continue;
+    await c.tap(`#squadRow_${id} .squad-name-link`);
+    await c.shown('athleteProfilePage');
+    await c.visible('#athleteProfileTeam:not(:empty)');
+    return;
+  }
+  throw new Error('no athlete fits');
+}
+
+const listable = (d: Record<string, unknown>): boolean =>
+  d.isOnTransferList === false && d.isTranferListActivityAllowed === true;
+
+async function transferMask(c: FlowContext): Promise<void> {
+  await c.signIn();
+  await c.shortcut('transferListSearchMaskPage');
+  await c.visible('#trSlider_te .noUi-handle');
+}
+
+async function searchHits(c: FlowContext): Promise<void> {
+  await transferMask(c);
+  await c.tap('#transferListSearchButton');
+  await c.shown('transferListSearchHitsPage');
+  await c.visible('#transferListSearchHitsBody tr');
+}
+
+async function searchHit(c: FlowContext): Promise<void> {
+  await searchHits(c);
+  // Not the linked seller's athletes: the market refuses bids for them.
+  await c.tap('#transferListSearchHitsBody tr:not([data-team-id="1002"]) .tr-hit-name');
+  await c.shown('transferListSearchHitPage');
+  await c.visible('#transferListSearchHitCreateBid');
+}
+
+async function bidPanel(c: FlowContext): Promise<void> {
+  await searchHit(c);
+  await c.tap('#transferListSearchHitCreateBid');
+  await c.visible('#transferListSearchHitBidPanel');
+}
+
+async function formation(c: FlowContext): Promise<void> {
+  await c.signIn();
+  await c.tap('#officeToMatchFormationToolHref');
+  await c.shown('formationPage');
+  await c.page.locator('#frm_setting .frm-box-link[data-athlete]').nth(10).waitFor();
+}
+
+async function inbox(c: FlowContext): Promise<void> {
+  await c.signIn();
+  await c.tap('#officeMailboxHref');
+  await c.shown('msgInboxOverviewPage');
+  await c.visible('#inboxMsgList .msg-item');
+}
+
+async function message(c: FlowContext, subject: string): Promise<void> {
+  await inbox(c);
+  await c.page
+    .locator('#inboxMsgList .msg-item')
+    .filter({ has: c.page.locator('.msg-subject', { hasText: subject }) })
+    .first()
+    .tap();
+  await c.shown('msgDisplayPage');
+  await c.textOf('#msgDisplaySubject', subject);
+}
+
+async function board(c: FlowContext): Promise<void> {
+  await c.signIn();
+  await c.shortcut('buboPage');
+  await c.visible('#buboPageMsgList .bubo-bubble');
+}
+
+async function vacancies(c: FlowContext, email?: string): Promise<void> {
+  if (email === undefined) {
+    await c.signIn();
+    await c.shortcut('jobSearchCountrySelectionPage');
+  } else {
+    await c.signIn(email, 'managerWithoutTeamWelcomePage');
+    await c.tap('#managerWithoutTeamStartHref');
+    await c.shown('jobSearchCountrySelectionPage');
+  }
+  await c.tap('#jobSearchCountryList button');
+  await c.shown('jobSearchTeamSelectionPage');
+  await c.visible('#jobSearchTeamList button');
+}
+
+async function openAthleteTraining(c: FlowContext): Promise<void> {
+  await c.tap('#officeTrainingPanel');
+  await c.shown('trainingGatePage');
+  await c.tap('#trainingGateAthleteButton');
+}
+
+async function intCupGate(c: FlowContext): Promise<void> {
+  await c.signIn();
+  await c.shortcut('intCupGatePage');
+  await c.visible('#intCupGateCL');
+}
+
+async function openEntryForm(c: FlowContext): Promise<void> {
+  await c.page.goto('index.html');
+  await c.tap('#welcomeLoginHref');
+  await c.page.locator('#loginEmail').fill('demo@pelora.example');
+  await c.page.locator('#loginPassword').fill('pelora123');
+}
+
+const welcome: Outcome = (c) => c.shown('welcomePage');
+const registrationFailed = popup('registerErrorDiv', /Service temporär nicht verfügbar/);
+const signInRefused = popup('loginErrorDiv', /Die Emailadresse oder das Passwort ist falsch/);
+
+async function registrationForm(c: FlowContext): Promise<void> {
+  await c.page.goto('index.html');
+  await c.tap('#welcomeRegisterHref');
+  await c.page.locator('#registerFirstName').fill('Jan');
+  await c.page.locator('#registerLastName').fill('Berg');
+  await c.page.locator('#registerEmail').fill(`neu${Date.now()}${Math.floor(Math.random() * 1e6)}@pelora.example`);
+  await c.page.locator('#registerPassword').fill('geheim123');
+}
+
+const tapOn =
+  (selector: string) =>
+  (c: FlowContext): Promise<void> =>
+    c.tap(selector);
+
+const liveCentre: Outcome = (c) => c.shown('duvivaPage');
+
+/** The live line-up of the running match, once its first poll is in. */
+async function liveLineUp(c: FlowContext): Promise<void> {
+  await c.signIn();
+  await c.tap('#officeToMatchFormationToolHref');
+  await c.shown('duvivaPage');
+  await c.visible('#duvivaScorerBoard .duviva-board-time:not(:empty)');
+  await c.tap('#duvivaPageFormationHref');
+  await c.shown('formationPage');
+  await c.page.locator('#frm_setting .frm-box-link[data-athlete]').nth(10).waitFor();
+  await c.page.waitForFunction(() => (document.getElementById('team_home_name')?.textContent ?? '') !== '', null, {
+    timeout: 15_000,
+  });
+}
+
+/**
+ * Stands in for the app wrapper's native bridge before any script runs: an
+ * Android platform with the app, splash and push plug-ins, and a push id
+ * stored by an earlier start (so the start sends it to the server at once).
+ */
+function nativeBridge(): void {
+  const w = window as unknown as Record<string, unknown>;
+  w.androidBridge = { postMessage: () => undefined };
+  const methods = (...names: string[]) =>
+    names.map((name) => ({ name, rtype: name.endsWith('istener') ? 'callback' : 'promise' }));
+  w.Capacitor = {
+    isNativePlatform: () => true,
+    PluginHeaders: [
+      { name: 'App', methods: methods('addListener', 'removeListener') },
+      { name: 'SplashScreen', methods: methods('hide') },
+      {
+        name: 'PushNotifications',
+        methods: methods('requestPermissions', 'register', 'addListener', 'removeListener'),
+      },
+    ],
+    nativePromise: (_plugin: string, method: string) =>
+      Promise.resolve(method === 'requestPermissions' ? { receive: 'granted' } : undefined),
+    nativeCallback: () => String(Math.random()),
+  };
+  localStorage.setItem('gcmRegistrationId', 'APA91-stand-in-id');
+}
+
+// The table -------------------------------------------------------------------
+
+export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
+  get_initial_data: {
+    reach: (c) => c.signIn(),
+    // The game document starts again, as when the manager reopens the app.
+    trigger: async (c) => {
+      await c.page.reload();
+    },
+    drawn: office,
+  },
+  logout: {
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officePageLogoutHref'),
+    drawn: entryDocument,
+    // The session ends on the phone whatever the server says.
+    failed: entryDocument,
+  },
+  gcm_reg_id: {
+    // Only the app wrapper has a push service: the phone's bridge stands in, with the id of an earlier start.
+    reach: async (c) => {
+      await c.page.addInitScript(nativeBridge);
+      await openEntryForm(c);
+    },
+    trigger: tapOn('#execOriginalLoginHref'),
+    drawn: office,
+    // Nothing happens: the id stays stored and goes out again at the next start.
+    failed: office,
+    // Sent while the office loads: the cover is not counted, and the office's answer takes it away.
+    busy: false,
+  },
+  moonlight: {
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officePageChangeServerHref'),
+    drawn: pageWith('moonlightWorldDescPage', '#moonlightWorldCreateAccountHref'),
+    failed: entryDocument,
+  },
+  foundation: {
+    setUp: ['moon-account?value=1'],
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officePageChangeServerHref');
+      await c.page.waitForFunction(() => sessionStorage.getItem('homeServer') === 'moon');
+      await c.visible('#officePage #officeMoneyValue:not(:empty)');
+      await c.page.locator('#officePageChangeServerHref[data-icon="world_sun"]').waitFor();
+    },
+    trigger: tapOn('#officePageChangeServerHref'),
+    drawn: async (c) => {
+      await c.page.waitForFunction(() => sessionStorage.getItem('homeServer') === 'foundation');
+      await office(c);
+    },
+    failed: entryDocument,
+  },
+  moon_create_account: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officePageChangeServerHref');
+      await c.shown('moonlightWorldDescPage');
+    },
+    trigger: tapOn('#moonlightWorldCreateAccountHref'),
+    drawn: async (c) => {
+      await c.page.waitForFunction(() => sessionStorage.getItem('homeServer') === 'moon');
+      await office(c);
+    },
+    failed: entryDocument,
+  },
+  log: {
+    // The start of the game document writes remote-log lines (the push registration's, in a browser).
+    reach: openEntryForm,
+    trigger: tapOn('#execOriginalLoginHref'),
+    drawn: office,
+    // The remote log's failures are never shown; a 401 ends the session as on any request.
+    failed: office,
+    busy: false,
+  },
+  office: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officePageShortcutsHref');
+      await c.shown('shortcutsPage');
+    },
+    trigger: tapOn('#shortcutsPage [data-icon="office"]'),
+    drawn: office,
+  },
+  feedback: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.shortcut('feedbackPage');
+      await c.page.locator('#feedbackBody').fill('Macht Spaß');
+    },
+    trigger: tapOn('#feedbackSend'),
+    drawn: (c) => c.shown('feedbackSentAck'),
+  },
+  board_assessment: {
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeBoardHref'),
+    drawn: pageWith('boardAssessmentPage', '#boardAssessmentTrendMatrix .board-grades'),
+  },
+  get_cnn_msgs: {
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeCnnHref'),
+    drawn: pageWith('cnnMsgsOverviewPage', '#cnnMsgsList .cnn-msg'),
+  },
+  get_squad: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officePageShortcutsHref');
+      await c.shown('shortcutsPage');
+    },
+    trigger: tapOn('#shortcutsPage .shortcut[data-page="squadSummaryPage"]'),
+    drawn: pageWith('squadSummaryPage', '#squadSummaryTableBody tr.squad-row'),
+  },
+  athlete_details: {
+    reach: squad,
+    trigger: tapOn('#squadSummaryTableBody .squad-name-link'),
+    drawn: pageWith('athleteProfilePage', '#athleteProfileTeam:not(:empty)'),
+  },
+  athlete_strength_trend: {
+    reach: profile,
+    trigger: tapOn('#athleteProfileTrendButton'),
+    drawn: pageWith('athleteTrendPage', '#athleteTrendChart'),
+  },
+  athlete_contract_negotiation: {
+    reach: (c) => profileOf(c, (d) => d.isContractNegotiationAllowed === true),
+    trigger: tapOn('#athleteProfileContractNegotiationButton'),
+    drawn: pageWith('athleteProfileContractNegotiationPage', '#contractNegotiationExchange'),
+  },
+  rookies: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officePageShortcutsHref');
+      await c.shown('shortcutsPage');
+    },
+    trigger: tapOn('#shortcutsPage .shortcut[data-page="rookiesSummaryPage"]'),
+    drawn: pageWith('rookiesSummaryPage', '.rookie-name-link'),
+  },
+  rookie_contract_negotiation: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.shortcut('rookiesSummaryPage');
+      await c.tap('.rookie-name-link');
+      await c.shown('rookieContractNegotiationPage');
+      await c.visible('#rookieContractOfferButton');
+    },
+    trigger: tapOn('#rookieContractOfferButton'),
+    drawn: (c) => c.shown('rookieContractNegoSuccessfulAlert'),
+  },
+  athlete_to_transfer_list: {
+    reach: async (c) => {
+      await profileOf(c, listable);
+      await c.tap('#athleteProfileTransferButton');
+      await c.shown('athleteToTransferListPage');
+      await c.visible('#athleteToTransferListFee:not(:empty)');
+    },
+    trigger: tapOn('#athleteToTransferListSubmit'),
+    drawn: pageWith('myTransferListEntryPage', '#myTransferListEntryChart canvas'),
+  },
+  athlete_from_transfer_list: {
+    reach: async (c) => {
+      await profileOf(c, listable);
+      await c.tap('#athleteProfileTransferButton');
+      await c.shown('athleteToTransferListPage');
+      await c.visible('#athleteToTransferListFee:not(:empty)');
+      await c.tap('#athleteToTransferListSubmit');
+      await c.shown('myTransferListEntryPage');
+      await c.visible('#myTransferListEntryRemove');
+    },
+    trigger: tapOn('#myTransferListEntryRemove'),
+    drawn: pageWith('squadSummaryPage', '#squadSummaryTableBody tr.squad-row'),
+  },
+  transfer_list_entry_details: {
+    reach: searchHits,
+    trigger: tapOn('#transferListSearchHitsBody tr:not([data-team-id="1002"]) .tr-hit-name'),
+    drawn: pageWith('transferListSearchHitPage', '#transferListSearchHitCreateBid'),
+  },
+  transfer_list_search: {
+    reach: transferMask,
+    trigger: tapOn('#transferListSearchButton'),
+    drawn: pageWith('transferListSearchHitsPage', '#transferListSearchHitsBody tr'),
+  },
+  transfer_bid_conditions: {
+    reach: searchHit,
+    trigger: tapOn('#transferListSearchHitCreateBid'),
+    drawn: (c) => c.visible('#transferListSearchHitBidPanel'),
+  },
+  transfer_bid_submit: {
+    reach: bidPanel,
+    trigger: tapOn('#transferListSearchHitSubmit'),
+    drawn: pageWith('transferListBidPage', '#transferListBidWithdraw'),
+  },
+  transfer_bid_remove: {
+    reach: async (c) => {
+      await bidPanel(c);
+      await c.tap('#transferListSearchHitSubmit');
+      await c.shown('transferListBidPage');
+      await c.visible('#transferListBidWithdraw');
+    },
+    trigger: tapOn('#transferListBidWithdraw'),
+    drawn: pageWith('transferListSearchHitPage', '#transferListSearchHitCreateBid'),
+  },
+  transfer_fee_history: {
+    reach: profile,
+    trigger: tapOn('#athleteProfileMarketValueButton'),
+    drawn: pageWith('athleteTransferMarketValuePage', '#athleteTransferMarketValueChart canvas'),
+  },
+  lineup: {
+    clock: () => `relativeToGameOfDayMs=${-HOUR}`,
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeToMatchFormationToolHref'),
+    drawn: pageWith('formationPage', '#frm_setting .frm-box-link[data-athlete]'),
+    failed: popup('formationServiceUnavailableAlert', new RegExp(TRANSPORT_FAILURE)),
+  },
+  tactics: {
+    clock: () => `relativeToGameOfDayMs=${-HOUR}`,
+    reach: formation,
+    trigger: tapOn('#formationTacticsButton'),
+    drawn: pageWith('tacticsPage', '#tacticsPage .tac-option.tac-on'),
+    // A failed load is only logged: the pictures stay as they were.
+    failed: pageWith('tacticsPage', '#tacticsPage .tac-option'),
+  },
+  live_game_tactics: {
+    clock: liveMatch,
+    reach: liveLineUp,
+    trigger: tapOn('#formationTacticsButton'),
+    drawn: pageWith('tacticsPage', '#tacticsPage .tac-option.tac-on'),
+    failed: pageWith('tacticsPage', '#tacticsPage .tac-option'),
+  },
+  get_live_game_init_data: {
+    clock: liveMatch,
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeToMatchFormationToolHref'),
+    drawn: pageWith('duvivaPage', '#duvivaScorerBoard .duviva-board-home:not(:empty)'),
+    // Logged; the page stays as it is, and its next showing tries again.
+    failed: liveCentre,
+  },
+  get_live_game: {
+    clock: liveMatch,
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeToMatchFormationToolHref'),
+    drawn: pageWith('duvivaPage', '#duvivaScorerBoard .duviva-board-time:not(:empty)'),
+    // Logged; the poll goes on.
+    failed: liveCentre,
+  },
+  get_game: {
+    clock: liveMatch,
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeToMatchFormationToolHref'),
+    // It runs beside the live supervision's squad request, whose end takes the cover away (it is not counted).
+    busy: false,
+    drawn: pageWith('duvivaPage', '#duvivaScorerBoard .duviva-board-home:not(:empty)'),
+    failed: liveCentre,
+  },
+  get_league_games: {
+    clock: liveMatch,
+    // The live centre fetches the league day as it opens, silently.
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeToMatchFormationToolHref'),
+    busy: false,
+    drawn: async (c) => {
+      await c.shown('duvivaPage');
+      await c.tap('#duvivaPageLeagueMatchesHref');
+      await pageWith('duvivaLeagueMatchesPage', '#duvivaLeagueMatchesTable tbody tr')(c);
+    },
+    failed: liveCentre,
+  },
+  live_game_rearrange_line_up: {
+    clock: liveMatch,
+    reach: async (c) => {
+      await liveLineUp(c);
+      // A substitute for box 10 from the bench.
+      const onPitch = await c.page
+        .locator('#frm_setting .frm-box-link[data-athlete]')
+        .evaluateAll((links) => links.map((l) => (l as HTMLElement).dataset.athlete ?? ''));
+      await c.tap('#p10href');
+      await c.visible('#formationAthleteSelectionDialog');
+      const choices = await c.page
+        .locator('#formationAthleteSelectionDialog button.frm-sel-entry[data-athlete]')
+        .evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).dataset.athlete ?? ''));
+      const bench = choices.find((id) => !onPitch.includes(id));
+      if (bench === undefined) throw new Error('no substitute');
+      await c.tap(`#frmSelAthlete_${bench}`);
+      await c.page.locator('#formationAthleteSelectionDialog').waitFor({ state: 'hidden' });
+      await c.visible('#liveGameFormationUnsaved');
+    },
+    trigger: tapOn('#liveGameFormationSaveButton'),
+    busy: false,
+    drawn: async (c) => {
+      await c.page.locator('#liveGameFormationUnsaved').waitFor({ state: 'hidden' });
+    },
+    // The substitution stays, unsaved.
+    failed: async (c) => {
+      await popup('formationSavingNotPossibleAlert', new RegExp(TRANSPORT_FAILURE))(c);
+      await c.visible('#liveGameFormationUnsaved');
+    },
+  },
+  tabmat: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officePageShortcutsHref');
+      await c.shown('shortcutsPage');
+    },
+    trigger: tapOn('#shortcutsPage .shortcut[data-page="tabmatPage"]'),
+    drawn: pageWith('tabmatPage', '#tabmatTable tbody tr'),
+  },
+  league_structure: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.shortcut('tabmatPage');
+      await c.visible('#tabmatTable tbody tr');
+    },
+    trigger: tapOn('#tabmatPage [data-icon="leagueNavi"]'),
+    drawn: pageWith('leagueNaviDialog', '.league-navi-item[data-level="confederation"]'),
+  },
+  tabmat_ncup: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officePageShortcutsHref');
+      await c.shown('shortcutsPage');
+    },
+    trigger: tapOn('#shortcutsPage .shortcut[data-page="nationalCupTabmatPage"]'),
+    drawn: pageWith('nationalCupTabmatPage', '#nationalCupTabmatPage .cup-round'),
+  },
+  tabmat_intcup_running_stage: {
+    reach: intCupGate,
+    trigger: tapOn('#intCupGateCL'),
+    drawn: pageWith('intCupGroupStageTabmatPage', '#intCupGroupStageTabmatPage .cup-table tbody tr'),
+  },
+  tabmat_intcup_ko_round: {
+    reach: intCupGate,
+    trigger: tapOn('#intCupGateEL'),
+    drawn: pageWith('intCupKoRoundTabmatPage', '#intCupKoRoundTabmatPage .cup-round'),
+  },
+  tabmat_intcup_group_stage: {
+    reach: intCupGate,
+    trigger: tapOn('#intCupGateCL'),
+    drawn: pageWith('intCupGroupStageTabmatPage', '#intCupGroupStageTabmatPage .cup-table tbody tr'),
+  },
+  league_cup_running_stage: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officePageShortcutsHref');
+      await c.shown('shortcutsPage');
+    },
+    trigger: tapOn('#shortcutsPage .shortcut[data-page="leagueCupGatePage"]'),
+    drawn: pageWith('leagueCupGroupStageTabmatPage', '#leagueCupGroupStageTabmatPage .cup-table tbody tr'),
+  },
+  league_cup_group_stage: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officePageShortcutsHref');
+      await c.shown('shortcutsPage');
+    },
+    trigger: tapOn('#shortcutsPage .shortcut[data-page="leagueCupGatePage"]'),
+    drawn: pageWith('leagueCupGroupStageTabmatPage', '#leagueCupGroupStageTabmatPage .cup-table tbody tr'),
+  },
+  league_cup_ko_round: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.shortcut('leagueCupGatePage', 'leagueCupGroupStageTabmatPage');
+      await c.visible('#leagueCupGroupStageTabmatPage .cup-table tbody tr');
+      await c.tap('#leagueCupGroupPhase');
+      await c.visible('#leagueCupGroupStageTabmatRoundSelectionDialog_ko');
+    },
+    trigger: tapOn('#leagueCupGroupStageTabmatRoundSelectionDialog_ko'),
+    drawn: pageWith('leagueCupKoRoundTabmatPage', '#leagueCupKoRoundTabmatPage .cup-round'),
+  },
+  get_game_preview: {
+    clock: () => `relativeToGameOfDayMs=${-20 * MINUTE}`,
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeToMatchPreviewHref'),
+    drawn: pageWith('matchPreviewPage', '#matchPreviewCaption'),
+  },
+  get_game_report: {
+    clock: () => `relativeToGameOfDayMs=${-20 * MINUTE}`,
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officeToThreeDaysMatchesHref');
+      await c.shown('threeDaysMatchesPage');
+      await c.visible('#threeDaysMatchesList .tdm-game button');
+    },
+    trigger: tapOn('#threeDaysMatchesList .tdm-game button'),
+    drawn: pageWith('matchReportPage', '#matchReportCaption'),
+  },
+  get_three_days_games: {
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeToThreeDaysMatchesHref'),
+    drawn: pageWith('threeDaysMatchesPage', '#threeDaysMatchesList .tdm-game'),
+  },
+  training_get: {
+    // The office's training panel loads the plans; the training screens then share them.
+    reach: openEntryForm,
+    trigger: tapOn('#execOriginalLoginHref'),
+    drawn: async (c) => {
+      await c.visible('#officeTrainingPanel .office_training_avg span');
+      await openAthleteTraining(c);
+      await c.visible('.training_athlete');
+    },
+    // The panel keeps its placeholders without a word; the training screen, which needs the plans, says it.
+    failed: async (c) => {
+      await office(c);
+      await openAthleteTraining(c);
+      await errorPage(c);
+    },
+  },
+  training_post: {
+    clock: () => localTime(10, 0),
+    reach: async (c) => {
+      await c.signIn();
+      await openAthleteTraining(c);
+      await c.shown('athleteTrainingPage');
+      await c.visible('.training_athlete');
+      const id = await c.page.evaluate(() => {
+        const blocks = [...document.querySelectorAll<HTMLElement>('.training_athlete')];
+        const healthy = blocks.find((b) => b.querySelector('[data-type="99"]') === null);
+        return healthy?.id.replace('athleteTrainingBlock_', '') ?? '';
+      });
+      const slot = c.page.locator(`#athlete_training_box_${id}_7`);
+      const before = await slot.getAttribute('data-type');
+      await slot.tap();
+      await c.shown('trainingTypeSelectionDialog');
+      await c.tap(`#trainingTypeSelectionBox_${before === '12' ? 13 : 12}`);
+      await c.page.locator('#trainingTypeSelectionDialog').waitFor({ state: 'hidden' });
+      await c.page.locator('#athleteTrainingSaveButton:not([disabled])').waitFor();
+    },
+    trigger: tapOn('#athleteTrainingSaveButton'),
+    drawn: (c) => c.page.locator('#athleteTrainingSaveButton[disabled]').waitFor(),
+    // The changes stay, unsaved, with the save button still enabled.
+    failed: async (c) => {
+      await c.shown('trainingSavingNotPossibleAlert');
+      await c.visible('#athleteTrainingSaveButton:not([disabled])');
+    },
+  },
+  balance_sheet: {
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeMoneyHref'),
+    drawn: pageWith('balanceSheetPage', '#balanceSheetAccountBalance:not(:empty)'),
+  },
+  sponsoring_overview: {
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeSponsorHref'),
+    drawn: pageWith('sponsoringOverviewPage', '#sponsoringLine0'),
+  },
+  sponsoring_contract: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officeSponsorHref');
+      await c.shown('sponsoringOverviewPage');
+      await c.tap('#sponsoringLine0');
+      await c.visible('#sponsoringLine0Link');
+    },
+    trigger: tapOn('#sponsoringLine0Link'),
+    drawn: pageWith('sponsoringContractPage', '#sponsorContractType:not(:empty)'),
+  },
+  fanbase_points: {
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeFansHref'),
+    drawn: pageWith('fanbasePage', '#fanbaseTotalPoints:not(:empty)'),
+  },
+  get_msg_folder: {
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeMailboxHref'),
+    drawn: pageWith('msgInboxOverviewPage', '#inboxMsgList .msg-item'),
+  },
+  get_msg: {
+    reach: inbox,
+    trigger: tapOn('#inboxMsgList .msg-item'),
+    drawn: pageWith('msgDisplayPage', '#msgDisplaySubject:not(:empty)'),
+  },
+  delete_msg: {
+    reach: async (c) => {
+      await message(c, 'Glückwunsch');
+      await c.tap('#msgDisplayMsgDelete');
+      await c.shown('msgDisplayMsgDeleteDialog');
+    },
+    trigger: tapOn('#msgDisplayMsgDeleteYes'),
+    drawn: pageWith('msgInboxOverviewPage', '#inboxMsgList .msg-item'),
+  },
+  reply_msg: {
+    reach: async (c) => {
+      await message(c, 'Transfer');
+      await c.tap('#msgDisplayMsgReply');
+      await c.shown('msgReplyPage');
+      await c.page.locator('#msgReplyMsgBody').fill('Klingt gut!');
+    },
+    trigger: tapOn('#msgReplyMsgSend'),
+    drawn: (c) => c.shown('msgReplyMsgSentAck'),
+  },
+  bubo_get: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officePageShortcutsHref');
+      await c.shown('shortcutsPage');
+    },
+    trigger: tapOn('#shortcutsPage .shortcut[data-page="buboPage"]'),
+    drawn: pageWith('buboPage', '#buboPageMsgList .bubo-bubble'),
+  },
+  bubo_recent_posts: {
+    reach: board,
+    trigger: tapOn('#buboRecentPostsHref'),
+    drawn: pageWith('buboRecentPostsDialog', '#buboRecentPostsList .bubo-recent-item'),
+  },
+  bubo_post: {
+    reach: async (c) => {
+      await board(c);
+      await c.tap('#buboCreatePostHref');
+      await c.shown('buboCreatePostPage');
+      await c.page.locator('#buboCreateMsgBody').fill('Wer spielt am Sonntag?');
+    },
+    trigger: tapOn('#buboCreateMsgSave'),
+    drawn: pageWith('buboPage', '#buboPageMsgList .bubo-bubble'),
+    // The post stays in the field with a notice, so that nothing typed is lost.
+    failed: popup('buboCreateMsgFailure', /^Dein Beitrag konnte nicht gespeichert werden\./),
+  },
+  job_search_get_countries: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.tap('#officePageShortcutsHref');
+      await c.shown('shortcutsPage');
+    },
+    trigger: tapOn('#shortcutsPage .shortcut[data-page="jobSearchCountrySelectionPage"]'),
+    drawn: pageWith('jobSearchCountrySelectionPage', '#jobSearchCountryList button'),
+  },
+  job_search_get_teams: {
+    reach: async (c) => {
+      await c.signIn();
+      await c.shortcut('jobSearchCountrySelectionPage');
+      await c.visible('#jobSearchCountryList button');
+    },
+    trigger: tapOn('#jobSearchCountryList button'),
+    drawn: pageWith('jobSearchTeamSelectionPage', '#jobSearchTeamList button'),
+  },
+  job_app_overview: {
+    reach: (c) => vacancies(c),
+    trigger: tapOn('#jobSearchTeamList button[data-competition="2"]'),
+    drawn: pageWith('jobAppOverviewPage', '#jobAppState[data-state]'),
+  },
+  job_create_direct_start_contract: {
+    reach: async (c) => {
+      await vacancies(c, CLUBLESS);
+      await c.tap('#jobSearchTeamList button[data-competition="1"]');
+      await c.shown('jobDirectStartPage');
+      await c.tap('#jobDirectStartAcceptHref');
+      await c.shown('jobDirectStartTakeOverDialog');
+    },
+    trigger: tapOn('#jobDirectStartYesHref'),
+    drawn: entryDocument,
+  },
+  job_app_action: {
+    reach: async (c) => {
+      await vacancies(c, CLUBLESS);
+      await c.tap('#jobSearchTeamList button[data-competition="2"]');
+      await c.shown('jobAppOverviewPage');
+      await c.visible('#jobAppState[data-state="apply"]');
+    },
+    trigger: tapOn('#jobAppApplyHref'),
+    drawn: (c) => c.visible('#jobAppState[data-state="ownApplicationHere"]'),
+  },
+  team_emblem: {
+    reach: (c) => c.signIn(),
+    trigger: tapOn('#officeTeamEmblemHref'),
+    drawn: pageWith('teamEmblemSelectionPage', '#teamEmblemSelectionPage .emblem-tile'),
+  },
+};
+
+export const ENTRY_FLOWS: Record<EntryEndpointName, Flow> = {
+  login: {
+    reach: openEntryForm,
+    trigger: tapOn('#execOriginalLoginHref'),
+    drawn: office,
+    failed: popup('loginErrorDiv', /Anmeldung fehlgeschlagen/),
+    unauthorized: popup('loginErrorDiv', /Anmeldung fehlgeschlagen/),
+    busy: false,
+  },
+  reg_check_email: {
+    reach: registrationForm,
+    trigger: tapOn('#execRegisterHref'),
+    drawn: (c) => c.visible('#registerCountryList button'),
+    failed: registrationFailed,
+    unauthorized: registrationFailed,
+    busy: false,
+  },
+  // The check of the address is followed at once by the sign-up.
+  reg_sign_up: {
+    reach: registrationForm,
+    trigger: tapOn('#execRegisterHref'),
+    drawn: (c) => c.visible('#registerCountryList button'),
+    failed: registrationFailed,
+    unauthorized: registrationFailed,
+    busy: false,
+  },
+  get_customer: {
+    // The form remembers the account on the phone, which then opens on the countdown.
+    reach: (c) => c.signIn(undefined, undefined, 'form'),
+    trigger: async (c) => {
+      await c.page.goto('index.html');
+    },
+    drawn: (c) => c.shown('countdownPage'),
+    // The countdown gives way to the welcome page, without a message.
+    failed: welcome,
+    unauthorized: welcome,
+    busy: false,
+  },
+  get_three_days_games: {
+    // The form remembers the account on the phone, which then opens on the countdown.
+    reach: (c) => c.signIn(undefined, undefined, 'form'),
+    trigger: async (c) => {
+      await c.page.goto('index.html');
+    },
+    drawn: (c) => c.shown('countdownPage'),
+    failed: welcome,
+    unauthorized: welcome,
+    busy: false,
+  },
+  // A refused sign-in writes a remote-log line; whatever becomes of it, the manager sees the refusal only.
+  log: {
+    reach: async (c) => {
+      await openEntryForm(c);
+      await c.page.locator('#loginPassword').fill('falsch');
+    },
+    trigger: tapOn('#execOriginalLoginHref'),
+    drawn: signInRefused,
+    failed: signInRefused,
+    unauthorized: signInRefused,
+    busy: false,
+  },
+};

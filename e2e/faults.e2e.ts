@@ -1,0 +1,357 @@
+/**
+ * Every endpoint under every fault: for each endpoint of the client's lists
+ * the flow that calls it (faultFlows.ts) runs under a 500, a 401, a 20 s
+ * delay, a malformed answer and a dropped connection. Each run must end
+ * where the page's failure rule says, with no busy cover or loading
+ * indicator left, no blank page and no uncaught exception.
+ *
+ * The runs go on at once on several stand-in servers of their own (faults
+ * are per server), one run per server at a time, in fresh phone contexts.
+ */
+import { resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server/app';
+import { ENTRY_ENDPOINTS, endpointRule, GAME_ENDPOINTS } from '../src/misc/endpointRules';
+import { entryDocument, ENTRY_FLOWS, errorPage, GAME_FLOWS, type Flow, type FlowContext } from './faultFlows';
+import { launchBrowser } from './harness';
+
+const FAULTS = {
+  '500': 'status=500&reason=Internal%20Server%20Error',
+  '401': `status=401&reason=Unauthorized&body=${encodeURIComponent('{"errorCode":401}')}`,
+  delay: 'delayMs=20000',
+  malformed: 'malformed=1',
+  drop: 'drop=1',
+} as const;
+type FaultName = keyof typeof FAULTS;
+const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
+const DELAY_MS = 20_000;
+
+/** One row of the matrix: an endpoint of one document with its flow. */
+interface Row {
+  readonly name: string;
+  readonly endpoint: string;
+  readonly flow: Flow | undefined;
+}
+
+const rows: Row[] = [
+  ...GAME_ENDPOINTS.map((e) => ({ name: e, endpoint: e, flow: (GAME_FLOWS as Record<string, Flow>)[e] })),
+  ...ENTRY_ENDPOINTS.map((e) => ({
+    name: `entry ${e}`,
+    endpoint: e,
+    flow: (ENTRY_FLOWS as Record<string, Flow>)[e],
+  })),
+];
+
+// While a flow is mended: FAULT_ONLY=get_squad,lineup and FAULT_KINDS=500,drop run just those cells.
+const only = process.env.FAULT_ONLY?.split(',').filter((s) => s !== '');
+const kinds = (process.env.FAULT_KINDS?.split(',') ?? FAULT_NAMES).filter((k): k is FaultName => k in FAULTS);
+// The delays mostly wait, so they get many servers; the other faults share a few.
+const DELAY_LANES = Number(process.env.FAULT_DELAY_LANES ?? 24);
+const LANES = Number(process.env.FAULT_LANES ?? 8);
+
+interface Cell {
+  readonly row: Row;
+  readonly fault: FaultName;
+}
+
+interface CellResult {
+  readonly ok: boolean;
+  readonly problem?: string;
+  ms?: number;
+}
+
+/** A signed-in manager's session as the entry document leaves it: the cookies and the session storage. */
+interface SignedIn {
+  readonly cookies: Awaited<ReturnType<BrowserContext['cookies']>>;
+  readonly session: Record<string, string>;
+}
+
+/** A stand-in server of its own, with the test control on. */
+class Lane {
+  /** Sessions of earlier runs on this server, by e-mail address: a run needs not sign in through the form again. */
+  readonly sessions = new Map<string, SignedIn>();
+
+  private constructor(
+    readonly app: FastifyInstance,
+    readonly base: string,
+  ) {}
+
+  static async start(): Promise<Lane> {
+    const app = await buildServer({ testControl: true, clientDir: resolve(import.meta.dirname, '../dist') });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (!address || typeof address === 'string') throw new Error('server has no port');
+    return new Lane(app, `http://127.0.0.1:${address.port}/`);
+  }
+
+  async control(method: 'GET' | 'POST' | 'DELETE', path: string): Promise<unknown> {
+    const response = await fetch(new URL(`__control/${path}`, this.base), { method });
+    if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status}`);
+    const text = await response.text();
+    return text ? (JSON.parse(text) as unknown) : null;
+  }
+}
+
+const STEP_MS = 8000;
+
+function flowContext(page: Page, lane: Lane): FlowContext {
+  const c: FlowContext = {
+    page,
+    control: (method, path) => lane.control(method, path),
+    shown: (id) => page.locator(`#${id}`).waitFor({ state: 'visible', timeout: STEP_MS }),
+    tap: (selector) => page.locator(selector).first().tap({ timeout: STEP_MS }),
+    visible: (selector) => page.locator(selector).first().waitFor({ state: 'visible', timeout: STEP_MS }),
+    textOf: async (selector, expected) => {
+      await expect
+        .poll(async () => ((await page.locator(selector).first().textContent()) ?? '').trim(), { timeout: STEP_MS })
+        .toMatch(typeof expected === 'string' ? new RegExp(`^${escapeRegExp(expected)}$`) : expected);
+    },
+    signIn: async (email = 'demo@pelora.example', landing = 'officePage', form) => {
+      if (form === undefined && (await resumeSession(page, lane, email, landing))) return;
+      await page.goto('index.html');
+      await c.tap('#welcomeLoginHref');
+      await page.locator('#loginEmail').fill(email);
+      await page.locator('#loginPassword').fill('pelora123');
+      await c.tap('#execOriginalLoginHref');
+      await page.waitForURL(/game\.html/, { timeout: STEP_MS });
+      await c.shown(landing);
+      if (landing === 'officePage') await c.visible('#officeMoneyValue:not(:empty)');
+      const session = await page.evaluate(() => ({ ...sessionStorage }));
+      lane.sessions.set(email, { cookies: await page.context().cookies(), session });
+    },
+    shortcut: async (pageId, landing = pageId) => {
+      await c.tap('#officePageShortcutsHref');
+      await c.shown('shortcutsPage');
+      await c.tap(`#shortcutsPage .shortcut[data-page="${pageId}"]`);
+      await c.shown(landing);
+    },
+  };
+  return c;
+}
+
+/**
+ * Opens the game document in the session an earlier run on this server
+ * signed in, as a phone does that comes back to the app. False when there
+ * is none or the server no longer knows it (the page is then left as it is).
+ */
+async function resumeSession(page: Page, lane: Lane, email: string, landing: string): Promise<boolean> {
+  const known = lane.sessions.get(email);
+  if (!known) return false;
+  await page.context().addCookies(known.cookies);
+  // Any small file of the origin gives a document whose session storage the game document then finds.
+  await page.goto('config.js');
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) sessionStorage.setItem(key, value);
+  }, known.session);
+  await page.goto('game.html');
+  const arrived = page.locator(
+    `${landing === 'officePage' ? '#officeMoneyValue:not(:empty)' : `#${landing}:not([hidden])`}, #unexpectedExceptionPage:not([hidden]), #welcomePage:not([hidden]), #countdownPage:not([hidden])`,
+  );
+  await arrived.first().waitFor({ timeout: STEP_MS });
+  if (new URL(page.url()).pathname === '/game.html' && (await page.locator(`#${landing}`).isVisible())) return true;
+  lane.sessions.delete(email);
+  return false;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Whether the busy cover or the loading indicator is up. */
+function busyShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const up = (el: Element | null): boolean =>
+      el instanceof HTMLElement && !el.hidden && getComputedStyle(el).display !== 'none' && el.offsetParent !== null;
+    const cover = document.getElementById('blackbox');
+    const coverUp =
+      cover !== null && getComputedStyle(cover).display !== 'none' && Number(getComputedStyle(cover).opacity) > 0;
+    return coverUp || up(document.querySelector('.pl-loading'));
+  });
+}
+
+async function coverGone(page: Page, timeout = 3000): Promise<void> {
+  await expect.poll(() => busyShown(page), { timeout, message: 'busy cover or loading indicator stuck' }).toBe(false);
+}
+
+/** The page shown has content: not a blank screen. */
+async function notBlank(page: Page): Promise<void> {
+  const shown = await page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll('dialog[open]')];
+    const pagesShown = [...document.querySelectorAll<HTMLElement>('.pl-page:not([hidden])')];
+    const texts = [...dialogs, ...pagesShown].map((el) => (el as HTMLElement).innerText.trim());
+    return { count: pagesShown.length + dialogs.length, text: texts.join(' ').length };
+  });
+  if (shown.count === 0 || shown.text === 0) throw new Error('blank page');
+}
+
+/** Where the run stands: document, page shown, open dialogs and the start of the page's text. */
+async function whereNow(context: BrowserContext | undefined): Promise<string> {
+  const page = context?.pages()[0];
+  if (!page) return 'no page';
+  try {
+    const state = await page.evaluate(() => ({
+      pages: [...document.querySelectorAll<HTMLElement>('.pl-page:not([hidden])')].map((p) => p.id),
+      dialogs: [...document.querySelectorAll('dialog[open]')].map((d) => d.id || d.className),
+      text: (document.querySelector<HTMLElement>('.pl-page:not([hidden])')?.innerText ?? '').slice(0, 80),
+    }));
+    return `${new URL(page.url()).pathname} ${state.pages.join(',')} ${state.dialogs.join(',')} «${state.text.replace(/\s+/g, ' ')}»`;
+  } catch {
+    return page.url();
+  }
+}
+
+async function runCell(browser: Browser, lane: Lane, cell: Cell): Promise<CellResult> {
+  const { row, fault } = cell;
+  const flow = row.flow;
+  if (!flow) return { ok: false, problem: 'no flow' };
+  await lane.control('POST', 'reset');
+  for (const call of flow.setUp ?? []) await lane.control('POST', call);
+  if (flow.clock) await lane.control('POST', `clock?${flow.clock()}`);
+  let context: BrowserContext | undefined;
+  const errors: string[] = [];
+  let stage = 'reach';
+  const t0 = Date.now();
+  const mark = (what: string): void => {
+    if (process.env.FAULT_TRACE) console.log(`${row.name}|${fault} ${what} ${Date.now() - t0}`);
+  };
+  try {
+    context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'de-DE',
+      baseURL: lane.base,
+    });
+    context.setDefaultTimeout(STEP_MS);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    const c = flowContext(page, lane);
+    mark('context');
+    await flow.reach(c);
+    mark('reached');
+
+    stage = 'trigger';
+    const path = `/api/${row.endpoint}`;
+    let calls = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith(path)) calls++;
+    });
+    await lane.control('POST', `fault?path=api/${row.endpoint}&${FAULTS[fault]}`);
+    const started = Date.now();
+    await flow.trigger(c);
+    await expect.poll(() => calls, { timeout: STEP_MS, message: `no request to ${path}` }).toBeGreaterThan(0);
+
+    mark('triggered');
+    stage = 'outcome';
+    if (fault === 'delay') {
+      const busy = flow.busy ?? endpointRule(row.endpoint).overlay !== 'never';
+      if (busy) {
+        // Past the cover's fade-in, well before the answer.
+        await page.waitForTimeout(600);
+        if (!(await busyShown(page))) throw new Error('no busy cover while the request runs');
+      }
+      const left = DELAY_MS - (Date.now() - started);
+      if (left > 0) await page.waitForTimeout(left);
+      await flow.drawn(c);
+    } else if (fault === '401') {
+      await (flow.unauthorized ?? entryDocument)(c);
+    } else {
+      await (flow.failed ?? errorPage)(c);
+    }
+    mark('ended');
+    stage = 'settled';
+    await coverGone(page);
+    await notBlank(page);
+    if (errors.length > 0) throw new Error(`uncaught: ${errors.join(' | ')}`);
+    mark('checked');
+    return { ok: true };
+  } catch (error) {
+    const text = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    const extra = errors.length > 0 ? ` (uncaught: ${errors.join(' | ')})` : '';
+    return { ok: false, problem: `${stage}: ${text}${extra} [${await whereNow(context)}]` };
+  } finally {
+    await context?.close();
+  }
+}
+
+describe('faults on every endpoint', () => {
+  let browser: Browser | undefined;
+  let lanes: Lane[] = [];
+  let delayLanes: Lane[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    lanes = await Promise.all(Array.from({ length: LANES }, () => Lane.start()));
+    delayLanes = await Promise.all(Array.from({ length: DELAY_LANES }, () => Lane.start()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await Promise.all([...lanes, ...delayLanes].map((lane) => lane.app.close()));
+  });
+
+  it('has a flow for every endpoint of both documents', () => {
+    expect(rows.filter((r) => r.flow === undefined).map((r) => r.name)).toEqual([]);
+  });
+
+  it('ends every endpoint × fault where its page says, with nothing stuck, blank or uncaught', async () => {
+    if (!browser) throw new Error('no browser');
+    const chosen = rows.filter((r) => only === undefined || only.includes(r.endpoint) || only.includes(r.name));
+    // The long delay runs first, so that they overlap with everything else.
+    const delays: Cell[] = kinds.includes('delay') ? chosen.map((row) => ({ row, fault: 'delay' as const })) : [];
+    const others: Cell[] = chosen.flatMap((row) => kinds.filter((k) => k !== 'delay').map((fault) => ({ row, fault })));
+    const results = new Map<string, CellResult>();
+    const key = (cell: Cell): string => `${cell.row.name}|${cell.fault}`;
+    const b = browser;
+    const started = Date.now();
+    const work = (lane: Lane, queue: Cell[]) => async () => {
+      for (let cell = queue.shift(); cell; cell = queue.shift()) {
+        const t0 = Date.now();
+        const result = await runCell(b, lane, cell);
+        result.ms = Date.now() - t0;
+        results.set(key(cell), result);
+      }
+    };
+    await Promise.all([
+      ...delayLanes.map((lane) => work(lane, delays)()),
+      ...lanes.map((lane) => work(lane, others)()),
+    ]);
+    const seconds = Math.round((Date.now() - started) / 1000);
+
+    const width = Math.max(...chosen.map((r) => r.name.length));
+    const lines = [`${''.padEnd(width)}  ${kinds.map((k) => k.padEnd(9)).join('')}`];
+    const failures: string[] = [];
+    let good = 0;
+    for (const row of chosen) {
+      const marks = kinds.map((fault) => {
+        const result = results.get(`${row.name}|${fault}`);
+        if (result?.ok) good++;
+        else failures.push(`${row.name} × ${fault}: ${result?.problem ?? 'not run'}`);
+        return (result?.ok ? 'ok' : 'FAIL').padEnd(9);
+      });
+      lines.push(`${row.name.padEnd(width)}  ${marks.join('')}`);
+    }
+    const total = chosen.length * kinds.length;
+    const share = total === 0 ? 0 : (100 * good) / total;
+    console.log(lines.join('\n'));
+    if (failures.length > 0) console.log(failures.join('\n'));
+    if (process.env.FAULT_TIMES) {
+      const times = [...results].sort((a, b) => (b[1].ms ?? 0) - (a[1].ms ?? 0));
+      console.log(
+        times
+          .slice(0, 25)
+          .map(([k, r]) => `${k} ${r.ms}`)
+          .join('\n'),
+      );
+      console.log(
+        'sum',
+        times.reduce((n, [, r]) => n + (r.ms ?? 0), 0),
+      );
+    }
+    console.log(
+      `faults: ${chosen.length} endpoints × ${kinds.length} faults, ${good}/${total} cells end well (${share.toFixed(1)}%), ${seconds} s`,
+    );
+    expect(failures).toEqual([]);
+  }, 300_000);
+});
