@@ -223,6 +223,49 @@ describe('FormationBase: live position overrides', () => {
     await base.prepareFormationBox(game(6), FormationMode.LIVE_GAME);
     expect(boxIds(base)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
   });
+
+  it('builds the running match box again when live positions arrive after it was built, unless it was changed', async () => {
+    const squad = [...naturals(), athlete(12, CENTRAL_MIDFIELDER, { technik: 70 })];
+    const answer = inOwnSlots([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    (answer['formations'] as JsonObject[]).push(bench(12));
+    const { base } = setUp(squad, answer);
+    // Built before the match's live data were in: the line-up of the kick-off.
+    const early = await base.prepareFormationBox(game(5), FormationMode.LIVE_GAME);
+    base.applyLiveAthletesPositions([
+      { athleteId: 12, lineUpPosition: { hoPosition: 395, vePosition: 525 } },
+      { athleteId: 7, lineUpPosition: { hoPosition: -1, vePosition: -1 } },
+    ]);
+    const current = await base.prepareFormationBox(game(5), FormationMode.LIVE_GAME);
+    expect(current).not.toBe(early);
+    expect(boxIds(base)).toEqual([1, 2, 3, 4, 5, 6, 12, 8, 9, 10, 11]);
+    expect(current.getAthleteBoxes().isSynchronized()).toBe(true);
+    // Used up: the next showing takes the stored box.
+    expect(await base.prepareFormationBox(game(5), FormationMode.LIVE_GAME)).toBe(current);
+
+    // A box the manager has changed is his: it stays as it is.
+    base.changeTacticsTo(Tactics.T433);
+    base.applyLiveAthletesPositions([{ athleteId: 7, lineUpPosition: { hoPosition: 395, vePosition: 525 } }]);
+    expect(await base.prepareFormationBox(game(5), FormationMode.LIVE_GAME)).toBe(current);
+    expect(base.isReadyToSaveFormation()).toBe(true);
+  });
+
+  it('lets two preparations of the running match at once share one build, live positions included', async () => {
+    const squad = [...naturals(), athlete(12, CENTRAL_MIDFIELDER, { technik: 70 })];
+    const answer = inOwnSlots([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    (answer['formations'] as JsonObject[]).push(bench(12));
+    const { base, data } = setUp(squad, answer);
+    base.applyLiveAthletesPositions([
+      { athleteId: 12, lineUpPosition: { hoPosition: 395, vePosition: 525 } },
+      { athleteId: 7, lineUpPosition: { hoPosition: -1, vePosition: -1 } },
+    ]);
+    const [first, second] = await Promise.all([
+      base.prepareFormationBox(game(5), FormationMode.LIVE_GAME),
+      base.prepareFormationBox(game(5), FormationMode.LIVE_GAME),
+    ]);
+    expect(second).toBe(first);
+    expect(data.requests.filter((r) => r === 'lineup 5')).toHaveLength(1);
+    expect(boxIds(base)).toEqual([1, 2, 3, 4, 5, 6, 12, 8, 9, 10, 11]);
+  });
 });
 
 describe('FormationBase: changes', () => {

@@ -191,6 +191,8 @@ export class FormationBase {
   private readonly liveOverrides = new Map<number, FieldPosition>();
   /** Counts the preparations: only the latest one makes its line-up the active one. */
   private preparations = 0;
+  /** Line-ups being built, by game and mode: a second preparation meanwhile waits for the same one. */
+  private readonly building = new Map<string, Promise<GameFormationBox>>();
 
   constructor(deps: Partial<FormationBaseDeps> = {}) {
     this.deps = { ...documentDeps(), ...deps };
@@ -225,22 +227,39 @@ export class FormationBase {
   async prepareFormationBox(game: Game, mode: FormationMode): Promise<GameFormationBox> {
     const ticket = ++this.preparations;
     const stored = await this.storedBox(game.id);
-    if (stored && stored.getFormationPayload().getMode() === mode) {
+    // Live positions that arrived after the running match's box was built make it out of date,
+    // unless the manager has changed it since: then it is built again with them.
+    const outdated =
+      mode === FormationMode.LIVE_GAME &&
+      this.liveOverrides.size > 0 &&
+      stored !== undefined &&
+      stored.getAthleteBoxes().isSynchronized();
+    if (stored && stored.getFormationPayload().getMode() === mode && !outdated) {
       if (ticket === this.preparations) this.activate(stored, false);
       await new Promise<void>((resolve) => this.deps.later(resolve));
       return stored;
     }
     if (game.id === null) return rejectWith('game without id');
-    const answer = await this.deps.data.getLineUp(game.id);
-    let box: GameFormationBox;
+    // Two builds at once would each take their own share of the live positions (each is used once).
+    const key = `${game.id}:${mode}`;
+    let build = this.building.get(key);
+    if (build === undefined) {
+      build = this.loadBox(game, game.id, mode).finally(() => this.building.delete(key));
+      this.building.set(key, build);
+    }
+    const box = await build;
+    if (ticket === this.preparations) this.activate(box, true);
+    return box;
+  }
+
+  private async loadBox(game: Game, gameId: number, mode: FormationMode): Promise<GameFormationBox> {
+    const answer = await this.deps.data.getLineUp(gameId);
     try {
-      box = await this.buildBox(game, mode, answer);
+      return await this.buildBox(game, mode, answer);
     } catch (failure) {
       this.deps.console.error(failure);
       throw failure;
     }
-    if (ticket === this.preparations) this.activate(box, true);
-    return box;
   }
 
   /** Keeps the live positions of the athletes for the next line-up built. */

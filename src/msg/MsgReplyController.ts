@@ -1,7 +1,9 @@
 /**
  * The reply page (`msgReplyPage`): subject "Re: …" of the message on
  * screen, an empty body, and the send icon. A sent reply is acknowledged
- * by a popup that leads back to the inbox.
+ * by a popup that leads back to the inbox. A reply that was not sent (the
+ * manager left the page, or the request failed and the error page came
+ * between) is kept for its message and is there again on the way back.
  */
 import './msg.css';
 import { html, render } from 'lit-html';
@@ -41,6 +43,8 @@ export class MsgReplyController {
   private readonly body: HTMLTextAreaElement;
   private msgId: number | null = null;
   private sending = false;
+  /** Replies written but not sent, by message id. */
+  private readonly drafts = new Map<number, { subject: string; body: string }>();
 
   constructor(
     private readonly fw: PageFramework,
@@ -68,12 +72,24 @@ export class MsgReplyController {
     this.subject = this.field<HTMLInputElement>(MsgReplyIds.SUBJECT);
     this.body = this.field<HTMLTextAreaElement>(MsgReplyIds.BODY);
     fw.on(PAGE, 'beforeshow', () => this.beforeShow());
-    fw.on(PAGE, 'hide', () => void fw.closePopup(this.ack));
+    fw.on(PAGE, 'hide', () => {
+      this.keepDraft();
+      void fw.closePopup(this.ack);
+    });
   }
 
-  /** Before each showing: the displayed message, an empty body and, for a cached message, "Re: " and its subject. */
+  /**
+   * Before each showing: the displayed message and its unsent reply; without
+   * one an empty body and, for a cached message, "Re: " and its subject.
+   */
   beforeShow(): void {
     this.msgId = this.display.getDisplayedMsgId();
+    const draft = this.msgId === null ? undefined : this.drafts.get(this.msgId);
+    if (draft) {
+      this.subject.value = draft.subject;
+      this.body.value = draft.body;
+      return;
+    }
     this.body.value = '';
     const msg = this.msgId === null ? null : this.display.getMsg(this.msgId);
     if (msg) this.subject.value = `Re: ${msg.header.subject ?? ''}`;
@@ -95,9 +111,17 @@ export class MsgReplyController {
       this.sending = false;
       this.draw();
     }
+    this.drafts.delete(msgId);
     this.subject.value = '';
     this.body.value = '';
     this.fw.openPopup(this.ack);
+  }
+
+  /** Leaving the page: a written body that was not sent stays with its message. */
+  private keepDraft(): void {
+    if (this.msgId === null) return;
+    if (this.body.value.trim() === '') this.drafts.delete(this.msgId);
+    else this.drafts.set(this.msgId, { subject: this.subject.value, body: this.body.value });
   }
 
   private async acknowledged(): Promise<void> {

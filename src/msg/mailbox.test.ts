@@ -143,6 +143,37 @@ describe('mailbox pages against the stand-in server', () => {
     expect($<HTMLDialogElement>(`#${MsgReplyIds.ACK}`)?.open).toBe(false);
   });
 
+  it('keeps an unsent reply for its message over the error page and over leaving; a sent one starts afresh', async () => {
+    await openMessage('Spielplan der Rückrunde');
+    fw.changePage('msgReplyPage');
+    const subject = $<HTMLInputElement>(`#${MsgReplyIds.SUBJECT}`)!;
+    const body = $<HTMLTextAreaElement>(`#${MsgReplyIds.BODY}`)!;
+    subject.value = 'Re: Spielplan';
+    body.value = 'Hallo Spielleitung';
+    $<HTMLButtonElement>(`#${MsgReplyIds.SEND}`)?.click();
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    // The failure's page comes between; back from it, the reply is still there.
+    fw.changePage('officePage');
+    fw.changePage('msgReplyPage');
+    expect([subject.value, body.value]).toEqual(['Re: Spielplan', 'Hallo Spielleitung']);
+
+    // Another message has its own reply; the first one's is there again afterwards.
+    await openMessage('Transfer');
+    fw.changePage('msgReplyPage');
+    expect([subject.value, body.value]).toEqual(['Re: Transfer', '']);
+    body.value = 'Was soll er kosten?';
+    $<HTMLButtonElement>(`#${MsgReplyIds.SEND}`)?.click();
+    await vi.waitFor(() => expect($<HTMLDialogElement>(`#${MsgReplyIds.ACK}`)?.open).toBe(true));
+    $<HTMLButtonElement>(`#${MsgReplyIds.ACK_OK}`)?.click();
+    await vi.waitFor(() => expect(fw.activePageId).toBe('msgInboxOverviewPage'));
+    await openMessage('Transfer');
+    fw.changePage('msgReplyPage');
+    expect([subject.value, body.value]).toEqual(['Re: Transfer', '']);
+    await openMessage('Spielplan der Rückrunde');
+    fw.changePage('msgReplyPage');
+    expect([subject.value, body.value]).toEqual(['Re: Spielplan', 'Hallo Spielleitung']);
+  });
+
   it('deletes the message after "Ja" and shows the inbox without it', async () => {
     await openMessage('Testspiel?');
     const id = display.getDisplayedMsgId()!;

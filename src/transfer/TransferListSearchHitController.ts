@@ -2,7 +2,10 @@
  * A listing of another club (`transferListSearchHitPage`): the athlete, the
  * listing's terms, the fee chart and the bid panel. The client only makes
  * sure that the fee is at least the listing's minimum and the duration 2 to 4
- * seasons; everything else is the server's decision.
+ * seasons; everything else is the server's decision. A bid that was made
+ * but not submitted (the manager left the page, or the submission failed and
+ * the error page came between) stays with its listing and is shown again on
+ * the way back, until it is submitted.
  */
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
@@ -124,6 +127,8 @@ export class TransferListSearchHitController {
   private bid: TransferListBid | null = null;
   private readonly creating = new SubmitGuard();
   private readonly submitting = new SubmitGuard();
+  /** Bids made but not submitted, by athlete id, with the terms they were made on. */
+  private readonly drafts = new Map<number, { bid: TransferListBid; conditions: TransferBidConditions }>();
 
   constructor(
     private readonly fw: PageFramework,
@@ -139,19 +144,46 @@ export class TransferListSearchHitController {
     doc.body.append(this.alert);
     fw.on(PAGE, 'beforeshow', () => this.beforeShow());
     fw.on(PAGE, 'show', () => void drawFeeChart(this.deps, this.athlete?.id ?? null, HitIds.CHART));
-    fw.on(PAGE, 'hide', () => void fw.closePopup(this.alert));
+    fw.on(PAGE, 'hide', () => {
+      this.keepDraft();
+      void fw.closePopup(this.alert);
+    });
   }
 
-  /** The listing from the clipboard, the bid panel hidden. */
+  /** The listing from the clipboard; the bid panel only with a bid not yet submitted for it. */
   beforeShow(): void {
     const clipboard = this.deps.clipboard();
     this.athlete = clipboard.getAthlete();
     this.team = clipboard.getTeam();
     this.entry = clipboard.getTransferListEntry();
-    this.bid = null;
-    this.conditions = null;
+    const athleteId = this.athlete?.id ?? null;
+    const draft = athleteId === null ? undefined : this.drafts.get(athleteId);
+    if (athleteId !== null && this.entry?.ownBid != null) this.drafts.delete(athleteId);
+    const kept = draft !== undefined && this.entry !== null && this.entry.ownBid == null;
+    this.bid = kept ? draft.bid : null;
+    this.conditions = kept ? draft.conditions : null;
     this.deps.clearChart(HitIds.CHART);
     this.draw();
+    if (this.bid !== null) void this.attachDurationSlider(this.bid);
+  }
+
+  /** Leaving the page: a bid made and not submitted stays with its listing. */
+  private keepDraft(): void {
+    const athleteId = this.athlete?.id ?? null;
+    if (athleteId === null || this.bid === null || this.conditions === null) return;
+    this.drafts.set(athleteId, { bid: this.bid, conditions: this.conditions });
+  }
+
+  private async attachDurationSlider(bid: TransferListBid): Promise<boolean> {
+    const slider = this.element.querySelector<HTMLElement>(`#${HitIds.DURATION_SLIDER}`);
+    if (!slider) return true;
+    try {
+      await this.deps.createDurationSlider(slider, toNumber(bid.contractDuration), (d) => this.setDuration(d));
+      return true;
+    } catch (failure) {
+      this.deps.showFailure(failure);
+      return false;
+    }
   }
 
   /** The bid being made, for tests. */
@@ -178,15 +210,7 @@ export class TransferListSearchHitController {
       this.conditions = conditions;
       this.bid = bid;
       this.draw();
-      const slider = this.element.querySelector<HTMLElement>(`#${HitIds.DURATION_SLIDER}`);
-      if (slider) {
-        try {
-          await this.deps.createDurationSlider(slider, bid.contractDuration, (duration) => this.setDuration(duration));
-        } catch (failure) {
-          this.deps.showFailure(failure);
-          return;
-        }
-      }
+      if (!(await this.attachDurationSlider(bid))) return;
       this.element.querySelector(`#${HitIds.PANEL}`)?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
     });
   }
@@ -240,6 +264,9 @@ export class TransferListSearchHitController {
       }
       entry.ownBid = stored;
       entry.bidAmount = toNumber(entry.bidAmount) + 1;
+      // Submitted: nothing is left to keep when the page hides.
+      this.drafts.delete(athleteId);
+      this.bid = null;
       this.deps.clipboard().setTransferListEntry(athlete, team, entry);
       this.fw.changePage(Pages.TRANSFER_LIST_BID, 'slide');
     });

@@ -160,6 +160,47 @@ describe('bidding on a listing', () => {
     expect((document.getElementById(SUBMIT_BID_ALERT) as HTMLDialogElement).open).toBe(false);
     expect(fw.activePageId).toBe(Pages.TRANSFER_SEARCH_HIT);
   });
+
+  it('keeps a bid not submitted over a failure and over leaving, for its listing only, until it is submitted', async () => {
+    const { ctx, fw, hit, entry, clipboard, hitController, failures, dao } = await hitPage(ordinary);
+    hitController.raise();
+    hitController.setDuration(2);
+    const made = { transferFee: hitController.getBid()?.transferFee, contractDuration: 2 };
+    // The submission fails: the error page comes between, and back from it the bid is there.
+    const club = ctx.world.club(ctx.world.managers.get(70001)?.teamId ?? 0);
+    const balance = club?.bankAccountBalance ?? 0;
+    if (club) club.bankAccountBalance = 0;
+    await hitController.submit();
+    expect(failures).toHaveLength(1);
+    fw.changePage('officePage');
+    fw.changePage(Pages.TRANSFER_SEARCH_HIT);
+    expect(hitController.getBid()).toMatchObject(made);
+    expect(document.getElementById(HitIds.FEE)?.textContent).toBe(`${formatWholeNumber(made.transferFee)} Credits`);
+
+    // Another listing starts without a bid; back at the first one, its bid is there again.
+    const other = (await allHits(dao)).find(
+      (h) => h.team.teamId !== LINKED_SELLER_TEAM_ID && h.athlete.id !== hit.athlete.id,
+    );
+    if (!other?.athlete.id) throw new Error('no second listing');
+    clipboard.setTransferListEntry(other.athlete, other.team, await dao.getTransferListEntryDetails(other.athlete.id));
+    fw.changePage(Pages.TRANSFER_SEARCH_HIT);
+    expect(hitController.getBid()).toBeNull();
+    expect(document.getElementById(HitIds.CREATE)).not.toBeNull();
+    clipboard.setTransferListEntry(hit.athlete, hit.team, entry);
+    fw.changePage(Pages.TRANSFER_SEARCH_HIT);
+    expect(hitController.getBid()).toMatchObject(made);
+
+    // Submitted, the listing shows the own bid; once withdrawn, the hit page starts afresh.
+    if (club) club.bankAccountBalance = balance;
+    await hitController.submit();
+    expect(fw.activePageId).toBe(Pages.TRANSFER_LIST_BID);
+    const onServer = await dao.getTransferListEntryDetails(hit.athlete.id ?? 0);
+    expect(onServer.ownBid).toMatchObject(made);
+    entry.ownBid = null;
+    clipboard.setTransferListEntry(hit.athlete, hit.team, entry);
+    fw.changePage(Pages.TRANSFER_SEARCH_HIT);
+    expect(hitController.getBid()).toBeNull();
+  });
 });
 
 describe('listing an own athlete', () => {
