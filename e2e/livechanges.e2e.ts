@@ -11,6 +11,7 @@ const world = buildWorld({ seed: 1, startTime: 0 });
 const game = world.demoGameOfDay;
 const script = matchScript(world, game, game.kickoff);
 const ownLineUp = script.lineups.get(DEMO_TEAM_ID) ?? [];
+const ownIds = new Set(ownLineUp.map((p) => String(p.athleteId)));
 // A minute in which the own club has had no scripted change yet.
 const firstOwnChange = script.changes.find((c) => c.teamId === DEMO_TEAM_ID)?.second ?? 5400;
 const START = Math.min(900, firstOwnChange - 300);
@@ -53,6 +54,21 @@ function nextPoll(page: Page, check: (athletes: PolledAthlete[]) => boolean): Pr
   });
 }
 
+/** The own tactics of the next poll that satisfies the check. */
+function nextTactics(page: Page, check: (tactics: { name: string; value: number }[]) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = (response: Response): void => {
+      if (!response.url().includes('/api/get_live_game?')) return;
+      void response.json().then((body: { ownTactics?: { name: string; value: number }[] }) => {
+        if (!check(body.ownTactics ?? [])) return;
+        page.off('response', listener);
+        resolve();
+      });
+    };
+    page.on('response', listener);
+  });
+}
+
 /** Chooses for a box the first bench athlete who may play, in the selection dialog; gives his id and the replaced one's. */
 async function substitute(page: Page, box: string): Promise<{ on: number; off: number }> {
   const drawn = await lineUp(page);
@@ -66,6 +82,53 @@ async function substitute(page: Page, box: string): Promise<{ on: number; off: n
   await page.locator(`#frmSelAthlete_${athleteId}`).tap();
   await page.locator('#formationAthleteSelectionDialog').waitFor({ state: 'hidden' });
   return { on: athleteId, off: Number(drawn[box]) };
+}
+
+/** The own total on the formation page: the home side's when the own club plays at home. */
+const OWN_TOTAL = game.homeId === DEMO_TEAM_ID ? '#team_home_strength' : '#team_guest_strength';
+
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`not visible: ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A touch drag from one element to another in steps, as a finger moves; gives
+ * what the box under the finger previewed just before the drop.
+ */
+async function touchDrag(page: Page, from: string, to: string): Promise<string> {
+  await page.locator(from).scrollIntoViewIfNeeded();
+  await page.waitForFunction(() =>
+    (document.getElementById('formationPage')?.getAnimations() ?? []).every((a) => a.playState !== 'running'),
+  );
+  const start = await centre(page, from);
+  const end = await centre(page, to);
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start.x, start.y) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const x = start.x + ((end.x - start.x) * i) / steps;
+    const y = start.y + ((end.y - start.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  const preview = await page.evaluate(
+    () => document.querySelector<HTMLElement>('.frm-drop-target .frm-drop-preview')?.textContent ?? '',
+  );
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // The browser takes a touch that quickly follows another one for part of a double tap.
+  await page.waitForTimeout(700);
+  return preview;
+}
+
+/** The bench athletes the bench under the pitch offers, in its order. */
+function benchIds(page: Page): Promise<string[]> {
+  return page
+    .locator('#liveGameBench .frm-bench-entry')
+    .evaluateAll((entries) => entries.map((e) => (e as HTMLElement).dataset.athlete ?? ''));
 }
 
 async function openLiveLineUp(page: Page): Promise<void> {
@@ -127,10 +190,87 @@ describe('live line-up changes', () => {
     await page.locator('#formationSavingNotPossibleAlert').waitFor({ state: 'visible' });
     const refusal = await phone.text('#formationSavingNotPossibleAlert');
     expect(refusal).toContain('maximal drei Spieler ein- bzw. ausgewechselt');
+    expect(refusal).toContain('Bereits eingewechselt: 3 Spieler');
+    expect(refusal).toContain('Sollten eingewechselt werden: 1 Spieler');
     expect(refusal).not.toContain('<br>');
     await page.locator('#formationSavingNotPossibleOk').tap();
     // The change stays, unsaved.
     expect((await lineUp(page))['7']).toBe(String(fourth));
     expect(await save.isEnabled()).toBe(true);
   }, 120_000);
+  it('substitutes by dragging from the bench, shows the old total by the new one, saves; the opponent; pressing', async () => {
+    const { page } = phone;
+    const started = Date.now();
+    await openLiveLineUp(page);
+    const save = page.locator('#liveGameFormationSaveButton');
+    const before = page.locator('#liveGameStrengthBefore');
+    await expect.poll(() => benchIds(page)).not.toEqual([]);
+    expect(await before.isVisible()).toBe(false);
+    const bench = await benchIds(page);
+    const drawn = await lineUp(page);
+    // Only who may come on: nobody of the pitch.
+    expect(bench.some((id) => Object.values(drawn).includes(id))).toBe(false);
+    const on = bench[0]!;
+    const off = drawn['3']!;
+
+    // While he hovers over box 3 it shows his live strength there; dropped, he takes the box.
+    const preview = await touchDrag(page, `#liveGameBench .frm-bench-entry[data-athlete="${on}"]`, '#p3href');
+    expect(preview).toMatch(/^\d+$/);
+    await expect.poll(async () => (await lineUp(page))['3']).toBe(on);
+    expect(await phone.text('#p3 .frm_ath_strength')).toBe(preview);
+    expect(await benchIds(page)).toContain(off);
+    expect(await benchIds(page)).not.toContain(on);
+    expect(await save.isEnabled()).toBe(true);
+    // The new total with the saved line-up's total before it.
+    await expect.poll(() => before.isVisible()).toBe(true);
+    expect(await phone.text(`#liveGameStrengthBefore`)).toMatch(/^\d+ →$/);
+    expect(await phone.text(OWN_TOTAL)).toMatch(/^\d+$/);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+
+    // Dragged back, the line-up is the saved one again: both figures agree (the change is still unsaved).
+    await touchDrag(page, `#liveGameBench .frm-bench-entry[data-athlete="${off}"]`, '#p3href');
+    await expect.poll(async () => (await lineUp(page))['3']).toBe(off);
+    expect(await phone.text('#liveGameStrengthBefore')).toBe(`${await phone.text(OWN_TOTAL)} →`);
+
+    // Once more, and saved: the next poll plays him, the old total goes.
+    await touchDrag(page, `#liveGameBench .frm-bench-entry[data-athlete="${on}"]`, '#p3href');
+    await expect.poll(async () => (await lineUp(page))['3']).toBe(on);
+    const polled = nextPoll(page, (list) => list.some((a) => a.athleteId === Number(on) && a.position.x >= 0));
+    await save.tap();
+    await expect.poll(() => save.isDisabled()).toBe(true);
+    await expect.poll(() => before.isVisible()).toBe(false);
+    const athletes = await polled;
+    expect(athletes.find((a) => a.athleteId === Number(on))?.joinTime).toBeGreaterThanOrEqual(Math.floor(START / 60));
+    expect(athletes.find((a) => a.athleteId === Number(off))).toMatchObject({ substituted: true });
+    // The substituted athlete may not come back: the bench no longer offers him.
+    await expect.poll(() => benchIds(page)).not.toContain(off);
+
+    // The opponent's line-up: his athletes, no values line, no bench, only the way back.
+    await page.locator('#formationOpponentButton').tap();
+    await expect
+      .poll(async () => Object.values(await lineUp(page)).filter((id) => id !== '' && ownIds.has(id)).length)
+      .toBe(0);
+    expect(Object.values(await lineUp(page)).filter((id) => id !== '').length).toBe(11);
+    expect((await page.locator('#frm_setting .frm_ath_values').allTextContents()).join('')).toBe('');
+    expect(await page.locator('#liveGameBench').isVisible()).toBe(false);
+    expect(await page.locator('#liveGameFormationSaveButton').count()).toBe(0);
+    await page.locator('#formationPage [data-icon="back"]').tap();
+    await expect.poll(async () => (await lineUp(page))['3']).toBe(on);
+    expect(await page.locator('#liveGameBench').isVisible()).toBe(true);
+
+    // Pressing changed and saved during play: the next poll reports it.
+    await page.locator('#formationTacticsButton').tap();
+    await phone.shown('tacticsPage');
+    await expect.poll(() => page.locator('#tacticsPage .tac-option.tac-on').count()).toBe(7);
+    // The demo club presses permanently by its usual instructions; the match plays the same.
+    expect(await page.locator('#pressing_yes').getAttribute('class')).toContain('tac-on');
+    await page.locator('#pressing_no').tap();
+    const tactics = page.locator('#tacticsSaveButton');
+    expect(await tactics.isEnabled()).toBe(true);
+    const pressingOff = nextTactics(page, (list) => list.some((t) => t.name === 'pressing' && t.value === 0));
+    await tactics.tap();
+    await expect.poll(() => tactics.isDisabled()).toBe(true);
+    await pressingOff;
+    console.log(`live drag: substitution by drag, opponent's view and pressing in ${Date.now() - started} ms`);
+  }, 90_000);
 });

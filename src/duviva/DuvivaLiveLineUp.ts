@@ -11,6 +11,7 @@ import { FormationMainController } from '../formation/FormationMainController';
 import { registerFormationButtonSet, type FormationPage } from '../formation/FormationPage';
 import type { FormationRenderer as Renderer } from '../formation/FormationBase';
 import { ALIGNMENT_DIALOG } from '../formation/FormationDialogs';
+import { PitchIds } from '../formation/FormationRenderer';
 import { lineUpPositionParams } from '../formation/FormationDataTypes';
 import { backendService } from '../misc/BackendService';
 import { dao, through } from '../misc/Dao';
@@ -35,7 +36,8 @@ import {
 import type { DuvivaOpponentFormationController } from './DuvivaOpponentFormationController';
 import { DuvivaOpponentLineUp } from './DuvivaOpponentLineUp';
 import type { DuvivaSquadValuesSupervisor } from './DuvivaSquadValuesSupervisor';
-import { DuvivaStrengthAssistant, opponentStrength } from './DuvivaStrengthAssistant';
+import { DuvivaLiveBench } from './DuvivaLiveBench';
+import { DuvivaStrengthAssistant, opponentStrength, TeamStrengthIds } from './DuvivaStrengthAssistant';
 import type { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
 
 /** Sends the running match's line-up, every squad athlete with his position (the bench at (−1, −1)). */
@@ -78,7 +80,12 @@ export interface LiveLineUp {
  * Keeps the own line-up's redraws off the pitch while it shows the
  * opponent's: polls move and redraw the own line-up in the background.
  */
-export function ownViewOnly(renderer: Renderer, receiver: Pick<FormationMainController, 'getPointOfView'>): Renderer {
+export function ownViewOnly(
+  renderer: Renderer,
+  receiver: Pick<FormationMainController, 'getPointOfView'>,
+  /** After every drawing of a whole line-up (drawn or kept off the pitch). */
+  drawn: () => void = () => undefined,
+): Renderer {
   const opponentShown = () => receiver.getPointOfView() === PointOfView.OPPONENT;
   return {
     arrangeAthleteBoxes: (tactic) => {
@@ -88,6 +95,7 @@ export function ownViewOnly(renderer: Renderer, receiver: Pick<FormationMainCont
       if (pointOfView === PointOfView.OPPONENT || !opponentShown()) {
         renderer.renderAthleteBoxes(payload, game, pointOfView, forced);
       }
+      drawn();
     },
     renderSingleAthleteBox: (payload, id, pointOfView) =>
       pointOfView === PointOfView.OPPONENT || !opponentShown()
@@ -103,7 +111,12 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
   const doc = document;
   const save = new DuvivaFormationSaveController({
     base,
-    saveFormation: () => parts.squad.saveFormation(),
+    saveFormation: async () => {
+      const answer = await parts.squad.saveFormation();
+      // Saved: the saved total is the shown one again.
+      benchLater();
+      return answer;
+    },
     root: () => doc.getElementById(Pages.FORMATION),
     changePage: (page) => fw.changePage(page, 'slide', { reverse: true }),
     savingNotPossibleAlert: () => formationPage?.saveController.savingNotPossibleAlert ?? null,
@@ -114,7 +127,10 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     opponent: parts.opponent,
     ownTeam: () => model.getCustomer()?.getTeam() ?? null,
     getSquad: (teamId) => dao().getSquad(teamId, false),
-    render: (payload, game, pov, forced) => formationPage?.renderer.renderAthleteBoxes(payload, game, pov, forced),
+    render: (payload, game, pov, forced) => {
+      formationPage?.renderer.renderAthleteBoxes(payload, game, pov, forced);
+      benchLater();
+    },
     log: (text) => parts.log(text),
     logFailure: (failure) => parts.logFailure(failure),
   });
@@ -130,6 +146,37 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     logRemotely: (line) => backendService().logRemotely(line),
     log: (text) => parts.log(text),
   });
+  const bench = new DuvivaLiveBench(doc, {
+    calc: parts.strengthCalc,
+    isBlocked: (athlete) => parts.squad.isBlocked(athlete),
+    text: (key) => localizeService.getString(key),
+  });
+  /** The bench and the saved total follow the own live line-up; any other view hides them. */
+  const showBench = (): void => {
+    const box = base.getActiveGameBox();
+    if (
+      !formationPage ||
+      !box?.isLiveGameMode() ||
+      receiver.getMode() !== FormationMode.LIVE_GAME ||
+      receiver.getPointOfView() === PointOfView.OPPONENT ||
+      save.isStopped()
+    ) {
+      bench.hide();
+      return;
+    }
+    const home = model.getCustomer()?.isCustomers(box.game.teamHome) ?? false;
+    bench.update(box, doc.getElementById(home ? TeamStrengthIds.HOME_STRENGTH : TeamStrengthIds.GUEST_STRENGTH), true);
+  };
+  // A line-up being made active is drawn before it is; the bench follows once the drawing's turn is done.
+  let benchPending = false;
+  const benchLater = (): void => {
+    if (benchPending) return;
+    benchPending = true;
+    queueMicrotask(() => {
+      benchPending = false;
+      showBench();
+    });
+  };
   let polledGame: Game | null = null;
   // Showing the page brings both totals up to date at once, without waiting for the next poll.
   fw.on(Pages.FORMATION, 'show', () => {
@@ -142,7 +189,9 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
   const attach = (page: FormationPage): void => {
     if (formationPage === page) return;
     formationPage = page;
-    base.setRenderer(ownViewOnly(page.renderer, receiver));
+    base.setRenderer(ownViewOnly(page.renderer, receiver, benchLater));
+    page.element.querySelector(`#${PitchIds.FRAME}`)?.after(bench.element);
+    page.drag.addBench(bench.element);
     page.selectionController.setLiveAvailability({
       isBlocked: (athlete) => parts.squad.isBlocked(athlete),
       // The supervisor names the reason by its catalogue key; the list shows its text.
@@ -247,6 +296,7 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     stop: () => {
       save.stop();
       assistant.stop();
+      bench.hide();
     },
   };
 }

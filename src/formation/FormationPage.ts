@@ -136,7 +136,12 @@ export class FormationPage {
     this.strengthController = new FormationStrengthSummaryController(fw, base);
     this.serviceUnavailableAlert = new Popup(fw, SERVICE_UNAVAILABLE_ALERT, PAGE, this.element.ownerDocument);
     const setting = this.byId(PitchIds.SETTING);
-    this.drag = new FormationDrag(setting, base, () => this.isOwnComingLineUp());
+    this.drag = new FormationDrag(
+      setting,
+      base,
+      () => this.isOwnLineUp(),
+      () => this.set?.refresh(),
+    );
     for (const id of AthleteViewBoxId.ALL) {
       this.byId(`p${id}href`).addEventListener('click', () => this.tapBox(id));
     }
@@ -257,12 +262,9 @@ export class FormationPage {
     return this.set;
   }
 
-  private isOwnComingLineUp(): boolean {
-    return (
-      this.receiver.getPointOfView() !== PointOfView.OPPONENT &&
-      this.receiver.getMode() !== FormationMode.LIVE_GAME &&
-      this.base.getActiveGameBox() !== null
-    );
+  /** The own line-up is shown (of a coming or of the running match): its boxes may be dragged. */
+  private isOwnLineUp(): boolean {
+    return this.receiver.getPointOfView() !== PointOfView.OPPONENT && this.base.getActiveGameBox() !== null;
   }
 
   private tapBox(id: AthleteViewBoxId): void {
