@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { currentWorldName, FeatureStates, type ServerContext } from './api';
 import { WorldClock } from './clock';
 import { ControlState, registerControl } from './control';
+import { HostileTexts, installHostileTexts, type WorldKind } from './hostile';
 import { Credentials } from './credentials';
 import { registerBuboRoutes } from './routes/bubo';
 import { registerCareerRoutes } from './routes/career';
@@ -56,6 +57,8 @@ export interface ServerOptions {
   sessionIdleMs: number;
   /** Most sessions alive at once. */
   maxSessions: number;
+  /** The ordinary world, or the same world with every text drawn from a corpus of hostile strings. */
+  world: WorldKind;
 }
 
 export const DEFAULT_SERVER_OPTIONS: Readonly<Omit<ServerOptions, 'startTime'>> = {
@@ -68,6 +71,7 @@ export const DEFAULT_SERVER_OPTIONS: Readonly<Omit<ServerOptions, 'startTime'>> 
   logger: false,
   sessionIdleMs: DEFAULT_SESSION_IDLE_MS,
   maxSessions: DEFAULT_MAX_SESSIONS,
+  world: 'standard',
 };
 
 /** Query parameters that carry a secret; the request log shows them as `***`. */
@@ -119,6 +123,7 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
     foundation: world,
     moon: buildMoonlightWorld(options.seed, options.startTime),
   };
+  if (options.world === 'hostile') installHostileTexts(app, new HostileTexts(options.seed, Object.values(worlds)));
   const credentials = new Credentials();
   await credentials.addPassword(options.demoEmail, options.demoPassword, DEMO_CUSTOMER_ID);
   await credentials.addPassword(CLUBLESS_EMAIL, options.demoPassword, CLUBLESS_CUSTOMER_ID);

@@ -1,4 +1,5 @@
 import { buildServer, DEFAULT_SERVER_OPTIONS } from './app';
+import { worldKindOf } from './hostile';
 
 function intSetting(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -21,6 +22,7 @@ const app = await buildServer({
   lastSupportedApiVersion: intSetting('PELORA_API_VERSION', DEFAULT_SERVER_OPTIONS.lastSupportedApiVersion),
   sessionIdleMs: intSetting('PELORA_SESSION_IDLE_MINUTES', DEFAULT_SERVER_OPTIONS.sessionIdleMs / 60_000) * 60_000,
   maxSessions: intSetting('PELORA_MAX_SESSIONS', DEFAULT_SERVER_OPTIONS.maxSessions),
+  world: worldKindOf(process.env.PELORA_WORLD),
 });
 await app.listen({ port, host });
 const shownHost = host.includes(':') ? `[${host}]` : host;
