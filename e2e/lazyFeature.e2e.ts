@@ -26,8 +26,12 @@ describe('features loaded on their first showing', () => {
     await phone.page.locator('#officePageShortcutsHref').tap();
     await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
     await phone.shown('squadSummaryPage');
-    await expect.poll(() => phone.page.locator('#squadSummaryTableBody tr.squad-row').count()).toBeGreaterThan(20);
-    await expect.poll(() => phone.page.locator('.pl-loading').isHidden()).toBe(true);
+    // Over this network the chunk and the squad take seconds; how fast is the benchmark's business, not this test's.
+    const slow = { timeout: 15_000 };
+    await expect
+      .poll(() => phone.page.locator('#squadSummaryTableBody tr.squad-row').count(), slow)
+      .toBeGreaterThan(20);
+    await expect.poll(() => phone.page.locator('.pl-loading').isHidden(), slow).toBe(true);
     expect(squadScripts()).toHaveLength(1);
   });
 });
