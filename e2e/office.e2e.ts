@@ -32,8 +32,9 @@ async function officeAt(relativeToKickOffMs: number): Promise<void> {
 
 describe('office: game of the day', () => {
   it('counts down to 00:10:01 and then switches to the live indicator on its own', async () => {
-    await officeAt(-(10 * MINUTE + 1800));
-    await expect.poll(() => phone.text('#officeGameTimeCell'), { timeout: 5000, interval: 50 }).toBe('00:10:01');
+    // A few seconds' lead, so that a slow sign-in cannot skip the second being looked for.
+    await officeAt(-(10 * MINUTE + 3800));
+    await expect.poll(() => phone.text('#officeGameTimeCell'), { timeout: 8000, interval: 50 }).toBe('00:10:01');
     expect(await phone.page.locator('#officeGameOfTheDay').getAttribute('data-phase')).toBe('countdown');
     expect(await phone.page.locator('#officeToMatchFormationToolHref').getAttribute('data-icon')).toBe('formation');
     await expect.poll(() => phone.text('#officeGameTimeCell'), { timeout: 5000 }).toBe('LIVE +++ LIVE +++ LIVE');
