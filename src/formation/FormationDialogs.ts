@@ -140,9 +140,7 @@ export class FormationAthleteSelectionController {
       const own = profileOf(athlete);
       if (own !== profile) {
         profile = own;
-        entries.push(
-          html`<li class="frm-sel-divider" role="separator">${plain(AthleteProfile.getLocalizerKey(own))}</li>`,
-        );
+        entries.push(html`<li class="frm-sel-divider">${plain(AthleteProfile.getLocalizerKey(own))}</li>`);
       }
       entries.push(this.entry(box, athlete, calc));
     }
