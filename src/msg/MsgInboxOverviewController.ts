@@ -113,7 +113,7 @@ export class MsgInboxOverviewController {
         id=${`${MsgInboxIds.ITEM_PREFIX}${header.id ?? ''}`}
         @click=${() => this.open(header)}
       >
-        <span class="msg-mark" aria-label=${read ? 'gelesen' : 'neu'}></span>
+        <span class="msg-mark" role="img" aria-label=${read ? 'gelesen' : 'neu'}></span>
         <span class="msg-item-text">
           <span class="msg-subject">${header.subject ?? ''}</span>
           <b class="msg-meta">${halfFine(header.created)} - ${header.sender.name ?? ''}</b>

@@ -267,11 +267,18 @@ export class SquadSummaryController {
         >
           <span class="squad-name-text">${athlete.getName()}</span>${
             injured
-              ? html`<span class="squad-mark squad-mark-injured" title="Verletzt" aria-label="Verletzt">+</span>`
+              ? html`<span class="squad-mark squad-mark-injured" role="img" title="Verletzt" aria-label="Verletzt"
+                  >+</span
+                >`
               : nothing
           }${
             suspended
-              ? html`<span class="squad-mark squad-mark-suspended" title="Gesperrt" aria-label="Gesperrt"></span>`
+              ? html`<span
+                  class="squad-mark squad-mark-suspended"
+                  role="img"
+                  title="Gesperrt"
+                  aria-label="Gesperrt"
+                ></span>`
               : nothing
           }
         </button>
