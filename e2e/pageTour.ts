@@ -199,6 +199,32 @@ async function plannableAthleteSlot(page: Page): Promise<string> {
   });
 }
 
+/** Picks a training type other than the slot's own in the open type dialog, and waits until it closes. */
+async function pickOtherType(page: Page, slot: string): Promise<void> {
+  const current = await page.locator(`#${slot}`).getAttribute('data-type');
+  const boxes = page.locator('#trainingTypeSelectionDialog [id^="trainingTypeSelectionBox_"]');
+  const ids = await boxes.evaluateAll((els) => els.map((e) => e.id));
+  const other = ids.find((id) => id !== `trainingTypeSelectionBox_${current ?? ''}`);
+  if (other === undefined) throw new Error('no other training type');
+  await tap(page, `#${other}`);
+  await hidden(page, 'trainingTypeSelectionDialog');
+}
+
+/** A popup of the profile that another athlete shows: opened on his profile, closed back on the usual one. */
+function profilePopup(name: string, button: string, athlete: (details: Json) => boolean): TourPopup {
+  return {
+    name,
+    open: async (page) => {
+      await openProfile(page, athlete);
+      await go(page, button, name);
+    },
+    close: async (page) => {
+      await closeBy(page, `#${name} button`, name);
+      await openProfile(page, transferable);
+    },
+  };
+}
+
 let registrations = 0;
 
 /** Every step of the walk, in order. */
@@ -435,6 +461,18 @@ export const TOUR_STEPS: readonly TourStep[] = [
     id: 'athleteProfilePage',
     document: 'game',
     reach: (page) => openProfile(page, transferable),
+    popups: [
+      profilePopup(
+        'athleteProfileContractNegotiationNotPossiblePopup',
+        '#athleteProfileContractNegotiationButton',
+        (d) => d.isContractNegotiationAllowed === false,
+      ),
+      profilePopup(
+        'athleteProfileTranferListActivityNotPossiblePopup',
+        '#athleteProfileTransferButton',
+        (d) => d.isTranferListActivityAllowed === false && d.isOnTransferList === false,
+      ),
+    ],
   },
   {
     id: 'athleteTrendPage',
@@ -627,6 +665,13 @@ export const TOUR_STEPS: readonly TourStep[] = [
       await go(page, '#trainingGateAthleteButton', 'athleteTrainingPage');
       await some(page, '.training_athlete');
     },
+    popups: [
+      popup(
+        'athleteTrainingOrderModeDialog',
+        (page) => tap(page, '#athleteTrainingSortButton'),
+        '#athleteTrainingOrderOkButton',
+      ),
+    ],
   },
   {
     id: 'trainingTypeSelectionDialog',
@@ -634,16 +679,43 @@ export const TOUR_STEPS: readonly TourStep[] = [
     reach: async (page) => {
       await go(page, `#${await plannableAthleteSlot(page)}`, 'trainingTypeSelectionDialog');
     },
+    popups: [
+      {
+        // A plan changed and not saved: leaving asks first; "Nein" leaves without it, to the gate.
+        name: 'trainingChangedLeavingPageDialog',
+        open: async (page) => {
+          await pickOtherType(page, await plannableAthleteSlot(page));
+          await go(page, '#athleteTrainingGateButton', 'trainingChangedLeavingPageDialog');
+        },
+        close: (page) => go(page, '#trainingChangedLeavingPageDialog [data-answer="no"]', 'trainingGatePage'),
+      },
+    ],
   },
   {
     id: 'teamTrainingPage',
     document: 'game',
     reach: async (page) => {
-      await page.keyboard.press('Escape');
-      await hidden(page, 'trainingTypeSelectionDialog');
-      await go(page, '#athleteTrainingGateButton', 'trainingGatePage');
+      if (await page.locator('#trainingTypeSelectionDialog').isVisible()) {
+        await page.keyboard.press('Escape');
+        await hidden(page, 'trainingTypeSelectionDialog');
+      }
+      if (await page.locator('#athleteTrainingPage').isVisible()) {
+        await go(page, '#athleteTrainingGateButton', 'trainingGatePage');
+      }
       await go(page, '#trainingGateTeamButton', 'teamTrainingPage');
+      await some(page, '#team_training_8');
     },
+    popups: [
+      {
+        name: 'teamTrainingChangedLeavingPageDialog',
+        open: async (page) => {
+          await go(page, '#team_training_8', 'trainingTypeSelectionDialog');
+          await pickOtherType(page, 'team_training_8');
+          await go(page, '#teamTrainingHomeButton', 'teamTrainingChangedLeavingPageDialog');
+        },
+        close: (page) => go(page, '#teamTrainingChangedLeavingPageDialog [data-answer="no"]', 'officePage'),
+      },
+    ],
   },
   {
     id: 'balanceSheetPage',
@@ -883,6 +955,19 @@ export const TOUR_STEPS: readonly TourStep[] = [
       await page.waitForURL(/game\.html/, { timeout: WAIT_MS });
       await shown(page, 'managerWithoutTeamWelcomePage');
     },
+    popups: [
+      {
+        // A free club taken at once asks first.
+        name: 'jobDirectStartTakeOverDialog',
+        open: async (page) => {
+          await go(page, '#managerWithoutTeamStartHref', 'jobSearchCountrySelectionPage');
+          await go(page, '#jobSearchCountryList button', 'jobSearchTeamSelectionPage');
+          await go(page, '#jobSearchTeamList button[data-competition="1"]', 'jobDirectStartPage');
+          await go(page, '#jobDirectStartAcceptHref', 'jobDirectStartTakeOverDialog');
+        },
+        close: (page) => closeBy(page, '#jobDirectStartNoHref', 'jobDirectStartTakeOverDialog'),
+      },
+    ],
   },
 ];
 

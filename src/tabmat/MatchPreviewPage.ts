@@ -280,8 +280,8 @@ export class MatchPreviewPage {
 
   private values(stem: string, p: GamePreview): TemplateResult {
     const cells = (home: unknown, guest: unknown): TemplateResult =>
-      html`<td id=${`${stem}TeamHome`}>${home}</td>
-        <td id=${`${stem}TeamGuest`}>${guest}</td>`;
+      html`<td id=${`${stem}TeamHome`}><span class="pl-name">${home}</span></td>
+        <td id=${`${stem}TeamGuest`}><span class="pl-name">${guest}</span></td>`;
     const manager = (c: Customer | null): string => (c === null ? 'N.N.' : c.getName());
     const scorer = (s: AthleteDataSeason | null): unknown => (s === null ? '–' : scorerCard(s));
     switch (stem) {
@@ -305,7 +305,8 @@ export class MatchPreviewPage {
               : games.map(
                   (g) =>
                     html`<div class="preview-h2h">
-                      ${`${g.teamHome?.getName() ?? ''} - ${g.teamGuest?.getName() ?? ''}  ${g.getFormatedResult()}`}
+                      <span class="pl-name">${g.teamHome?.getName() ?? ''} - ${g.teamGuest?.getName() ?? ''}</span>
+                      <span class="preview-h2h-result">${g.getFormatedResult()}</span>
                     </div>`,
                 )
           }

@@ -207,8 +207,8 @@ export class TabmatPage {
       }
     };
     return html`<tr class=${own ? 'tabmat-own' : ''}>
-      <td>${game.teamHome?.getName() ?? ''}</td>
-      <td>${game.teamGuest?.getName() ?? ''}</td>
+      <td><span class="pl-name">${game.teamHome?.getName() ?? ''}</span></td>
+      <td><span class="pl-name">${game.teamGuest?.getName() ?? ''}</span></td>
       <td class="tabmat-result">
         <button
           type="button"
@@ -228,7 +228,7 @@ export class TabmatPage {
     const own = customer?.hasTeam() === true && customer.getTeam().equals(entry.team);
     return html`<tr class="${rowZoneClass(tabmat, entry)} ${own ? 'tabmat-own' : ''}">
       <td class="tabmat-num">${entry.rank ?? ''}</td>
-      <td class="tabmat-team">${entry.team?.getName() ?? ''}</td>
+      <td class="tabmat-team"><span class="pl-name">${entry.team?.getName() ?? ''}</span></td>
       <td class="tabmat-num">${entry.points ?? 0}</td>
       <td class="tabmat-goals">${entry.goalsShot ?? 0} : ${entry.goalsReceived ?? 0}</td>
       <td class="tabmat-num">${entry.strength ?? ''}</td>

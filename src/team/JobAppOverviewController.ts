@@ -161,7 +161,7 @@ export class JobAppOverviewController {
             ${[...o.jobApps].map(
               (a) =>
                 html`<tr>
-                  <td>${a.customer.getName()}</td>
+                  <td><span class="pl-name">${a.customer.getName()}</span></td>
                   <td>${formatWholeNumber(Math.trunc(a.getCumulatedPoints()))}</td>
                 </tr>`,
             )}

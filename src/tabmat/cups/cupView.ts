@@ -48,7 +48,7 @@ export interface FixtureOptions {
 function teamCell(game: Game, team: Team | null, options: FixtureOptions, bye: boolean): TemplateResult {
   if (bye) return html`<td>${options.text('global.bye')}</td>`;
   const out = options.twoLegs && wentOut(game, team);
-  return html`<td class=${out ? CupIds.GREY : ''}>${team?.getName() ?? ''}</td>`;
+  return html`<td class=${out ? CupIds.GREY : ''}><span class="pl-name">${team?.getName() ?? ''}</span></td>`;
 }
 
 function fixtureRow(game: Game, options: FixtureOptions): TemplateResult {
@@ -129,7 +129,7 @@ export function groupTable(
     const zone = tableZoneClass(groupZone(stage, entry.rank ?? 0));
     return html`<tr class="${zone} ${own ? 'tabmat-own' : ''}">
       <td class="tabmat-num">${entry.rank ?? ''}</td>
-      <td class="tabmat-team">${entry.team?.getName() ?? ''}</td>
+      <td class="tabmat-team"><span class="pl-name">${entry.team?.getName() ?? ''}</span></td>
       <td class="tabmat-num">${entry.points ?? 0}</td>
       <td class="tabmat-goals">${entry.goalsShot ?? 0} : ${entry.goalsReceived ?? 0}</td>
       <td class="tabmat-num">${entry.getGoalDiff()}</td>
