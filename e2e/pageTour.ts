@@ -440,15 +440,21 @@ export const TOUR_STEPS: readonly TourStep[] = [
         (page) => tap(page, '#tacticsPage .tac-group[data-category="alignment"] .tac-option:not(.tac-on)'),
         '#tacticsAlignmentAlertOk',
       ),
+      {
+        // A changed instruction not saved: leaving asks first; "Nein" leaves without it.
+        name: 'tacticsChangedLeavingPageDialog',
+        open: async (page) => {
+          await tap(page, '#tacticsPage .tac-group[data-category="pressing"] .tac-option:not(.tac-on)');
+          await go(page, '#tacticsPage [data-icon="back"]', 'tacticsChangedLeavingPageDialog');
+        },
+        close: (page) => go(page, '#tacticsLeaveNo', 'formationPage'),
+      },
     ],
   },
   {
     id: 'squadSummaryPage',
     document: 'game',
-    reach: async (page) => {
-      await page.goBack();
-      await openSquad(page);
-    },
+    reach: openSquad,
     popups: [
       popup(
         'squadSummaryOrderModeDialog',
@@ -530,6 +536,14 @@ export const TOUR_STEPS: readonly TourStep[] = [
     id: 'rookieContractNegotiationPage',
     document: 'game',
     reach: (page) => go(page, '.rookie-name-link', 'rookieContractNegotiationPage'),
+    popups: [
+      {
+        // The youngster signs: the acknowledgement leads to his profile.
+        name: 'rookieContractNegoSuccessfulAlert',
+        open: (page) => go(page, '#rookieContractOfferButton', 'rookieContractNegoSuccessfulAlert'),
+        close: (page) => go(page, '#rookieContractNegoSuccessfulAlertOk', 'athleteProfilePage'),
+      },
+    ],
   },
   {
     id: 'transferListSearchMaskPage',
@@ -974,6 +988,26 @@ export const TOUR_STEPS: readonly TourStep[] = [
 /** Pages of the game document that the walk does not stop on, and why. */
 export const TOUR_EXEMPT: Readonly<Record<string, string>> = {
   leagueCupGatePage: 'a blank gate that gives way at once to the page of the league cup’s running stage',
+};
+
+/** Popups the walk does not open, and why: each needs a fault, a moment of the day or a live match. */
+export const TOUR_POPUPS_LEFT_OUT: Readonly<Record<string, string>> = {
+  welcomeErrorDiv: 'the welcome page’s failure, only when a request of the entry document fails',
+  autoLoginForm: 'the one-tap sign-in, only when a remembered account’s countdown cannot be loaded',
+  countdownErrorDiv: 'the countdown’s failure, only when its request fails',
+  formationServiceUnavailableAlert: 'only when the line-up cannot be loaded',
+  formationSavingNotPossibleAlert: 'a line-up of fewer than eleven saved, or a save after the deadline',
+  formationChangedLeavingPageDialog: 'needs a changed line-up, which the walk leaves alone for the pages after it',
+  liveGameFormationChangedLeavingPageDialog: 'needs a live line-up changed during the demo club’s match',
+  tacticsSavingNotPossibleAlert: 'a save after the line-up deadline',
+  trainingSavingNotPossibleAlert: 'only when saving the plan fails',
+  teamTrainingSavingNotPossibleAlert: 'only when saving the plan fails',
+  athleteTrainingSelectionNotPossibleAlert: 'a session already begun: which one that is depends on the time of day',
+  teamTrainingSelectionNotPossibleAlert: 'a session already begun: which one that is depends on the time of day',
+  popupInfo: 'the monotony note, only for an athlete whose plan repeats itself',
+  athleteContractNegoSuccessfulAlert: 'the end of a contract talk, several exchanges in',
+  athleteContractNegoBrockedUpAlert: 'a contract talk the athlete breaks off',
+  transferListSearchHitSubmitBidAlert: 'a bid for the one seller the rules forbid, found by a wider search',
 };
 
 /** Pages of the entry document that the walk does not stop on, and why. */

@@ -120,11 +120,12 @@ export function hostileCorpus(seed: number): readonly string[] {
 
 /** Answer fields that hold a name. */
 const NAME_KEYS = new Set(['name', 'firstname', 'lastname', 'firstName', 'lastName', 'teamName']);
+/** Answer fields that hold a message, a post, a news item or a comment: several corpus entries, one a line. */
+const LONG_TEXT_KEYS = new Set(['body', 'content']);
+const ENTRIES_PER_LONG_TEXT = 6;
 /** Answer fields that hold a free text of the server or a manager. */
 const TEXT_KEYS = new Set([
   'subject',
-  'body',
-  'content',
   'errorMessage',
   'contractNegotiationNotAllowedReason',
   'tranferListActivityNotAllowedReason',
@@ -194,6 +195,18 @@ export class HostileTexts {
     return this.corpus[index] ?? '';
   }
 
+  /** A longer text: several corpus entries, one a line, picked by the text's hash. */
+  longText(original: string): string {
+    const first = hash(this.seed, original);
+    const lines: string[] = [];
+    for (let i = 0; i < ENTRIES_PER_LONG_TEXT; i++) {
+      const index = (first + i * 97) % this.corpus.length;
+      this.sent.add(index);
+      lines.push(this.corpus[index] ?? '');
+    }
+    return lines.join('\n');
+  }
+
   /** A copy of an answer with its names and texts exchanged; figures, ids and codes as they are. */
   answer(value: unknown): unknown {
     return this.walk(value, null);
@@ -202,6 +215,7 @@ export class HostileTexts {
   private walk(value: unknown, key: string | null): unknown {
     if (typeof value === 'string') {
       if (key === null || value === '') return value;
+      if (LONG_TEXT_KEYS.has(key)) return this.longText(value);
       if (TEXT_KEYS.has(key)) return this.text(value);
       if (NAME_KEYS.has(key) && !CODE.test(value)) return this.text(value);
       return value;
