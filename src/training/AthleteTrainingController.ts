@@ -173,7 +173,7 @@ export class AthleteTrainingController extends TrainingScreen {
       </div>
       <div class="training_slots">
         <span class="training_spacer"></span>${box(0)}${box(1)}${box(2)}<span class="training_spacer"></span>
-        <span class="training_trend" aria-label="Trend heute">
+        <span class="training_trend" role="group" aria-label="Trend heute">
           ${colouredTriple([trend(s?.trendTechnik), trend(s?.trendAusdauer), trend(s?.trendFitness)])}
         </span>
         ${box(3)}${box(4)}${box(5)}

@@ -174,7 +174,12 @@ export class TeamTrainingController extends TrainingScreen {
           ${row(
             'global.today',
             [3, 4, 5],
-            html`<span class="training_trend team_training_trend" id=${TeamTrainingIds.TREND} aria-label="Trend heute">
+            html`<span
+              class="training_trend team_training_trend"
+              id=${TeamTrainingIds.TREND}
+              role="group"
+              aria-label="Trend heute"
+            >
               ${colouredTriple(teamTrends(plans, deps.now()))}
             </span>`,
           )}
