@@ -90,8 +90,8 @@ export class SponsoringOverviewController {
           <thead>
             <tr>
               <th scope="col">Grundbetrag</th>
-              <th scope="col">Vertragsbeginn</th>
-              <th scope="col">Vertragsende</th>
+              <th scope="col">Vertrags&shy;beginn</th>
+              <th scope="col">Vertrags&shy;ende</th>
             </tr>
           </thead>
           <tbody>
