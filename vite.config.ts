@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { OFFICE_PICTURES } from './src/misc/officePictures.ts';
 import { chunkGraph } from './tools/chunkGraph.ts';
 import { prefetchList } from './tools/prefetchList.ts';
 
@@ -9,7 +11,7 @@ const root = import.meta.dirname;
 export default defineConfig({
   root: '.',
   publicDir: 'public',
-  plugins: [chunkGraph(root), prefetchList()],
+  plugins: [chunkGraph(root), prefetchList(), installableApp()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -38,3 +40,63 @@ export default defineConfig({
     },
   },
 });
+
+/**
+ * The installable app: the web app manifest and the service worker (sw.js).
+ * The service worker precaches the app shell (both documents, all scripts and
+ * styles, the text catalogue, the office's pictures and the app icons), keeps
+ * the other pictures as they are fetched, and never answers a call of the
+ * game API: those go past it straight to the server (public/sw-routes.js;
+ * the client keeps its own copies for offline reading). The documents
+ * register it (src/platform/serviceWorker.ts).
+ */
+function installableApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    manifest: {
+      id: 'index.html',
+      name: 'Pelora Fussball-Manager',
+      short_name: 'Pelora',
+      description: 'Dein Verein in der Tasche: Büro, Aufstellung, Live-Spiele, Tabellen und Transfers.',
+      lang: 'de',
+      dir: 'ltr',
+      start_url: 'index.html',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#0d5c2e',
+      background_color: '#0d5c2e',
+      icons: [
+        { src: 'img/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'img/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'img/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // Sends the game API past the service worker (public/sw-routes.js).
+      importScripts: ['sw-routes.js'],
+      globPatterns: ['*.html', 'favicon.ico', 'i18n/*.properties', 'assets/*.{js,css}', ...OFFICE_PICTURES],
+      // The native wrapper's adapter is never loaded in a browser.
+      globIgnores: ['assets/capacitorShell-*.js'],
+      // Documents are precached by name; no other address is answered with a document.
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+      runtimeCaching: [
+        {
+          // The server's address setting: always the server's own, the last one kept for offline starts.
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.endsWith('/config.js'),
+          handler: 'NetworkFirst',
+          options: { cacheName: 'pelora-config', networkTimeoutSeconds: 3 },
+        },
+        {
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.includes('/img/'),
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'pelora-pictures', expiration: { maxEntries: 600 } },
+        },
+      ],
+    },
+  });
+}

@@ -10,6 +10,8 @@ describe('client files', () => {
     dir = mkdtempSync(join(tmpdir(), 'pelora-client-'));
     writeFileSync(join(dir, 'index.html'), '<title>entry</title>');
     writeFileSync(join(dir, 'game.html'), '<title>game</title>');
+    writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting();\n');
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Pelora"}');
     mkdirSync(join(dir, 'i18n'));
     writeFileSync(join(dir, 'i18n', 'interface_de.properties'), 'global.points=Punkte\n');
     mkdirSync(join(dir, 'assets'));
@@ -30,13 +32,14 @@ describe('client files', () => {
     }
   });
 
-  it('sends hashed files as immutable for a year, the entry document checked at each start, the rest for five minutes', async () => {
+  it('sends hashed files as immutable for a year, the entry document and the service worker checked at each start, the rest for five minutes', async () => {
     const app = await buildServer({ clientDir: dir });
     try {
       expect((await app.inject('/assets/game-BCDGE5sd.js')).headers['cache-control']).toBe(
         'public, max-age=31536000, immutable',
       );
-      for (const url of ['/', '/index.html']) expect((await app.inject(url)).headers['cache-control']).toBe('no-cache');
+      for (const url of ['/', '/index.html', '/sw.js', '/manifest.webmanifest'])
+        expect((await app.inject(url)).headers['cache-control'], url).toBe('no-cache');
       for (const url of ['/game.html', '/i18n/interface_de.properties'])
         expect((await app.inject(url)).headers['cache-control']).toBe('max-age=300');
     } finally {

@@ -93,13 +93,15 @@ export function contextOf(app: FastifyInstance): ServerContext {
 /**
  * Files whose names carry their content's hash never change: a year,
  * immutable. The entry document is checked at each start of the app, so a
- * new build reaches the manager at once; everything else (the game
- * document, config.js, the catalogue, pictures) may be used for five
- * minutes, so that what the entry document fetched ahead is used as it is.
+ * new build reaches the manager at once; so are the service worker and the
+ * app manifest, so that an installed app learns of a new build at its next
+ * start. Everything else (the game document, config.js, the catalogue,
+ * pictures) may be used for five minutes, so that what the entry document
+ * fetched ahead is used as it is.
  */
 export function cacheControlOf(path: string): string {
   if (/[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/.test(path)) return 'public, max-age=31536000, immutable';
-  if (/(?:^|[\\/])index\.html$/.test(path)) return 'no-cache';
+  if (/(?:^|[\\/])(?:index\.html|sw\.js|manifest\.webmanifest)$/.test(path)) return 'no-cache';
   return 'max-age=300';
 }
 

@@ -11,6 +11,7 @@
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { APP_ICON_SIZES, MASKABLE_ICON_SIZE, appIconSvg } from './pictures/appIcon';
 import { CREST_SIZE, crestSvg } from './pictures/crest';
 import { EVENT_ICON_SIZE, EVENT_ICONS, eventIconSvg } from './pictures/events';
 import { FLAG_HEIGHT, FLAG_WIDTH, FLAGS, flagSvg } from './pictures/flags';
@@ -24,7 +25,8 @@ import { TRAINING_ICON_SIZE, TRAINING_ICONS, trainingIconSvg } from './pictures/
 
 export const CREST_COUNT = 150;
 
-export type Group = 'crest' | 'sponsor' | 'portrait' | 'pitch' | 'tactics' | 'icon' | 'event' | 'training' | 'flag';
+export type Group =
+  'app' | 'crest' | 'sponsor' | 'portrait' | 'pitch' | 'tactics' | 'icon' | 'event' | 'training' | 'flag';
 
 export interface Picture {
   /** file name inside public/img */
@@ -198,6 +200,24 @@ export function pictures(): Picture[] {
       make: png(() => trainingIconSvg(name), TRAINING_ICON_SIZE, TRAINING_ICON_SIZE),
     });
   }
+  for (const size of APP_ICON_SIZES) {
+    list.push({
+      file: `app_icon_${size}.png`,
+      group: 'app',
+      what: 'app icon: football on the green with the accent ring, rounded corners',
+      width: size,
+      height: size,
+      make: png(() => appIconSvg(size), size, size),
+    });
+  }
+  list.push({
+    file: `app_icon_maskable_${MASKABLE_ICON_SIZE}.png`,
+    group: 'app',
+    what: 'app icon for masking launchers: the same, full square, drawing inside the safe zone',
+    width: MASKABLE_ICON_SIZE,
+    height: MASKABLE_ICON_SIZE,
+    make: png(() => appIconSvg(MASKABLE_ICON_SIZE, true), MASKABLE_ICON_SIZE, MASKABLE_ICON_SIZE),
+  });
   for (const [countryId, flag] of FLAGS) {
     list.push({
       file: `flag_${countryId}.png`,
@@ -244,6 +264,10 @@ ${SHORTCUTS.map(([label, name]) => `| ${label} | \`icon_${name}.png\` |`).join('
 
 Office match-tool icon by phase: \`icon_formation.png\` (before kick-off), \`icon_live.png\` (live),
 \`icon_lines.png\` (after the match, report). World icon: \`icon_world_sun.png\` / \`icon_world_moon.png\`.
+
+## App icons (home screen and install dialog, named by the web app manifest)
+
+${head}${rows('app')}
 
 ## Club crests (${CREST_SIZE}×${CREST_SIZE})
 

@@ -14,6 +14,8 @@ import { logPlainly, logRemotely } from './remoteLog';
 import { CacheCleanerController } from './CacheCleanerController';
 import { FixtureScheduleController } from './FixtureScheduleController';
 import { appCacheService } from '../platform/appCache';
+import { watchConnection } from '../platform/offlineBar';
+import { registerServiceWorker } from '../platform/serviceWorker';
 
 /** The registration's pages; their code is loaded with the first of them. */
 const REGISTER_PAGE_IDS = [
@@ -38,6 +40,7 @@ export async function startEntry(): Promise<void> {
     restart: () => location.reload(),
   });
   if (await cleaner.run()) return;
+  registerServiceWorker();
   const fw = pages();
   if (!hasPersistentStorage() || !hasCanvas2d()) {
     alertUser(
@@ -156,6 +159,7 @@ export async function startEntry(): Promise<void> {
   const container = document.getElementById('pages');
   if (!container) throw new Error('missing #pages');
   fw.mount(container);
+  watchConnection();
   whenReady(fw, 500, () => fw.initialize('appStartBlackboxPage'));
 }
 

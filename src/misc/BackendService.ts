@@ -28,20 +28,20 @@ import { DataChangedEvent } from '../model/vos/DataChangedEvent';
 import type { Session } from '../model/vos/Session';
 import { UserError } from '../model/vos/UserError';
 import { fadeIn, fadeOut } from '../platform/animate';
-import { cacheBuster, parseJson, readJson, send, type HttpMethod, type HttpOutcome } from '../platform/http';
+import { cacheBuster, isOnline, parseJson, readJson, send, type HttpMethod, type HttpOutcome } from '../platform/http';
 import { pages } from '../platform/pages';
 import { baseAddress, CLIENT_PLATFORM } from '../platform/settings';
 import { openDocument } from '../platform/shell';
 import { lineUpPositionParams } from '../formation/FormationDataTypes';
 import type { AthletePositions } from '../model/frmt/formationUtil';
 import type { Game } from '../model/vos/Game';
-import { endpointRule, LOG_ENDPOINT } from './endpointRules';
-import { rejectWith, SERVICE_UNAVAILABLE } from './Failure';
+import { endpointRule, KEPT_OFFLINE, LOG_ENDPOINT } from './endpointRules';
+import { NEEDS_CONNECTION, rejectWith, SERVICE_UNAVAILABLE } from './Failure';
 import { logValue, percentEncoded } from './logText';
 import { utilService } from './UtilService';
 
 export type { Failure } from './Failure';
-export { failureMessage, SERVICE_UNAVAILABLE } from './Failure';
+export { failureMessage, NEEDS_CONNECTION, SERVICE_UNAVAILABLE } from './Failure';
 export { logValue, MAX_LOG_VALUE_LENGTH, percentEncoded } from './logText';
 
 /** The duration of the black cover's fade in and out. */
@@ -70,6 +70,17 @@ export interface BusyOverlay {
   hide(): void;
 }
 
+/**
+ * The answers kept for reading without a connection, named by endpoint and
+ * parameters (`name=value` pairs in order; the secret ones are left out).
+ */
+export interface OfflinePort {
+  online(): boolean;
+  keep(endpoint: string, pairs: readonly string[], answer: JsonObject): void;
+  /** The kept answer, shown in place of the server's; null when there is none. */
+  show(endpoint: string, pairs: readonly string[]): Promise<JsonObject | null>;
+}
+
 /** What the request frame takes from its surroundings; tests replace any of it. */
 export interface BackendServiceDeps {
   readonly send: (method: HttpMethod, url: string) => Promise<HttpOutcome>;
@@ -87,6 +98,7 @@ export interface BackendServiceDeps {
   readonly leaveDocument: () => void;
   readonly publishServerTime: (serverTime: number) => void;
   readonly evalDataChangedEvent: (event: DataChangedEvent) => void;
+  readonly offline: OfflinePort;
 }
 
 /** The black cover of the game document and the page framework's loading indicator. */
@@ -103,6 +115,16 @@ export const pageBusyOverlay: BusyOverlay = {
   },
 };
 
+/** The copies of the signed-in manager; their code loads with the first one. */
+function documentOffline(): OfflinePort {
+  const mode = () => import('./offlineMode');
+  return {
+    online: () => isOnline(),
+    keep: (endpoint, pairs, answer) => void mode().then((m) => m.keep(endpoint, pairs, answer), console.error),
+    show: (endpoint, pairs) => mode().then((m) => m.show(endpoint, pairs)),
+  };
+}
+
 function documentDeps(): BackendServiceDeps {
   return {
     send,
@@ -116,6 +138,7 @@ function documentDeps(): BackendServiceDeps {
     publishServerTime: (serverTime) =>
       void ServerTimeEventService.getInstance().publish(ServerTimeEventServiceType.TIME_UPDATED, serverTime),
     evalDataChangedEvent: (event) => model.evalDataChangedEvent(event),
+    offline: documentOffline(),
   };
 }
 
@@ -246,6 +269,8 @@ export class BackendService {
    * logged again nor left as an unhandled rejection.
    */
   logRemotely(parameters: string): void {
+    // Without a connection the line is dropped, not kept for later.
+    if (!this.deps.offline.online()) return;
     const url = `${this.address(LOG_ENDPOINT)}?${parameters}&_=${this.deps.cacheBuster()}`;
     this.exchange(LOG_ENDPOINT, 'GET', url, false).catch((failure: unknown) => {
       console.error(`remote log failed: ${String(failure)}`);
@@ -259,6 +284,10 @@ export class BackendService {
    */
   request(endpoint: string, params: QueryParams = {}, options: RequestOptions = {}): Promise<JsonObject> {
     const rule = endpointRule(endpoint);
+    const pairs = queryPairs(params);
+    const kept = KEPT_OFFLINE.has(endpoint);
+    // Without a connection nothing is sent, and nothing waits to be sent later.
+    if (!this.deps.offline.online()) return this.fromCopy(kept ? endpoint : null, pairs);
     let address: string;
     try {
       address = this.address(endpoint);
@@ -266,12 +295,27 @@ export class BackendService {
       console.error(failureText(caught));
       return rejectWith(SERVICE_UNAVAILABLE);
     }
-    const pairs = queryPairs(params);
     if (rule.token === 'first') pairs.unshift(`token=${this.deps.token()}`);
     else if (rule.token === 'last') pairs.push(`token=${this.deps.token()}`);
     const url = pairs.length > 0 ? `${address}?${pairs.join('&')}` : address;
     const overlay = rule.overlay === 'always' || (rule.overlay === 'unlessSilent' && options.silent !== true);
-    return this.exchange(endpoint, rule.method, url, overlay);
+    const answer = this.exchange(endpoint, rule.method, url, overlay);
+    if (!kept) return answer;
+    return answer.then((body) => {
+      guarded(() => this.deps.offline.keep(endpoint, pairs, body));
+      return body;
+    });
+  }
+
+  /** The kept answer in place of the server's, or the failure that says a connection is needed. */
+  private async fromCopy(endpoint: string | null, pairs: readonly string[]): Promise<JsonObject> {
+    let copy: JsonObject | null = null;
+    try {
+      if (endpoint !== null) copy = await this.deps.offline.show(endpoint, pairs);
+    } catch (caught) {
+      console.error(caught);
+    }
+    return copy ?? rejectWith(NEEDS_CONNECTION);
   }
 
   /** The address of an endpoint without query; fails when a home-server endpoint has no session. */

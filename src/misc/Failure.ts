@@ -26,6 +26,9 @@ export function asFailure(caught: unknown): Failure {
 /** The failure text of a request that produced no usable answer, and of a refusal without a usable text. */
 export const SERVICE_UNAVAILABLE = 'Service temporarily unavailable';
 
+/** The failure of every call while the device has no connection: nothing is sent, and nothing waits. */
+export const NEEDS_CONNECTION = 'Dafür brauchst du eine Verbindung.';
+
 /**
  * The text to show for a failure: the text itself, or the `UserError`'s
  * `errorMessage`. A refusal whose `errorMessage` is no text (the server sent

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { UserError } from '../model/vos/UserError';
 import { pages } from '../platform/pages';
 import { openDocument } from '../platform/shell';
-import { failureMessage, SERVICE_UNAVAILABLE } from './Failure';
+import { failureMessage, NEEDS_CONNECTION, SERVICE_UNAVAILABLE } from './Failure';
 import { pageHeader } from './header';
 import { localizeService } from './LocalizeService';
 import { PAGE_INDEX } from './pageIndex';
@@ -55,7 +55,8 @@ export const Pages = {
 
   /**
    * Shows the error page with "Es ist ein Fehler aufgetreten!", a blank and
-   * the detail: a text as it is, a `UserError` by its message. Never fails.
+   * the detail: a text as it is, a `UserError` by its message. Without a
+   * connection the offline bar says so instead. Never fails.
    */
   showErrorPage(detail?: unknown): void {
     // Whatever happens below, nothing keeps turning over the error page or the page left behind.
@@ -63,6 +64,11 @@ export const Pages = {
       pages().hideLoading();
     } catch (e) {
       console.error(e);
+    }
+    // Without a connection the page stays, and the offline bar says what is missing.
+    if (detail === NEEDS_CONNECTION) {
+      import('./offlineMode').then((m) => m.offlineMode().needsConnection(), console.error);
+      return;
     }
     let shown: string;
     try {

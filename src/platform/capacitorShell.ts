@@ -9,7 +9,8 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { clearCacheStorage, type AppShell, type PushEvent, type PushOptions, type PushPlugin } from './shell';
+import { clearFetchedFiles } from './appCache';
+import { type AppShell, type PushEvent, type PushOptions, type PushPlugin } from './shell';
 
 interface ListenerHandle {
   remove(): Promise<void> | void;
@@ -132,6 +133,6 @@ export function capacitorShell(plugins: CapacitorPlugins = realPlugins()): AppSh
     platformName: () => plugins.getPlatform(),
     hideSplashScreen: () => void plugins.splash.hide().catch((caught: unknown) => console.error(caught)),
     push: plugins.push === null ? null : pushPlugin(plugins.push, () => resumed),
-    clearCache: () => clearCacheStorage(plugins.caches),
+    clearCache: () => clearFetchedFiles(plugins.caches).then(() => undefined),
   };
 }

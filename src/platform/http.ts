@@ -71,3 +71,8 @@ let counter = Date.now();
 export function cacheBuster(): number {
   return counter++;
 }
+
+/** Whether the device says it is connected; where it cannot tell, it is. */
+export function isOnline(nav: { onLine?: boolean } | undefined = globalThis.navigator): boolean {
+  return nav?.onLine !== false;
+}

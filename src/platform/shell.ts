@@ -53,11 +53,9 @@ export interface ShellDocument {
   removeEventListener(type: 'visibilitychange', listener: () => void): void;
 }
 
-/** Deletes every cache of the Cache Storage; nothing to do where there is none. */
+/** Deletes the caches of fetched files and the offline copies (`appCache.clearFetchedFiles`; loaded when needed). */
 export async function clearCacheStorage(storage: CacheStorage | undefined = globalThis.caches): Promise<void> {
-  if (storage === undefined) return;
-  const names = await storage.keys();
-  await Promise.all(names.map((name) => storage.delete(name)));
+  await import('./appCache').then((m) => m.clearFetchedFiles(storage));
 }
 
 /** The shell of a plain browser. */

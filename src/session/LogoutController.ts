@@ -12,11 +12,14 @@ export interface LogoutDeps {
   readonly logout: () => Promise<void>;
   /** Leaves the game document for another document of the app. */
   readonly leave: (target: typeof ENTRY_DOCUMENT) => void;
+  /** Deletes the answers kept for reading without a connection; never fails. */
+  readonly clearOfflineCopies?: () => Promise<void> | void;
 }
 
 /**
- * The sign-out: forgets the session, tells the server and returns to the
- * entry document. The remembered account of the entry document stays.
+ * The sign-out: forgets the session and the answers kept for offline
+ * reading, tells the server and returns to the entry document. The
+ * remembered account of the entry document stays.
  * Once the session keys are gone the game document cannot go on, so a
  * failed logout request leaves as well: the server's session expires by
  * itself.
@@ -46,6 +49,7 @@ export class LogoutController {
   async execLogout(target: typeof ENTRY_DOCUMENT = ENTRY_DOCUMENT): Promise<void> {
     const { deps } = this;
     for (const key of SESSION_KEYS) deps.sessionStore.remove(key);
+    await deps.clearOfflineCopies?.();
     try {
       await deps.logout();
     } catch (failure) {

@@ -39,6 +39,7 @@ export class World {
       sessionStore,
       logout: () => data.logout(),
       leave: (target) => openDocument(target),
+      clearOfflineCopies: () => import('../platform/offlineCopies').then((m) => m.offlineCopies.clear(), console.error),
     }));
     const signOut = (): void => void logout.execLogout(ENTRY_DOCUMENT);
     // 2.

@@ -1,10 +1,11 @@
 import '../platform/style.css';
 import '../misc/misc.css';
-import { backendService } from '../misc/BackendService';
+import { backendService, NEEDS_CONNECTION } from '../misc/BackendService';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages, registerPageIndex } from '../misc/Pages';
 import { ShortcutsController } from '../misc/ShortcutsController';
 import { fadeOut } from '../platform/animate';
+import { isOnline } from '../platform/http';
 import { pages, whenReady } from '../platform/pages';
 import { installFailureReporter } from './failureReporter';
 import { FeatureLoader } from './features';
@@ -26,7 +27,9 @@ export function startGame(): void {
   new ShortcutsController(fw);
   const features = new FeatureLoader(fw);
   fw.setPageLoader(features.pageLoader);
-  fw.loadFailed = (error) => Pages.showErrorPage(error);
+  // Offline, a page whose code is not on the device says what it needs.
+  fw.loadFailed = (error) => Pages.showErrorPage(isOnline() ? error : NEEDS_CONNECTION);
+
   // Once the office is drawn with its pictures, the other features load while the browser is idle.
   window.addEventListener(
     'pelora:office-drawn',

@@ -73,6 +73,19 @@ describe('LogoutController', () => {
     expect(sessionStore.get('other')).toBe('x');
   });
 
+  it('deletes the offline copies before it asks the server and leaves, also when the request fails', async () => {
+    const order: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logout = LogoutController.create({
+      sessionStore: store(SIGNED_IN),
+      clearOfflineCopies: () => void order.push('copies deleted'),
+      logout: () => (order.push('logout'), Promise.reject(new Error('Service temporarily unavailable'))),
+      leave: (t) => order.push(`leave ${t}`),
+    });
+    await logout.execLogout();
+    expect(order).toEqual(['copies deleted', 'logout', 'leave index.html']);
+  });
+
   it('sends two logout requests when tapped twice, and leaves once', async () => {
     const requests = vi.fn(() => Promise.resolve());
     const leave = vi.fn();
