@@ -120,7 +120,10 @@ function documentOffline(): OfflinePort {
   const mode = () => import('./offlineMode');
   return {
     online: () => isOnline(),
-    keep: (endpoint, pairs, answer) => void mode().then((m) => m.keep(endpoint, pairs, answer), console.error),
+    keep: (endpoint, pairs, answer) =>
+      void mode()
+        .then((m) => m.keep(endpoint, pairs, answer))
+        .catch(console.error),
     show: (endpoint, pairs) => mode().then((m) => m.show(endpoint, pairs)),
   };
 }

@@ -47,7 +47,8 @@ function harness() {
   document.body.append(container);
   fw.mount(container);
   fw.initialize('officePage');
-  const mode = new OfflineMode(fw, {
+  const mode = new OfflineMode({
+    pages: () => fw,
     copies: new OfflineCopies(store, () => now),
     doc: document,
     now: () => now,

@@ -19,6 +19,8 @@ export const NOTICE_MS = 4000;
 
 /** What the offline mode takes from its surroundings; tests replace any of it. */
 export interface OfflineModeDeps {
+  /** The page framework of the document (asked for only when a copy is shown or the connection changes). */
+  readonly pages: () => PageFramework;
   readonly copies: OfflineCopies;
   readonly doc: Document;
   /** The local clock. */
@@ -32,8 +34,10 @@ export interface OfflineModeDeps {
 
 function documentDeps(): OfflineModeDeps {
   return {
+    pages,
     copies: offlineCopies,
-    doc: document,
+    // Keeping needs no document; showing is for the game document only.
+    doc: globalThis.document,
     now: () => Date.now(),
     scope: () => {
       const homeServer = model.getSession()?.homeServer;
@@ -41,7 +45,7 @@ function documentDeps(): OfflineModeDeps {
       return homeServer && customerId != null ? `${homeServer}/${customerId}` : null;
     },
     online: () => isOnline(),
-    win: window,
+    win: typeof window === 'undefined' ? null : window,
   };
 }
 
@@ -54,10 +58,7 @@ export class OfflineMode {
   /** Ends the notice that a connection is needed. */
   private said: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly fw: PageFramework,
-    deps: Partial<OfflineModeDeps> = {},
-  ) {
+  constructor(deps: Partial<OfflineModeDeps> = {}) {
     this.deps = { ...documentDeps(), ...deps };
     this.deps.win?.addEventListener('online', () => this.connectionChanged(true));
     this.deps.win?.addEventListener('offline', () => this.connectionChanged(false));
@@ -77,7 +78,7 @@ export class OfflineMode {
     const copy = name === null ? null : this.deps.copies.take(name);
     if (copy === null) return null;
     this.newest = copy.takenAt;
-    const page = this.fw.activePageId;
+    const page = this.deps.pages().activePageId;
     // The start page shows nothing: the first real page, which follows, is the one to load afresh.
     if (page !== null && page !== 'appStartBlackboxPage') this.pageWithCopy = page;
     setOfflineBar(offlineBarText(copy.takenAt), this.deps.doc);
@@ -115,7 +116,8 @@ export class OfflineMode {
     setOfflineBar(null, this.deps.doc);
     const page = this.pageWithCopy;
     this.pageWithCopy = null;
-    if (page !== null && page === this.fw.activePageId) this.fw.changePage(page, 'none', { replace: true });
+    const fw = this.deps.pages();
+    if (page !== null && page === fw.activePageId) fw.changePage(page, 'none', { replace: true });
   }
 }
 
@@ -123,7 +125,7 @@ let mode: OfflineMode | null = null;
 
 /** The offline mode of this document. */
 export function offlineMode(): OfflineMode {
-  return (mode ??= new OfflineMode(pages()));
+  return (mode ??= new OfflineMode());
 }
 
 export const keep: OfflineMode['keep'] = (endpoint, pairs, answer) => offlineMode().keep(endpoint, pairs, answer);
