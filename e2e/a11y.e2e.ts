@@ -4,17 +4,21 @@
  * the focus moving into each popup and back to its opener, and the live
  * centre reading out its newest comment only.
  */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildWorld } from '../server/world';
-import { control, signIn, usePhone } from './harness';
+import { baseUrl, control, signIn, usePhone } from './harness';
 import { tour, type TourStop } from './pageTour';
 
 const phone = usePhone();
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa'];
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 type Impact = (typeof IMPACTS)[number];
+/** axe-core's minified build, put into each document once instead of at every stop. */
+const AXE_MIN = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Finding {
   readonly rule: string;
@@ -24,25 +28,15 @@ interface Finding {
   readonly summary: string;
 }
 
-/** Waits until the page's transitions and fades have ended (at most a few seconds: a pulse may go on). */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length), {
-      timeout: 3000,
-      interval: 100,
-    })
-    .toBe(0)
-    .catch(() => undefined);
-}
-
 /**
  * Runs axe on the stop's element (the page, or the popup's dialog) and, once
  * per document, on the whole document for its title, language and landmarks.
  */
 async function audit(page: Page, stop: TourStop, whole: boolean): Promise<Finding[]> {
-  await settled(page);
-  // The app has no frames: axe runs in the page itself, without the helper page of the frame-by-frame run.
-  const builder = new AxeBuilder({ page })
+  // The tour waits for transitions before each stop. The app has no frames: axe runs in the page itself,
+  // without the helper page of the frame-by-frame run, from the copy that the document holds already.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_MIN);
+  const builder = new AxeBuilder({ page, axeSource: 'void 0;' })
     .options({ resultTypes: ['violations'] })
     .withTags(TAGS)
     .setLegacyMode();
@@ -67,8 +61,18 @@ function focusInside(page: Page, selector: string): Promise<boolean> {
 
 describe('accessibility', () => {
   it('leaves no serious or critical axe violation on any page or popup of either document, with the focus in each popup', async () => {
-    const { page } = phone;
-    await page.setViewportSize({ width: 360, height: 780 });
+    // A context of its own that is 360 px wide from the start (a phone context resized later keeps its wider layout).
+    const browser = phone.context.browser();
+    if (!browser) throw new Error('no browser');
+    const narrow = await browser.newContext({
+      viewport: { width: 360, height: 780 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'de-DE',
+      baseURL: baseUrl(),
+    });
+    const page = await narrow.newPage();
     const findings: Finding[] = [];
     const pages = new Set<string>();
     const popups = new Set<string>();
@@ -103,6 +107,7 @@ describe('accessibility', () => {
       });
     } finally {
       report();
+      await narrow.close();
     }
     expect(pages.size).toBeGreaterThan(60);
     expect(popups.size).toBeGreaterThan(10);
