@@ -264,7 +264,8 @@ async function liveLineUp(c: FlowContext): Promise<void> {
   await c.signIn();
   await c.tap('#officeToMatchFormationToolHref');
   await c.shown('duvivaPage');
-  await c.visible('#duvivaScorerBoard .duviva-board-time:not(:empty)');
+  // The first poll brings the match clock.
+  await c.page.locator('#duvivaScorerBoard .duviva-board-time:not(:empty)').waitFor({ timeout: 15_000 });
   await c.tap('#duvivaPageFormationHref');
   await c.shown('formationPage');
   await c.page.locator('#frm_setting .frm-box-link[data-athlete]').nth(10).waitFor();
@@ -926,3 +927,105 @@ export const ENTRY_FLOWS: Record<EntryEndpointName, Flow> = {
     busy: false,
   },
 };
+
+/** The choices stay, unsaved, with the failure's text. */
+const tacticsNotSaved: Outcome = async (c) => {
+  await popup('tacticsSavingNotPossibleAlert', new RegExp(TRANSPORT_FAILURE))(c);
+  await c.visible('#tacticsSaveButton:not([disabled])');
+};
+
+/** Further ways the manager calls an endpoint, where a page saves through the endpoint it loads from. */
+export const MORE_GAME_FLOWS: ReadonlyArray<{
+  readonly endpoint: GameEndpointName;
+  readonly name: string;
+  readonly flow: Flow;
+}> = [
+  {
+    endpoint: 'lineup',
+    name: 'lineup (save)',
+    flow: {
+      clock: () => `relativeToGameOfDayMs=${-HOUR}`,
+      reach: async (c) => {
+        await formation(c);
+        await c.tap('#formationAlignmentButton');
+        await c.visible('#formationAlignmentDialog');
+        await c.tap('#formationAlignmentDialog [data-tactic="4-3-3"]');
+        await c.page.locator('#formationAlignmentDialog').waitFor({ state: 'hidden' });
+        await c.visible('#formationSaveButton:not([disabled])');
+      },
+      trigger: tapOn('#formationSaveButton'),
+      drawn: (c) => c.visible('#formationSaveButton[disabled]'),
+      // The change stays, unsaved.
+      failed: async (c) => {
+        await popup('formationSavingNotPossibleAlert', new RegExp(TRANSPORT_FAILURE))(c);
+        await c.tap('#formationSavingNotPossibleOk');
+        await c.visible('#formationSaveButton:not([disabled])');
+      },
+    },
+  },
+  {
+    endpoint: 'tactics',
+    name: 'tactics (save)',
+    flow: {
+      clock: () => `relativeToGameOfDayMs=${-HOUR}`,
+      reach: async (c) => {
+        await formation(c);
+        await c.tap('#formationTacticsButton');
+        await c.visible('#tacticsPage .tac-option.tac-on');
+        await changeEffort(c);
+      },
+      trigger: tapOn('#tacticsSaveButton'),
+      drawn: (c) => c.visible('#tacticsSaveButton[disabled]'),
+      failed: tacticsNotSaved,
+    },
+  },
+  {
+    endpoint: 'live_game_tactics',
+    name: 'live_game_tactics (save)',
+    flow: {
+      clock: liveMatch,
+      reach: async (c) => {
+        await liveLineUp(c);
+        await c.tap('#formationTacticsButton');
+        await c.visible('#tacticsPage .tac-option.tac-on');
+        await changeEffort(c);
+      },
+      trigger: tapOn('#tacticsSaveButton'),
+      drawn: (c) => c.visible('#tacticsSaveButton[disabled]'),
+      failed: tacticsNotSaved,
+    },
+  },
+  {
+    endpoint: 'board_assessment',
+    name: 'board_assessment (extension)',
+    flow: {
+      reach: async (c) => {
+        await c.signIn();
+        await c.tap('#officeBoardHref');
+        await c.visible('#boardAssessmentTrendMatrix .board-grades');
+      },
+      trigger: tapOn('#boardAssessmentContractProlongation'),
+      drawn: pageWith('boardAssessmentPage', '#boardAssessmentContractLastDay:not(:empty)'),
+    },
+  },
+  {
+    endpoint: 'team_emblem',
+    name: 'team_emblem (choice)',
+    flow: {
+      reach: async (c) => {
+        await c.signIn();
+        await c.tap('#officeTeamEmblemHref');
+        await c.visible('#teamEmblemSelectionPage .emblem-tile');
+      },
+      trigger: tapOn('#teamEmblemSelectionPage .emblem-tile'),
+      drawn: office,
+    },
+  },
+];
+
+/** Switches the effort, so that the tactics have a change to save. */
+async function changeEffort(c: FlowContext): Promise<void> {
+  const strong = await c.page.locator('#effort_strong.tac-on').count();
+  await c.tap(strong > 0 ? '#effort_weak' : '#effort_strong');
+  await c.visible('#tacticsSaveButton:not([disabled])');
+}

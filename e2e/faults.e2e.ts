@@ -13,8 +13,16 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/app';
-import { ENTRY_ENDPOINTS, endpointRule, GAME_ENDPOINTS } from '../src/misc/endpointRules';
-import { entryDocument, ENTRY_FLOWS, errorPage, GAME_FLOWS, type Flow, type FlowContext } from './faultFlows';
+import { ENTRY_ENDPOINTS, endpointRule, GAME_ENDPOINTS, LOG_ENDPOINT } from '../src/misc/endpointRules';
+import {
+  entryDocument,
+  ENTRY_FLOWS,
+  errorPage,
+  GAME_FLOWS,
+  MORE_GAME_FLOWS,
+  type Flow,
+  type FlowContext,
+} from './faultFlows';
 import { launchBrowser } from './harness';
 
 const FAULTS = {
@@ -33,16 +41,32 @@ interface Row {
   readonly name: string;
   readonly endpoint: string;
   readonly flow: Flow | undefined;
+  /** The game document's request frame writes a remote-log line for each transport failure. */
+  readonly frame: boolean;
 }
 
 const rows: Row[] = [
-  ...GAME_ENDPOINTS.map((e) => ({ name: e, endpoint: e, flow: (GAME_FLOWS as Record<string, Flow>)[e] })),
+  ...GAME_ENDPOINTS.map((e) => ({
+    name: e,
+    endpoint: e,
+    flow: (GAME_FLOWS as Record<string, Flow>)[e],
+    frame: e !== LOG_ENDPOINT,
+  })),
+  ...MORE_GAME_FLOWS.map(({ endpoint, name, flow }) => ({ name, endpoint, flow, frame: true })),
   ...ENTRY_ENDPOINTS.map((e) => ({
     name: `entry ${e}`,
     endpoint: e,
     flow: (ENTRY_FLOWS as Record<string, Flow>)[e],
+    frame: false,
   })),
 ];
+
+/** The remote-log line a transport failure leaves, by fault; none for a 401 ("Unauthorized"). */
+const LOGGED: Partial<Record<FaultName, RegExp>> = {
+  '500': /^use_case=AJAX&textStatus=error&errorThrown=Internal Server Error/,
+  drop: /^use_case=AJAX&textStatus=error&errorThrown=(&|$)/,
+  malformed: /^use_case=AJAX&textStatus=parsererror&errorThrown=./,
+};
 
 // While a flow is mended: FAULT_ONLY=get_squad,lineup and FAULT_KINDS=500,drop run just those cells.
 const only = process.env.FAULT_ONLY?.split(',').filter((s) => s !== '');
@@ -94,7 +118,7 @@ class Lane {
   }
 }
 
-const STEP_MS = 8000;
+const STEP_MS = 10_000;
 
 function flowContext(page: Page, lane: Lane): FlowContext {
   const c: FlowContext = {
@@ -186,6 +210,26 @@ async function notBlank(page: Page): Promise<void> {
   if (shown.count === 0 || shown.text === 0) throw new Error('blank page');
 }
 
+/** The request frame reports a transport failure to the remote log, but never a 401. */
+async function checkLog(lane: Lane, fault: FaultName): Promise<void> {
+  const lines = async (): Promise<string[]> => {
+    const answer = (await lane.control('GET', 'log')) as { lines: string[] };
+    return answer.lines.map((line) => decodeURIComponent(line));
+  };
+  const expected = LOGGED[fault];
+  if (expected !== undefined) {
+    await expect
+      .poll(async () => (await lines()).some((line) => expected.test(line)), {
+        timeout: 3000,
+        message: `no remote-log line ${expected}`,
+      })
+      .toBe(true);
+  } else if (fault === '401') {
+    const ajax = (await lines()).filter((line) => line.startsWith('use_case=AJAX'));
+    if (ajax.length > 0) throw new Error(`a 401 reported to the remote log: ${ajax[0]}`);
+  }
+}
+
 /** Where the run stands: document, page shown, open dialogs and the start of the page's text. */
 async function whereNow(context: BrowserContext | undefined): Promise<string> {
   const page = context?.pages()[0];
@@ -262,6 +306,8 @@ async function runCell(browser: Browser, lane: Lane, cell: Cell): Promise<CellRe
       await (flow.failed ?? errorPage)(c);
     }
     mark('ended');
+    stage = 'logged';
+    if (row.frame) await checkLog(lane, fault);
     stage = 'settled';
     await coverGone(page);
     await notBlank(page);
@@ -305,22 +351,26 @@ describe('faults on every endpoint', () => {
     const key = (cell: Cell): string => `${cell.row.name}|${cell.fault}`;
     const b = browser;
     const started = Date.now();
-    const work = (lane: Lane, queue: Cell[]) => async () => {
-      for (let cell = queue.shift(); cell; cell = queue.shift()) {
-        const t0 = Date.now();
-        const result = await runCell(b, lane, cell);
-        result.ms = Date.now() - t0;
-        results.set(key(cell), result);
-      }
-    };
+    const work =
+      (lane: Lane, queue: Cell[], startAfterMs = 0) =>
+      async () => {
+        // Not all at once: the first sign-ins of many servers would crowd the machine.
+        await new Promise((resolve) => setTimeout(resolve, startAfterMs));
+        for (let cell = queue.shift(); cell; cell = queue.shift()) {
+          const t0 = Date.now();
+          const result = await runCell(b, lane, cell);
+          result.ms = Date.now() - t0;
+          results.set(key(cell), result);
+        }
+      };
     await Promise.all([
-      ...delayLanes.map((lane) => work(lane, delays)()),
+      ...delayLanes.map((lane, i) => work(lane, delays, i * 300)()),
       ...lanes.map((lane) => work(lane, others)()),
     ]);
     const seconds = Math.round((Date.now() - started) / 1000);
 
     const width = Math.max(...chosen.map((r) => r.name.length));
-    const lines = [`${''.padEnd(width)}  ${kinds.map((k) => k.padEnd(9)).join('')}`];
+    const lines = [`${''.padEnd(width)}  ${kinds.map((k) => k.padEnd(10)).join('')}`];
     const failures: string[] = [];
     let good = 0;
     for (const row of chosen) {
@@ -328,7 +378,7 @@ describe('faults on every endpoint', () => {
         const result = results.get(`${row.name}|${fault}`);
         if (result?.ok) good++;
         else failures.push(`${row.name} × ${fault}: ${result?.problem ?? 'not run'}`);
-        return (result?.ok ? 'ok' : 'FAIL').padEnd(9);
+        return (result?.ok ? 'ok' : 'FAIL').padEnd(10);
       });
       lines.push(`${row.name.padEnd(width)}  ${marks.join('')}`);
     }
