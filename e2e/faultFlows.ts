@@ -57,7 +57,10 @@ export interface Flow {
   readonly failed?: Outcome;
   /** Where a 401 ends; the entry document unless given. */
   readonly unauthorized?: Outcome;
-  /** Whether the busy cover is up while the request runs; by the endpoint's rule unless given. */
+  /**
+   * Whether the busy cover (or on the entry document the loading indicator) is up while the request
+   * runs; by the endpoint's rule unless given.
+   */
   readonly busy?: boolean;
 }
 
@@ -865,6 +868,7 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
   },
 };
 
+// The entry document's requests show the framework's loading indicator instead of the busy cover.
 export const ENTRY_FLOWS: Record<EntryEndpointName, Flow> = {
   login: {
     reach: openEntryForm,
@@ -872,7 +876,7 @@ export const ENTRY_FLOWS: Record<EntryEndpointName, Flow> = {
     drawn: office,
     failed: popup('loginErrorDiv', /Anmeldung fehlgeschlagen/),
     unauthorized: popup('loginErrorDiv', /Anmeldung fehlgeschlagen/),
-    busy: false,
+    busy: true,
   },
   reg_check_email: {
     reach: registrationForm,
@@ -880,7 +884,7 @@ export const ENTRY_FLOWS: Record<EntryEndpointName, Flow> = {
     drawn: (c) => c.visible('#registerCountryList button'),
     failed: registrationFailed,
     unauthorized: registrationFailed,
-    busy: false,
+    busy: true,
   },
   // The check of the address is followed at once by the sign-up.
   reg_sign_up: {
@@ -889,7 +893,7 @@ export const ENTRY_FLOWS: Record<EntryEndpointName, Flow> = {
     drawn: (c) => c.visible('#registerCountryList button'),
     failed: registrationFailed,
     unauthorized: registrationFailed,
-    busy: false,
+    busy: true,
   },
   get_customer: {
     // The form remembers the account on the phone, which then opens on the countdown.
@@ -901,7 +905,7 @@ export const ENTRY_FLOWS: Record<EntryEndpointName, Flow> = {
     // The countdown gives way to the welcome page, without a message.
     failed: welcome,
     unauthorized: welcome,
-    busy: false,
+    busy: true,
   },
   get_three_days_games: {
     // The form remembers the account on the phone, which then opens on the countdown.
@@ -912,7 +916,7 @@ export const ENTRY_FLOWS: Record<EntryEndpointName, Flow> = {
     drawn: (c) => c.shown('countdownPage'),
     failed: welcome,
     unauthorized: welcome,
-    busy: false,
+    busy: true,
   },
   // A refused sign-in writes a remote-log line; whatever becomes of it, the manager sees the refusal only.
   log: {

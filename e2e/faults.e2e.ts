@@ -186,8 +186,13 @@ function escapeRegExp(text: string): string {
 /** Whether the busy cover or the loading indicator is up. */
 function busyShown(page: Page): Promise<boolean> {
   return page.evaluate(() => {
+    // Both are fixed over the whole screen: shown is not hidden, displayed and with a size.
     const up = (el: Element | null): boolean =>
-      el instanceof HTMLElement && !el.hidden && getComputedStyle(el).display !== 'none' && el.offsetParent !== null;
+      el instanceof HTMLElement &&
+      !el.hidden &&
+      getComputedStyle(el).display !== 'none' &&
+      getComputedStyle(el).visibility !== 'hidden' &&
+      el.getBoundingClientRect().width > 0;
     const cover = document.getElementById('blackbox');
     const coverUp =
       cover !== null && getComputedStyle(cover).display !== 'none' && Number(getComputedStyle(cover).opacity) > 0;
