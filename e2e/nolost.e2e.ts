@@ -10,7 +10,9 @@
  * one reset serves the whole suite. Faults are put on the save request of the
  * lane's own context only, as the test control would answer it (empty 500 and
  * 401, `{"serverTime":<html>` for malformed JSON, a closed connection, and a
- * 20 s delay after which the server takes the request).
+ * 20 s delay after which the server takes the request). During the delay the
+ * manager of an editor with a leave popup presses the phone's back button and,
+ * if asked, drops the change: the answer still decides what the editor shows.
  */
 import { randomBytes } from 'node:crypto';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
@@ -84,8 +86,10 @@ interface Editor {
   readonly page: string;
   /** Whether the save request is this one. */
   readonly isSave: (url: URL) => boolean;
-  /** Signs in and opens the editor (the observer's world first: moonlight or foundation). */
-  open(view: CaseView): Promise<void>;
+  /** Plays in the moonlight world (its own club, its own plans). */
+  readonly moon?: boolean;
+  /** Opens the editor from the office. */
+  enter(view: CaseView): Promise<void>;
   /** Makes an unsaved change; returns what identifies it. */
   change(view: CaseView): Promise<Change>;
   /** Whether the page still shows the change. */
@@ -282,9 +286,7 @@ const lineUpEditor: Editor = {
   name: 'Aufstellung',
   page: 'formationPage',
   isSave: (url) => url.pathname.endsWith('/api/lineup') && url.searchParams.get('saveFormation') === 'true',
-  async open({ page }) {
-    await signIn(page);
-    await shown(page, 'officePage');
+  async enter({ page }) {
     LINEUP_GAME = await openComingGame(page, 0);
   },
   async change(view) {
@@ -323,9 +325,7 @@ const tacticsEditor: Editor = {
   page: 'tacticsPage',
   isSave: (url) =>
     url.pathname.endsWith('/api/tactics') && [...url.searchParams.keys()].some((k) => k !== 'gameId' && k !== 'token'),
-  async open({ page }) {
-    await signIn(page);
-    await shown(page, 'officePage');
+  async enter({ page }) {
     TACTICS_GAME = await openComingGame(page, 0);
     await page.locator('#formationTacticsButton').tap();
     await shown(page, 'tacticsPage');
@@ -375,10 +375,7 @@ async function pickType(page: Page, box: string): Promise<string> {
   return type;
 }
 
-async function openTraining(page: Page, button: string, id: string, moon: boolean): Promise<void> {
-  await signIn(page);
-  await shown(page, 'officePage');
-  if (moon) await toMoon(page);
+async function openTraining(page: Page, button: string, id: string): Promise<void> {
   await page.locator('#officeTrainingPanel').tap();
   await shown(page, 'trainingGatePage');
   await page.locator(button).tap();
@@ -402,9 +399,10 @@ function trainingEditor(kind: 'athlete' | 'team'): Editor {
     name: athlete ? 'Einzeltraining' : 'Mannschaftstraining',
     page: pageId,
     isSave: (url) => url.pathname.endsWith('/api/training_post'),
-    async open({ page }) {
-      // The team plans are made in the moonlight world: the athlete lane owns the foundation club's plans.
-      await openTraining(page, athlete ? '#trainingGateAthleteButton' : '#trainingGateTeamButton', pageId, !athlete);
+    // The team plans are made in the moonlight world: the athlete lane owns the foundation club's plans.
+    moon: !athlete,
+    async enter({ page }) {
+      await openTraining(page, athlete ? '#trainingGateAthleteButton' : '#trainingGateTeamButton', pageId);
       if (athlete) {
         await page.locator('.training_athlete').first().waitFor();
         athleteId = await page.evaluate(() => {
@@ -456,9 +454,7 @@ const liveEditor: Editor = {
   name: 'Live-Aufstellung',
   page: 'formationPage',
   isSave: (url) => url.pathname.endsWith('/api/live_game_rearrange_line_up'),
-  async open({ page }) {
-    await signIn(page);
-    await shown(page, 'officePage');
+  async enter({ page }) {
     await page.locator('#officeToMatchFormationToolHref').tap();
     await shown(page, 'duvivaPage');
     await expect
@@ -548,9 +544,7 @@ const bidEditor: Editor = {
   name: 'Transfer-Angebot',
   page: 'transferListSearchHitPage',
   isSave: (url) => url.pathname.endsWith('/api/transfer_bid_submit'),
-  async open({ page, index }) {
-    await signIn(page);
-    await shown(page, 'officePage');
+  async enter({ page, index }) {
     await page.locator('#officePageShortcutsHref').tap();
     await page.locator('#shortcutsPage .shortcut[data-page="transferListSearchMaskPage"]').tap();
     await searchHits(page);
@@ -601,9 +595,7 @@ const replyEditor: Editor = {
   name: 'Antwort',
   page: 'msgReplyPage',
   isSave: (url) => url.pathname.endsWith('/api/reply_msg'),
-  async open({ page }) {
-    await signIn(page);
-    await shown(page, 'officePage');
+  async enter({ page }) {
     await page.locator('#officeMailboxHref').tap();
     await shown(page, 'msgInboxOverviewPage');
     await openTransferMessage(page);
@@ -666,9 +658,7 @@ const postEditor: Editor = {
   name: 'Stammtisch-Beitrag',
   page: 'buboCreatePostPage',
   isSave: (url) => url.pathname.endsWith('/api/bubo_post'),
-  async open({ page }) {
-    await signIn(page);
-    await shown(page, 'officePage');
+  async enter({ page }) {
     await toBoard(page);
     await page.locator('#buboCreatePostHref').tap();
     await shown(page, 'buboCreatePostPage');
@@ -758,7 +748,10 @@ class Lane {
           }
         });
         const view: CaseView = { page, observer: this.observer, taken, index };
-        await this.editor.open(view);
+        await signIn(page);
+        await shown(page, 'officePage');
+        if (this.editor.moon === true) await toMoon(page);
+        await this.editor.enter(view);
         await this.openedAsSaved(view, outcome);
         const change = await this.editor.change(view);
         await this.check(view, change, outcome, 'after the change');
@@ -842,8 +835,12 @@ class Lane {
       // While the request waits, the change stays on screen and unsaved.
       await sleep(1000);
       await this.check(view, change, outcome, 'while the save waits', true);
-      await this.editor.savedShown(view);
-      await this.expectHeld(view, change, outcome, 'after the late answer');
+      if (this.editor.leaveDialog === undefined) {
+        await this.editor.savedShown(view);
+        await this.expectHeld(view, change, outcome, 'after the late answer');
+      } else {
+        await this.backWhileSaving(view, change, outcome, this.editor.leaveDialog);
+      }
       return;
     }
     await this.editor.failureShown(view);
@@ -877,6 +874,35 @@ class Lane {
       await this.expectHeld(view, change, outcome, `after "Ja" (${way})`);
     } else if (await this.editor.held(view, change)) {
       throw new Error(`the server holds a change dropped by "Nein" (${way})`);
+    }
+  }
+
+  /**
+   * The phone's back button while the save's request waits (where a leave popup could drop the
+   * change): the page may wait for the answer, or ask, and then the manager drops the change
+   * ("Nein"). The request reaches the server all the same, so once its answer is in, the editor
+   * must show what the server holds, as saved.
+   */
+  private async backWhileSaving(view: CaseView, change: Change, outcome: Outcome, dialog: string): Promise<void> {
+    const { page } = view;
+    await leaveBy(view, this.editor, 'phone back');
+    // The page may stay until the answer is in, or ask; asked, the manager drops the change.
+    await page.waitForTimeout(1000);
+    if (await isShown(page, dialog)) await answer(page, dialog, 'Nein');
+    await expect.poll(() => view.taken.length, { timeout: SAVE_DELAY_MS + 10_000 }).toBeGreaterThan(0);
+    await this.expectHeld(view, change, outcome, 'after the late answer');
+    await page.waitForTimeout(500);
+    if (!(await isShown(page, this.editor.page))) {
+      await page
+        .locator('section.pl-page:not([hidden]) [data-icon="office"], section.pl-page:not([hidden]) [data-icon="home"]')
+        .first()
+        .tap();
+      await shown(page, 'officePage');
+      await this.editor.enter(view);
+    }
+    if (!(await this.editor.shows(view, change)) || (await this.editor.unsaved(view))) {
+      outcome.falselySaved = true;
+      throw new Error('after the late answer the editor does not show, as saved, what the server holds');
     }
   }
 

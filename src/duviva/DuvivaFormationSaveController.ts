@@ -5,8 +5,9 @@
  * server without the busy cover, so the save button is disabled while its
  * request runs: a second tap would send the change twice. A failed save
  * (a refusal or no network) keeps the change unsaved, marked as such, and
- * the save can be tried again. Once the match has ended nothing can be
- * saved and leaving never asks.
+ * the save can be tried again. While a save runs the page is not left: the
+ * change is on its way to the server, and its answer decides what is saved.
+ * Once the match has ended nothing can be saved and leaving never asks.
  */
 import { html } from 'lit-html';
 import { saveFailureText, type FormationBase } from '../formation/FormationBase';
@@ -112,13 +113,14 @@ export class DuvivaFormationSaveController {
     if (failure !== null) this.showSavingNotPossible(failure);
   }
 
-  /** Goes to the page at once when nothing is unsaved or the match is over; otherwise asks first. */
+  /** Goes to the page at once when nothing is unsaved or the match is over; otherwise asks first (not while saving). */
   checkFormationIsSaved(page: string): void {
     this.nextPage = page;
     if (this.stopped || !this.deps.base.isReadyToSaveFormation()) {
       this.leave();
       return;
     }
+    if (this.saving) return;
     this.deps.leavingPageDialog.open({
       title: 'Aufstellung',
       body: html`<p>Du hast die Aufstellung geändert aber nicht gespeichert.</p>
@@ -139,6 +141,7 @@ export class DuvivaFormationSaveController {
   /** Whether the page may be left at once (the phone's back button); otherwise the leave popup asks. */
   mayLeave(page: string): boolean {
     if (this.stopped || !this.deps.base.isReadyToSaveFormation()) return true;
+    if (this.saving) return false;
     this.checkFormationIsSaved(page);
     return false;
   }

@@ -218,6 +218,28 @@ describe('live save', () => {
     expect(pages).toEqual(['duvivaPage']);
   });
 
+  it('stays on the page while a save runs, without asking or dropping the change; afterwards leaving goes', async () => {
+    const unsaved = { value: true };
+    let finish: () => void = () => undefined;
+    const save = () =>
+      new Promise<void>((resolve) => {
+        finish = () => {
+          unsaved.value = false;
+          resolve();
+        };
+      });
+    const { controller, dialog, pages } = saveController(unsaved, save);
+    const saving = controller.saveFormation();
+    expect(controller.mayLeave('duvivaPage')).toBe(false);
+    controller.checkFormationIsSaved('officePage');
+    expect(dialog.content).toBeNull();
+    expect(pages).toEqual([]);
+    expect(unsaved.value).toBe(true);
+    finish();
+    await saving;
+    expect(controller.mayLeave('duvivaPage')).toBe(true);
+  });
+
   it('shows the check messages with their line breaks and any other failure as plain text', () => {
     expect(liveSaveFailureText(substitutionRatioError(3, 1))).toBe(substitutionRatioError(3, 1));
     expect(liveSaveFailureText(wrongAthleteAmountError(12, 11))).toBe(wrongAthleteAmountError(12, 11));

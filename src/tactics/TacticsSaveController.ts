@@ -1,7 +1,9 @@
 /**
  * Saving a match's tactics and guarding every way off the tactics page while
  * they have unsaved changes ("Ja" saves, "Nein" goes back to the last load
- * or save, "Abbrechen" stays).
+ * or save, "Abbrechen" stays). While a save runs the page is not left (the
+ * phone's back button included): the change is on its way to the server, and
+ * its answer decides what is saved.
  */
 import { html } from 'lit-html';
 import { asFailure, failureMessage, rejectWith, type Failure } from '../misc/Failure';
@@ -68,6 +70,7 @@ function failureText(failure: Failure): RichText {
 
 export class TacticsSaveController {
   private nextPage: string = Pages.FORMATION;
+  private saving = false;
   readonly savingNotPossibleAlert: Popup;
   readonly leavingPageDialog: Popup;
 
@@ -90,6 +93,7 @@ export class TacticsSaveController {
   }
 
   async saveTactics(): Promise<void> {
+    if (this.saving) return;
     try {
       await this.save();
     } catch (caught) {
@@ -105,6 +109,7 @@ export class TacticsSaveController {
       this.leave();
       return;
     }
+    if (this.saving) return;
     this.leavingPageDialog.open({
       title: 'Taktik',
       body: html`<p><b>Du hast die Taktik geändert aber nicht gespeichert.</b></p>
@@ -126,6 +131,7 @@ export class TacticsSaveController {
   mayLeave(page: string): boolean {
     const box = this.base.getActiveGameTacticsBox();
     if (!box || box.isSynchronized()) return true;
+    if (this.saving) return false;
     this.checkTacticsIsSaved(page);
     return false;
   }
@@ -134,12 +140,18 @@ export class TacticsSaveController {
   private async save(): Promise<void> {
     const box = this.base.getActiveGameTacticsBox();
     if (!box) return;
-    await sendTactics(box, this.data);
+    this.saving = true;
+    try {
+      await sendTactics(box, this.data);
+    } finally {
+      this.saving = false;
+    }
     box.setSynchronized(true);
     box.createBackup();
   }
 
   private async saveAndLeave(): Promise<void> {
+    if (this.saving) return;
     try {
       await this.save();
     } catch (caught) {
