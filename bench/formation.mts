@@ -5,7 +5,9 @@
  *   line-up (eleven filled boxes, no busy overlay), the network wait not
  *   counted;
  * - a scripted touch drag of a box across the pitch and back: frames per
- *   second while it moves, and the longest main-thread task meanwhile.
+ *   second while it moves, and the longest main-thread task meanwhile;
+ * - the same for a bench athlete of the running match dragged up over the
+ *   boxes (each showing his live strength there) and back to the bench.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -60,6 +62,38 @@ export async function formationDrag(page: Page): Promise<{ fps: number; longestT
   const box = await page.locator('#p10href').boundingBox();
   const pitch = await page.locator('#frm_setting').boundingBox();
   if (!box || !pitch) return { fps: NaN, longestTaskMs: NaN };
+  return measuredDrag(
+    page,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    { x: pitch.x + pitch.width * 0.25, y: pitch.y + pitch.height * 0.8 },
+  );
+}
+
+/**
+ * Drags the first athlete of the running match's bench up across the pitch
+ * to the top boxes and back to his place on the bench (which changes
+ * nothing), one move every 16 ms.
+ */
+export async function liveBenchDrag(page: Page): Promise<{ fps: number; longestTaskMs: number }> {
+  const entry = page.locator('#liveGameBench .frm-bench-entry').first();
+  await entry.waitFor({ state: 'visible' });
+  await entry.scrollIntoViewIfNeeded();
+  const from = await entry.boundingBox();
+  const top = await page.locator('#p10href').boundingBox();
+  if (!from || !top) return { fps: NaN, longestTaskMs: NaN };
+  return measuredDrag(
+    page,
+    { x: from.x + from.width / 2, y: from.y + from.height / 2 },
+    { x: top.x + top.width / 2, y: top.y + top.height / 2 },
+  );
+}
+
+/** A touch drag from a point to another and back, one move every 16 ms: frames per second and the longest task. */
+async function measuredDrag(
+  page: Page,
+  from: { x: number; y: number },
+  far: { x: number; y: number },
+): Promise<{ fps: number; longestTaskMs: number }> {
   // As a text: the bundler's helpers for named functions do not exist in the page.
   await page.evaluate(`(() => {
     const state = { frames: 0, longest: 0, running: true, t0: performance.now() };
@@ -75,8 +109,6 @@ export async function formationDrag(page: Page): Promise<{ fps: number; longestT
     requestAnimationFrame(tick);
   })()`);
   const cdp = await page.context().newCDPSession(page);
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const far = { x: pitch.x + pitch.width * 0.25, y: pitch.y + pitch.height * 0.8 };
   const touch = (type: string, x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type: type as 'touchStart' | 'touchMove',

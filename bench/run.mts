@@ -25,7 +25,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { initialLoad } from '../tools/bundleBudget.ts';
-import { formationDrag, formationTapToDrawn } from './formation.mts';
+import { formationDrag, formationTapToDrawn, liveBenchDrag } from './formation.mts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
@@ -383,6 +383,28 @@ async function liveMatch(browser: Browser, base: string, app: FastifyInstance) {
   }
 }
 
+/** The running match's line-up at minute 10: a bench athlete dragged over the boxes and back. */
+async function liveLineUpDrag(browser: Browser, base: string, app: FastifyInstance) {
+  await app.inject({ method: 'POST', url: '/__control/reset' });
+  await app.inject({ method: 'POST', url: '/__control/clock?relativeToGameOfDayMs=200000' });
+  const { context, page } = await phone(browser, base);
+  try {
+    await signInToOffice(page);
+    await page.locator('#officeToMatchFormationToolHref').tap();
+    await page.locator('#duvivaPage').waitFor({ state: 'visible' });
+    await page.waitForFunction(
+      () => /^\d+:\d\d$/.test(document.querySelector('#duvivaPage .duviva-board-time')?.textContent ?? ''),
+      null,
+      { timeout: 30_000 },
+    );
+    await page.locator('#duvivaPageFormationHref').tap();
+    await page.locator('#formationPage').waitFor({ state: 'visible' });
+    return await liveBenchDrag(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const sizes = {
     entryKB: initialLoad(dist, 'index.html').totalGzip / 1024,
@@ -432,6 +454,9 @@ async function main(): Promise<void> {
     }
   }
   const live = process.env.BENCH_LIVE === '0' ? null : await liveMatch(browser, base, app);
+  const benchDrags: Array<{ fps: number; longestTaskMs: number }> = [];
+  if (process.env.BENCH_LIVE !== '0')
+    for (let run = 0; run < RUNS; run++) benchDrags.push(await liveLineUpDrag(browser, base, app));
   await browser.close();
   await app.close();
 
@@ -470,6 +495,14 @@ async function main(): Promise<void> {
         formationDrags.map((d) => d.longestTaskMs),
         1,
       ),
+      liveBenchDragFps: summary(
+        benchDrags.map((d) => d.fps),
+        1,
+      ),
+      liveBenchDragLongestTaskMs: summary(
+        benchDrags.map((d) => d.longestTaskMs),
+        1,
+      ),
     },
     heapMB: {
       after2PageChanges: round(stats.median(heaps.map((h) => h.after2)), 2),
@@ -504,6 +537,10 @@ async function main(): Promise<void> {
     `${result.formation.tapToDrawnMainThreadMs.median} (${result.formation.tapToDrawnMainThreadMs.min}–${result.formation.tapToDrawnMainThreadMs.max})`;
   rows['line-up drag (fps / longest task ms)'] =
     `${result.formation.dragFps.median} / ${result.formation.dragLongestTaskMs.median}`;
+  if (benchDrags.length > 0) {
+    rows['live bench drag (fps / longest task ms)'] =
+      `${result.formation.liveBenchDragFps.median} / ${result.formation.liveBenchDragLongestTaskMs.median}`;
+  }
   if (result.liveMatch !== null) {
     const l = result.liveMatch;
     rows['live tick (ms script, p95 / median)'] = `${l.tickScriptMsP95} / ${l.tickScriptMsMedian}`;

@@ -206,6 +206,10 @@ describe('live line-up changes', () => {
     const before = page.locator('#liveGameStrengthBefore');
     await expect.poll(() => benchIds(page)).not.toEqual([]);
     expect(await before.isVisible()).toBe(false);
+    // The line-up's scorer board shows the running match: both clubs, the score and the clock.
+    expect(await phone.text('#formationPage .pl-scorer-board .scorer-home')).not.toBe('');
+    expect(await phone.text('#formationPage .pl-scorer-board .scorer-score')).toMatch(/^\d+ : \d+$/);
+    expect(await phone.text('#formationPage .pl-scorer-board .scorer-time')).toMatch(/^\d+:\d\d$/);
     const bench = await benchIds(page);
     const drawn = await lineUp(page);
     // Only who may come on: nobody of the pitch.
@@ -223,14 +227,14 @@ describe('live line-up changes', () => {
     expect(await save.isEnabled()).toBe(true);
     // The new total with the saved line-up's total before it.
     await expect.poll(() => before.isVisible()).toBe(true);
-    expect(await phone.text(`#liveGameStrengthBefore`)).toMatch(/^\d+ →$/);
+    expect(await phone.text(`#liveGameStrengthBefore s`)).toMatch(/^\d+$/);
     expect(await phone.text(OWN_TOTAL)).toMatch(/^\d+$/);
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 
     // Dragged back, the line-up is the saved one again: both figures agree (the change is still unsaved).
     await touchDrag(page, `#liveGameBench .frm-bench-entry[data-athlete="${off}"]`, '#p3href');
     await expect.poll(async () => (await lineUp(page))['3']).toBe(off);
-    expect(await phone.text('#liveGameStrengthBefore')).toBe(`${await phone.text(OWN_TOTAL)} →`);
+    expect(await phone.text('#liveGameStrengthBefore s')).toBe(await phone.text(OWN_TOTAL));
 
     // Once more, and saved: the next poll plays him, the old total goes.
     await touchDrag(page, `#liveGameBench .frm-bench-entry[data-athlete="${on}"]`, '#p3href');

@@ -126,8 +126,10 @@ export class DuvivaLiveBench {
       return;
     }
     if (this.before.nextElementSibling !== ownTotal) ownTotal.before(this.before);
-    render(html`<s>${total}</s> →`, this.before);
-    this.before.setAttribute('aria-label', `vorher ${total}`);
+    render(
+      html`<span class="frm-offscreen">vorher </span><s>${total}</s><span aria-hidden="true"> →</span>`,
+      this.before,
+    );
     this.before.hidden = false;
   }
 

@@ -95,6 +95,7 @@ export function installLiveCentre(fw: PageFramework): void {
     logFailure,
   });
   const lineUp = installLiveLineUp(fw, {
+    boards,
     squad,
     opponent,
     strengthCalc,

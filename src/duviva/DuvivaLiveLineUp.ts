@@ -12,6 +12,7 @@ import { registerFormationButtonSet, type FormationPage } from '../formation/For
 import type { FormationRenderer as Renderer } from '../formation/FormationBase';
 import { ALIGNMENT_DIALOG } from '../formation/FormationDialogs';
 import { PitchIds } from '../formation/FormationRenderer';
+import { SCORER_BOARD_CLASS } from '../formation/scorerBoard';
 import { lineUpPositionParams } from '../formation/FormationDataTypes';
 import { backendService } from '../misc/BackendService';
 import { dao, through } from '../misc/Dao';
@@ -39,6 +40,7 @@ import type { DuvivaSquadValuesSupervisor } from './DuvivaSquadValuesSupervisor'
 import { DuvivaLiveBench } from './DuvivaLiveBench';
 import { DuvivaStrengthAssistant, opponentStrength, TeamStrengthIds } from './DuvivaStrengthAssistant';
 import type { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
+import type { ScorerBoards } from './ScorerBoards';
 
 /** Sends the running match's line-up, every squad athlete with his position (the bench at (−1, −1)). */
 export function rearrangeLiveGameLineUp(game: Game, positions: AthletePositions): Promise<KeyedSet<LiveAthleteGO>> {
@@ -55,6 +57,8 @@ export function rearrangeLiveGameLineUp(game: Game, positions: AthletePositions)
 }
 
 export interface LiveLineUpParts {
+  /** The live centre's scorer boards: the live line-up's board shows the running match too. */
+  readonly boards: ScorerBoards;
   readonly squad: DuvivaSquadValuesSupervisor;
   readonly opponent: DuvivaOpponentFormationController;
   readonly strengthCalc: DuvivaStrengthCalc;
@@ -180,6 +184,8 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
   let polledGame: Game | null = null;
   // Showing the page brings both totals up to date at once, without waiting for the next poll.
   fw.on(Pages.FORMATION, 'show', () => {
+    // The coming match's line-up writes its kick-off on the board; the running match's shows the match.
+    if (receiver.getMode() === FormationMode.LIVE_GAME) parts.boards.redraw();
     assistant.setFormationPageVisible(true);
     if (polledGame) assistant.updateStrength(polledGame);
   });
@@ -190,6 +196,8 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     if (formationPage === page) return;
     formationPage = page;
     base.setRenderer(ownViewOnly(page.renderer, receiver, benchLater));
+    const board = page.element.querySelector<HTMLElement>(`.${SCORER_BOARD_CLASS}`);
+    if (board) parts.boards.attach(board);
     page.element.querySelector(`#${PitchIds.FRAME}`)?.after(bench.element);
     page.drag.addBench(bench.element);
     page.selectionController.setLiveAvailability({

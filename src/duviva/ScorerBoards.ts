@@ -15,8 +15,16 @@ interface BoardParts {
   readonly score: HTMLElement;
   readonly guest: HTMLElement;
   readonly time: HTMLElement;
-  readonly notice: HTMLElement;
+  readonly notice: HTMLElement | null;
 }
+
+/** The parts of a board: the live centre's own, or the line-up pages' board (which has no notice). */
+const PART_SELECTORS = {
+  home: '.duviva-board-home, .scorer-home',
+  score: '.duviva-board-score, .scorer-score',
+  guest: '.duviva-board-guest, .scorer-guest',
+  time: '.duviva-board-time, .scorer-time',
+} as const;
 
 /** The markup of one board, with the values before any data. */
 export function scorerBoard(id: string): TemplateResult {
@@ -39,21 +47,32 @@ export class ScorerBoards {
   private time = '00:00';
   private notice: string | null = null;
 
-  /** Takes a drawn board into the set and shows the current values on it. */
+  /** Takes a drawn board into the set (once) and shows the current values on it. */
   attach(element: HTMLElement): void {
-    const part = (cls: string) => {
-      const el = element.querySelector<HTMLElement>(`.${cls}`);
-      if (!el) throw new Error(`scorer board without ${cls}`);
+    const part = (selector: string) => {
+      const el = element.querySelector<HTMLElement>(selector);
+      if (!el) throw new Error(`scorer board without ${selector}`);
       return el;
     };
+    const home = part(PART_SELECTORS.home);
+    if (this.boards.some((b) => b.home === home)) return;
     const board: BoardParts = {
-      home: part('duviva-board-home'),
-      score: part('duviva-board-score'),
-      guest: part('duviva-board-guest'),
-      time: part('duviva-board-time'),
-      notice: part('duviva-board-notice'),
+      home,
+      score: part(PART_SELECTORS.score),
+      guest: part(PART_SELECTORS.guest),
+      time: part(PART_SELECTORS.time),
+      notice: element.querySelector<HTMLElement>('.duviva-board-notice'),
     };
     this.boards.push(board);
+    this.write(board);
+  }
+
+  /** Writes every value on every board again (a board another page has written on shows the match again). */
+  redraw(): void {
+    for (const b of this.boards) this.write(b);
+  }
+
+  private write(board: BoardParts): void {
     board.home.textContent = this.home;
     board.guest.textContent = this.guest;
     board.score.textContent = this.score;
@@ -98,6 +117,7 @@ export class ScorerBoards {
   }
 
   private writeNotice(b: BoardParts): void {
+    if (b.notice === null) return;
     b.notice.hidden = this.notice === null;
     b.notice.textContent = this.notice ?? '';
   }

@@ -99,14 +99,14 @@ describe('the live bench', () => {
     bench.update(box, total, true);
     expect(bench.before.hidden).toBe(false);
     expect(bench.before.nextElementSibling).toBe(total);
-    expect(bench.before.textContent).toBe('671 →');
-    expect(bench.before.getAttribute('aria-label')).toBe('vorher 671');
+    expect(bench.before.textContent).toBe('vorher 671 →');
+    expect(bench.before.querySelector('s')?.textContent).toBe('671');
     expect([...bench.element.querySelectorAll('li')].map((li) => li.dataset.athlete)).toEqual(['15', '7']);
 
     // Another change on top still compares with the saved line-up.
     base.moveAthleteTo(10, box.getAthleteBoxes().getAthlete(15)!, false);
     bench.update(box, total, true);
-    expect(bench.before.textContent).toBe('671 →');
+    expect(bench.before.textContent).toBe('vorher 671 →');
 
     // Saved: nothing to compare; the next change compares with the new line-up.
     box.getAthleteBoxes().createAssignedAthletesBackup();
@@ -115,7 +115,7 @@ describe('the live bench', () => {
     base.moveAthleteTo(11, box.getAthleteBoxes().getAthlete(10)!, false);
     bench.update(box, total, true);
     // Saved: 1–6, 12, 8, 9 and 11 in their own areas, 15 (a right striker) on the left: 10 × 76 + 10 = 770.
-    expect(bench.before.textContent).toBe('770 →');
+    expect(bench.before.textContent).toBe('vorher 770 →');
 
     bench.hide();
     expect(bench.element.hidden).toBe(true);
