@@ -262,6 +262,14 @@ describe('live line-up changes', () => {
     await expect.poll(async () => (await lineUp(page))['3']).toBe(on);
     expect(await page.locator('#liveGameBench').isVisible()).toBe(true);
 
+    // The strength summary of the running match shows the match on its board too.
+    await page.locator('#formationStrengthButton').tap();
+    await phone.shown('formationStrengthPage');
+    expect(await phone.text('#formationStrengthPage .pl-scorer-board .scorer-home')).not.toBe('');
+    expect(await phone.text('#formationStrengthPage .pl-scorer-board .scorer-score')).toMatch(/^\d+ : \d+$/);
+    await page.locator('#formationStrengthPage [data-icon="back"]').tap();
+    await phone.shown('formationPage');
+
     // Pressing changed and saved during play: the next poll reports it.
     await page.locator('#formationTacticsButton').tap();
     await phone.shown('tacticsPage');

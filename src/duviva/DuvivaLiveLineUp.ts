@@ -190,6 +190,13 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     if (polledGame) assistant.updateStrength(polledGame);
   });
   fw.on(Pages.FORMATION, 'hide', () => assistant.setFormationPageVisible(false));
+  // The strength summary of the running match shows the match on its board as well.
+  fw.on(Pages.FORMATION_STRENGTH, 'show', () => {
+    if (!base.getActiveGameBox()?.isLiveGameMode()) return;
+    const board = doc.querySelector<HTMLElement>(`#${Pages.FORMATION_STRENGTH} .${SCORER_BOARD_CLASS}`);
+    if (board) parts.boards.attach(board);
+    parts.boards.redraw();
+  });
 
   /** Wires the formation page once, the first time it takes a live set. */
   const attach = (page: FormationPage): void => {
