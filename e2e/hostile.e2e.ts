@@ -16,7 +16,7 @@ import { tour, type TourStop } from './pageTour';
 
 /** The start cover is blank on purpose: it hides the office until its first answers are in. */
 const BLANK_BY_DESIGN = new Set(['appStartBlackboxPage']);
-/** A folder for a picture of every stop, to see what the hostile texts do (off unless set). */
+/** A folder for a picture of every stop, to see what the hostile texts do (off unless set); it also lists tall texts. */
 const SHOTS = process.env.PELORA_HOSTILE_SHOTS;
 
 interface Look {
@@ -169,7 +169,8 @@ describe('hostile world', () => {
       if (!seen.drawn && !BLANK_BY_DESIGN.has(stop.id)) broken.push(name);
     });
 
-    if (tall.length > 0) console.log(`tall texts:\n${tall.join('\n')}`);
+    // Texts drawn down the page: for a look with the pictures (free texts may be long, names should not).
+    if (SHOTS && tall.length > 0) console.log(`tall texts:\n${tall.join('\n')}`);
     const texts = hostileTextsOf(app);
     console.log(
       `hostile: ${stops} pages × ${texts?.size ?? 0} texts (${texts?.sent.size ?? 0} sent), ` +

@@ -48,7 +48,7 @@ export interface TourStop {
   readonly selector: string;
 }
 
-const WAIT_MS = 10_000;
+const WAIT_MS = 15_000;
 const MINUTE = 60_000;
 const DEMO_EMAIL = process.env.PELORA_DEMO_EMAIL ?? 'demo@pelora.example';
 const DEMO_PASSWORD = process.env.PELORA_DEMO_PASSWORD ?? 'pelora123';

@@ -122,7 +122,7 @@ export function hostileCorpus(seed: number): readonly string[] {
 const NAME_KEYS = new Set(['name', 'firstname', 'lastname', 'firstName', 'lastName', 'teamName']);
 /** Answer fields that hold a message, a post, a news item or a comment: several corpus entries, one a line. */
 const LONG_TEXT_KEYS = new Set(['body', 'content']);
-const ENTRIES_PER_LONG_TEXT = 6;
+const ENTRIES_PER_LONG_TEXT = 10;
 /** Answer fields that hold a free text of the server or a manager. */
 const TEXT_KEYS = new Set([
   'subject',
