@@ -6,7 +6,7 @@
  * to the welcome page.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { percentEncoded, plainText } from '../misc/logText';
+import { percentEncoded, shownText } from '../misc/logText';
 import type { CredentialStore } from '../platform/credentials';
 import type { PageFramework } from '../platform/pages';
 import type { KeyValueStore } from '../platform/storage';
@@ -45,7 +45,7 @@ function record(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
-const text = plainText;
+const text = shownText;
 
 function team(value: unknown): CountdownTeam | null {
   const t = record(value);

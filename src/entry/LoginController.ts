@@ -4,7 +4,7 @@ import { cacheBuster, isJsonObject, parseJson, type HttpOutcome } from '../platf
 import type { PageFramework } from '../platform/pages';
 import { CLIENT_PLATFORM } from '../platform/settings';
 import type { KeyValueStore } from '../platform/storage';
-import { percentEncoded, plainText as text } from '../misc/logText';
+import { percentEncoded, shownText as text } from '../misc/logText';
 import { logParams } from './remoteLog';
 
 /** An error popup and the field that shows its message. */

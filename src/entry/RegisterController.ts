@@ -6,7 +6,7 @@
  * the registration's user code.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { percentEncoded, plainText } from '../misc/logText';
+import { percentEncoded, shownText } from '../misc/logText';
 import type { PageFramework } from '../platform/pages';
 import { CLIENT_PLATFORM } from '../platform/settings';
 import { entryGet, entryUrl, type EntryAnswer, type EntrySend } from './entryRequest';
@@ -63,7 +63,7 @@ function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const str = plainText;
+const str = shownText;
 
 export function countriesOf(answer: Readonly<Record<string, unknown>>): CountryItem[] {
   const list = Array.isArray(answer.countries) ? (answer.countries as unknown[]) : [];

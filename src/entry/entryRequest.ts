@@ -3,7 +3,7 @@
  * request frame, no token; the cache-defeating `_` comes last. An answer is
  * a success only when it is a JSON object without an `error` object.
  */
-import { plainText } from '../misc/logText';
+import { shownText } from '../misc/logText';
 import { cacheBuster, isJsonObject, parseJson, type HttpOutcome } from '../platform/http';
 
 export type EntrySend = (method: 'GET', url: string) => Promise<HttpOutcome>;
@@ -26,7 +26,7 @@ export function readEntryAnswer(outcome: HttpOutcome): EntryAnswer {
   if (outcome.kind !== 'answer' || outcome.status < 200 || outcome.status >= 300) return { kind: 'failed' };
   const answer = parseJson(outcome.body);
   if (!isJsonObject(answer)) return { kind: 'failed' };
-  if (isJsonObject(answer.error)) return { kind: 'refused', message: plainText(answer.error.errorMessage) };
+  if (isJsonObject(answer.error)) return { kind: 'refused', message: shownText(answer.error.errorMessage) };
   return { kind: 'ok', answer };
 }
 

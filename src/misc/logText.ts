@@ -34,6 +34,17 @@ export function plainText(value: unknown): string {
 }
 
 /**
+ * A JSON field as a text to show: a text as it is, a number or truth value
+ * written out, anything else (missing, null, an object, an array) empty, so
+ * that no page shows JSON syntax or "null" where a name belongs.
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/**
  * A value for a remote-log line: percent-encoded, so that a value holding
  * "&" or "#" can neither forge further fields nor cut the line off, and cut
  * to `MAX_LOG_VALUE_LENGTH` encoded characters (whole characters only), so
