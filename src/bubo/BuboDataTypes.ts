@@ -2,7 +2,7 @@
  * The value objects of the bulletin board: posts, their authors and the
  * newest posts across all boards.
  */
-import { adopt, decodeFields, isJsonObject, toWholeNumber, type JsonObject } from '../model/util/adopt';
+import { decodeFields, isJsonObject, textOrNull, toWholeNumber, type JsonObject } from '../model/util/adopt';
 import { dateFromMillis } from '../model/util/date';
 import { OrderedSet } from '../model/util/OrderedSet';
 import { League } from '../model/vos/League';
@@ -18,7 +18,17 @@ export class BuBoardMember {
   teamName: string | null = null;
 
   static fromJson(json: unknown): BuBoardMember {
-    return adopt(json, new BuBoardMember());
+    return decodeFields(json, new BuBoardMember(), {
+      firstname: (m, v) => {
+        m.firstname = textOrNull(v);
+      },
+      lastname: (m, v) => {
+        m.lastname = textOrNull(v);
+      },
+      teamName: (m, v) => {
+        m.teamName = textOrNull(v);
+      },
+    });
   }
 
   getName(): string {

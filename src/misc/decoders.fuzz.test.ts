@@ -8,6 +8,8 @@
  * of the value never say "NaN", "undefined", "null" or "[object Object]"
  * unless the answer itself did.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -25,7 +27,7 @@ import { BackendService } from './BackendService';
 import { Dao, through } from './Dao';
 import { GAME_ENDPOINTS, LOG_ENDPOINT, type GameEndpoint } from './endpointRules';
 import { isFailure } from './Failure';
-import { anyAnswer, firstBadNumber, mutatedAnswer, reshapedAnswer } from './jsonFuzz';
+import { anyAnswer, firstBadNumber, forbiddenWordsIn, mutatedAnswer, reshapedAnswer, templateTexts } from './jsonFuzz';
 
 /** Caught values that reached a failure text without being a decoding failure of ours. */
 const crashes = vi.hoisted(() => [] as unknown[]);
@@ -79,7 +81,29 @@ import { CupKoRound } from '../tabmat/cups/cupTypes';
 import { GameEvent } from '../tabmat/TabmatDataTypes';
 import { LineUpPositionGO, LiveAthleteGO, LiveGameGO } from '../duviva/DuvivaDataTypes';
 import { VacantJobView } from '../team/JobDataTypes';
+import { LeagueStandingsEntry } from '../session/OfficeDataTypes';
+import { BuBoardMember } from '../bubo/BuboDataTypes';
 import { readJson } from '../platform/http';
+import { localizeService } from './LocalizeService';
+import { EMPTY_GAME, officeTemplate } from '../session/OfficeView';
+import type { Office } from '../session/OfficeDataTypes';
+import { Team } from '../model/vos/Team';
+import { Customer } from '../model/vos/Customer';
+import { scorerCard, strengthCard } from './athleteCard';
+import type { Squad } from '../model/vos/Squad';
+import { groupTable, roundFixtures, type FixtureOptions } from '../tabmat/cups/cupView';
+import type { CupGroupStageTabmat, CupKoRoundTabmat } from '../tabmat/cups/cupTypes';
+import { hitAthleteFacts, ownAthleteFacts, transferDetails } from '../transfer/transferView';
+import type { TransferListEntry, TransferListSearchHit } from '../transfer/TransferDataTypes';
+import { authorLine } from '../bubo/BuboGetPage';
+import type { BuboPage } from '../bubo/BuboDataTypes';
+import { contractBox } from '../team/jobParts';
+import type { JobAppOverview } from '../team/JobDataTypes';
+import { roundNote } from '../tabmat/MatchReportPage';
+import { trendSquares } from '../tabmat/MatchPreviewPage';
+import type { GamePreview, GameReport } from '../tabmat/TabmatDataTypes';
+import type { PageFramework } from '../platform/pages';
+import type { OrderedSet } from '../model/util/OrderedSet';
 
 /** Ids of the stand-in world that the operations name. */
 interface Ids {
@@ -316,6 +340,67 @@ const ANSWERS: Record<GameEndpoint, Entry> = {
   ],
 };
 
+/** The texts a page makes of a decoded value, through the page's own view functions. */
+const text = (key: string) => localizeService.render(key);
+const ownClub = (): Customer => {
+  const customer = new Customer(1, 'A', 'B');
+  customer.setTeam(new Team(1001, 'Own'));
+  return customer;
+};
+const fixtureOptions = (page: string): FixtureOptions => ({
+  page,
+  fw: {} as PageFramework,
+  customer: ownClub(),
+  text,
+  byes: true,
+  twoLegs: true,
+});
+const koRounds = (tabmat: CupKoRoundTabmat) => tabmat.rounds.map((r) => roundFixtures(r, fixtureOptions('cupPage')));
+const groupStage = (tabmat: CupGroupStageTabmat, leagueId: number | null) => [
+  ...tabmat.rounds.map((r) => roundFixtures(r, fixtureOptions('cupGroupPage'))),
+  groupTable(tabmat, leagueId === null ? { kind: 'leagueCup' } : { kind: 'intCup', leagueId }, ownClub(), text),
+];
+const noActions = {
+  open: () => undefined,
+  openTrendGame: () => undefined,
+  openStrongestAthlete: () => undefined,
+  openScorer: () => undefined,
+  reload: () => undefined,
+  logout: () => undefined,
+  switchWorld: null,
+};
+
+const SHOWN: Readonly<Record<string, (value: never) => unknown>> = {
+  'office: Office': (office: Office) =>
+    officeTemplate({ office, game: EMPTY_GAME, ownTeam: new Team(1001, 'Own'), onMoon: false }, noActions),
+  'get_squad: Squad': (squad: Squad) =>
+    squad
+      .getAthletes()
+      .toArray()
+      .map((a) => [strengthCard(a), ownAthleteFacts(a)]),
+  'transfer_list_search: TransferListSearchHit set': (hits: OrderedSet<TransferListSearchHit>) =>
+    hits.toArray().map((hit) => hitAthleteFacts(hit.athlete, String(hit.team.name ?? ''))),
+  'transfer_list_entry_details: TransferListEntry': (entry: TransferListEntry) => [
+    transferDetails(entry, 'buyer'),
+    transferDetails(entry, 'seller'),
+  ],
+  'tabmat_ncup: CupKoRoundTabmat': koRounds,
+  'tabmat_intcup_ko_round: CupKoRoundTabmat': koRounds,
+  'league_cup_ko_round: CupKoRoundTabmat': koRounds,
+  'tabmat_intcup_group_stage: CupGroupStageTabmat': (t: CupGroupStageTabmat) => groupStage(t, 11000),
+  'league_cup_group_stage: CupGroupStageTabmat': (t: CupGroupStageTabmat) => groupStage(t, null),
+  'bubo_get: BuboPage': (page: BuboPage) => page.msgs.map(authorLine),
+  'job_app_overview: JobAppOverview': (o: JobAppOverview) => contractBox(o.contractDraft),
+  'job_app_action: JobAppOverview': (o: JobAppOverview) => contractBox(o.contractDraft),
+  'get_game_report: GameReport': (r: GameReport) =>
+    roundNote(r.game, text('stadium.spectators'), text('tabmat.gameday')),
+  'get_game_preview: GamePreview': (p: GamePreview) => [
+    trendSquares(p.teamHomeTrendGames),
+    trendSquares(p.teamGuestTrendGames),
+    ...[p.teamHomeBestGoalscorer, p.teamGuestBestGoalscorer].map((s) => (s ? scorerCard(s) : null)),
+  ],
+};
+
 /** The endpoint of a request address: the path after `api/`. */
 const endpointOf = (url: string): string => new URL(url).pathname.replace(/^.*\/api\//, '');
 
@@ -402,6 +487,11 @@ async function sample(type: (typeof answerTypes)[number]): Promise<void> {
 beforeAll(async () => {
   for (const method of ['log', 'warn', 'error', 'info'] as const)
     vi.spyOn(console, method).mockImplementation(() => {});
+  const catalogue = readFileSync(join(process.cwd(), 'public/i18n/interface_de.properties'), 'utf8');
+  vi.stubGlobal('document', { baseURI: 'http://stand-in.test/' });
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response(catalogue, { status: 200 })));
+  await localizeService.load();
+  vi.unstubAllGlobals();
   server = await buildServer({ testControl: true });
   let cookie = '';
   /** Signs the demo manager in afresh (after a world switch or a logout). */
@@ -503,7 +593,7 @@ afterAll(async () => {
 const SCALE = Number(process.env['PELORA_FUZZ_SCALE'] ?? 1);
 const RUNS = { mutated: 160 * SCALE, reshaped: 40 * SCALE, any: 20 * SCALE } as const;
 
-const figures = { properties: 0, runs: 0, crashes: 0 };
+const figures = { properties: 0, runs: 0, crashes: 0, texts: 0 };
 
 /** What is wrong with one decoding of the fuzzed answer; null when it ended well. */
 async function fault(type: (typeof answerTypes)[number], answer: unknown): Promise<string | null> {
@@ -534,30 +624,53 @@ async function fault(type: (typeof answerTypes)[number], answer: unknown): Promi
     return `failed with no failure value: ${f instanceof Error ? (f.stack ?? f.message) : String(f)}`;
   }
   const bad = firstBadNumber(outcome.value);
-  return bad === null ? null : `decoded a bad number: ${bad}`;
+  if (bad !== null) return `decoded a bad number: ${bad}`;
+  const shown = SHOWN[type.key];
+  if (shown === undefined) return null;
+  let texts: string[];
+  try {
+    texts = templateTexts(shown(outcome.value as never));
+  } catch (thrown) {
+    figures.crashes++;
+    return `the page's view threw: ${thrown instanceof Error ? (thrown.stack ?? thrown.message) : String(thrown)}`;
+  }
+  figures.texts += texts.length;
+  const forbidden = texts.flatMap((t, i) =>
+    forbiddenWordsIn(t, answer).map((word) => `${word} in ${JSON.stringify(texts.slice(Math.max(0, i - 3), i + 2))}`),
+  );
+  return forbidden.length === 0 ? null : `shows ${forbidden.join(', ')}`;
 }
 
 describe('decoders under fuzzing', () => {
   it('has an answer type or a reason for every endpoint of the game document', () => {
     expect(Object.keys(ANSWERS).sort()).toEqual([...GAME_ENDPOINTS].sort());
+    const keys = answerTypes.map((t) => t.key);
+    expect(Object.keys(SHOWN).filter((key) => !keys.includes(key))).toEqual([]);
   });
 
-  it.each(answerTypes.map((t) => [t.key, t] as const))('%s', async (_, type) => {
-    expect(sampleFailures.get(type.key)).toBeUndefined();
-    const sample = samples.get(type.key) as Record<string, unknown>;
-    figures.properties++;
-    const check = async (answer: unknown): Promise<void> => {
-      expect(await fault(type, answer)).toBeNull();
-    };
-    await fc.assert(fc.asyncProperty(mutatedAnswer(sample), check), { numRuns: RUNS.mutated });
-    await fc.assert(fc.asyncProperty(reshapedAnswer(sample), check), { numRuns: RUNS.reshaped });
-    await fc.assert(fc.asyncProperty(anyAnswer, check), { numRuns: RUNS.any });
-  });
+  it.each(answerTypes.map((t) => [t.key, t] as const))(
+    '%s',
+    async (_, type) => {
+      expect(sampleFailures.get(type.key)).toBeUndefined();
+      const sample = samples.get(type.key) as Record<string, unknown>;
+      figures.properties++;
+      const check = async (answer: unknown): Promise<void> => {
+        expect(await fault(type, answer)).toBeNull();
+      };
+      // The largest answers (a whole squad, the training plans, a report) take the longest: half the runs.
+      const share = JSON.stringify(sample).length > 15_000 ? 2 : 1;
+      await fc.assert(fc.asyncProperty(mutatedAnswer(sample), check), { numRuns: RUNS.mutated / share });
+      await fc.assert(fc.asyncProperty(reshapedAnswer(sample), check), { numRuns: RUNS.reshaped / share });
+      await fc.assert(fc.asyncProperty(anyAnswer, check), { numRuns: RUNS.any });
+    },
+    60_000,
+  );
 
   afterAll(() => {
     const endpoints = Object.values(ANSWERS).filter((entry) => !('dropped' in entry)).length;
     process.stdout.write(
-      `decoders: ${endpoints} endpoints, ${figures.properties} properties, ${figures.runs} runs, crashes: ${figures.crashes}\n`,
+      `decoders: ${endpoints} endpoints, ${figures.properties} properties, ${figures.runs} runs, ` +
+        `${Object.keys(SHOWN).length} page views, ${figures.texts} texts, crashes: ${figures.crashes}\n`,
     );
   });
 });
@@ -614,6 +727,14 @@ describe('decoders on answers that once broke them', () => {
     ],
   ] as const)('%s', (_, decode, expected) => {
     expect(decode()).toEqual(expected);
+  });
+
+  it('keeps names and shown figures that are objects out of the value, so no page writes "[object Object]"', () => {
+    const athlete = Athlete.fromJson({ athleteId: 3, firstname: [1], lastname: 'Lang', age: { a: 1 }, position: 1 });
+    expect([athlete.firstname, athlete.lastname, athlete.age]).toEqual([null, 'Lang', null]);
+    expect(Team.fromJson({ teamId: 1, name: { a: 1 } }).name).toBeNull();
+    expect(LeagueStandingsEntry.fromJson({ rank: {}, points: '21' })).toMatchObject({ rank: null, points: 21 });
+    expect(BuBoardMember.fromJson({ firstname: 'Lars', teamName: [] }).hasTeam()).toBe(false);
   });
 
   it('reads an emblem collection with unreadable numbers as no emblem and no part', async () => {

@@ -231,3 +231,70 @@ export function firstBadNumber(value: unknown, depthLimit = 14): string | null {
   };
   return visit(value, '', 0);
 }
+
+/** What the catalogue gives for a key it does not hold (an athlete without position, for one). */
+const MISSING_CATALOGUE_TEXT = 'undefined';
+
+/** Attributes whose values a person reads or hears. */
+const SHOWN_ATTRIBUTES: ReadonlySet<string> = new Set(['aria-label', 'alt', 'title', 'placeholder', 'value']);
+
+/**
+ * For each value of a lit-html template: null when it is bound into the text,
+ * else the name of the attribute it is bound into.
+ */
+function bindingPlaces(strings: readonly string[]): (string | null)[] {
+  const places: (string | null)[] = [];
+  let markup = '';
+  for (let i = 0; i < strings.length - 1; i++) {
+    markup += strings[i] ?? '';
+    const tagStart = markup.lastIndexOf('<');
+    if (tagStart < 0 || tagStart < markup.lastIndexOf('>')) {
+      places.push(null);
+      continue;
+    }
+    const names = [...markup.slice(tagStart).matchAll(/([\w:.@?-]+)=["']?/g)];
+    places.push(names[names.length - 1]?.[1] ?? '');
+  }
+  return places;
+}
+
+/**
+ * The texts that a lit-html template shows: the values bound into its text
+ * and into the attributes that are read out (labels, alternative texts), as
+ * lit-html writes them; the template's own markup is left out, and so are
+ * other attributes (classes, ids, data). Nested templates, lists and
+ * directive values are followed; functions and truth values are no text;
+ * null and undefined show nothing.
+ */
+export function templateTexts(value: unknown, into: string[] = [], depth = 0, inDirective = false): string[] {
+  if (depth > 40 || value === null || value === undefined) return into;
+  if (typeof value === 'string') into.push(value);
+  else if (typeof value === 'number' || typeof value === 'bigint') into.push(String(value));
+  else if (typeof value === 'function' || typeof value === 'boolean' || typeof value === 'symbol') return into;
+  else if (Array.isArray(value)) value.forEach((v) => templateTexts(v, into, depth + 1, inDirective));
+  else if (typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    if ('_$litType$' in record) {
+      const values = Array.isArray(record['values']) ? (record['values'] as unknown[]) : [];
+      const places = Array.isArray(record['strings']) ? bindingPlaces(record['strings'] as string[]) : [];
+      values.forEach((v, i) => {
+        const place = places[i] ?? null;
+        if (place === null || SHOWN_ATTRIBUTES.has(place)) templateTexts(v, into, depth + 1);
+      });
+    } else if ('_$litDirective$' in record) {
+      // A catalogue text: the catalogue's own text for a key it lacks is its specified answer, no fault of the value.
+      const values = Array.isArray(record['values']) ? (record['values'] as unknown[]) : [];
+      if (!(values.length === 1 && values[0] === MISSING_CATALOGUE_TEXT)) templateTexts(values, into, depth + 1, true);
+    } else if (Symbol.iterator in record) {
+      for (const v of record as unknown as Iterable<unknown>) templateTexts(v, into, depth + 1, inDirective);
+    } else if (inDirective && Object.getPrototypeOf(value) === Object.prototype) {
+      // A directive's settings (class or style maps): their values are what it writes.
+      for (const v of Object.values(record)) templateTexts(v, into, depth + 1, true);
+    } else {
+      // lit-html writes any other object by its text conversion.
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- that conversion is what is checked
+      into.push(String(value));
+    }
+  }
+  return into;
+}

@@ -4,7 +4,7 @@
  * the league switch type, an athlete's season figures, the standings zone
  * rule and the `Office` summary itself.
  */
-import { decodeFields, isJsonObject, toNumber, toWholeNumber } from '../model/util/adopt';
+import { decodeFields, isJsonObject, numberOrNull, toNumber, toWholeNumber } from '../model/util/adopt';
 import { dateFromMillis } from '../model/util/date';
 import { OrderedSet } from '../model/util/OrderedSet';
 import { Athlete } from '../model/vos/Athlete';
@@ -68,6 +68,29 @@ export const LeagueSwitchType = Object.freeze({
 } as const);
 
 /** One row of a league table. */
+/** The figures of a table row, each shown as it is: a number or a decimal text, else none. */
+const FIGURE_FIELDS = Object.fromEntries(
+  (
+    [
+      'gameAmount',
+      'points',
+      'goalsShot',
+      'goalsShotAway',
+      'goalsReceived',
+      'gamesWon',
+      'gamesLost',
+      'gamesTie',
+      'strength',
+      'rank',
+    ] as const
+  ).map((name) => [
+    name,
+    (entry: LeagueStandingsEntry, v: unknown) => {
+      entry[name] = numberOrNull(v);
+    },
+  ]),
+);
+
 export class LeagueStandingsEntry {
   /** Games played. */
   gameAmount: number | null = null;
@@ -89,6 +112,7 @@ export class LeagueStandingsEntry {
       team: (entry, v) => {
         entry.team = isJsonObject(v) ? Team.fromJson(v) : null;
       },
+      ...FIGURE_FIELDS,
     });
   }
 

@@ -83,6 +83,24 @@ export function toWholeNumber(value: unknown): number {
   return Number.NaN;
 }
 
+/**
+ * The conversion of a field that is shown as text (a name): a text as it
+ * is, a number written out; anything else (an object, an array, a truth
+ * value, null) is no text, so that no page writes "[object Object]".
+ */
+export function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/** The conversion of a figure that is shown as it is: a finite number or a decimal text, else none. */
+export function numberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** `toWholeNumber` for a field that may be empty: null instead of NaN, and for whole numbers beyond the exact range. */
 export function wholeNumberOrNull(value: unknown): number | null {
   const n = toWholeNumber(value);

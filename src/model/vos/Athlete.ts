@@ -1,4 +1,4 @@
-import { decodeFields, isJsonObject, toNumber, toWholeNumber } from '../util/adopt';
+import { decodeFields, isJsonObject, numberOrNull, textOrNull, toNumber, toWholeNumber } from '../util/adopt';
 import { fail } from '../util/failure';
 import { AthleteContract } from './AthleteContract';
 import { AthleteInjury } from './AthleteInjury';
@@ -155,5 +155,17 @@ const ATHLETE_FIELDS: Readonly<Record<string, (athlete: Athlete, value: unknown)
   },
   contracts: (athlete, v) => {
     if (Array.isArray(v)) athlete.contracts = v.map((c) => AthleteContract.fromJson(c));
+  },
+  firstname: (athlete, v) => {
+    athlete.firstname = textOrNull(v);
+  },
+  lastname: (athlete, v) => {
+    athlete.lastname = textOrNull(v);
+  },
+  age: (athlete, v) => {
+    athlete.age = numberOrNull(v);
+  },
+  squadNumber: (athlete, v) => {
+    athlete.squadNumber = numberOrNull(v);
   },
 };

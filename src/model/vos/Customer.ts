@@ -1,4 +1,4 @@
-import { decodeFields, isJsonObject } from '../util/adopt';
+import { decodeFields, isJsonObject, textOrNull } from '../util/adopt';
 import { dateFromMillis } from '../util/date';
 import type { Game } from './Game';
 import { Team } from './Team';
@@ -27,10 +27,10 @@ export class Customer {
   static fromJson(json: unknown): Customer {
     return decodeFields(json, new Customer(), {
       firstname: (c, v) => {
-        c.firstName = v as string | null;
+        c.firstName = textOrNull(v);
       },
       lastname: (c, v) => {
-        c.lastName = v as string | null;
+        c.lastName = textOrNull(v);
       },
     });
   }

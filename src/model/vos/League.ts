@@ -1,4 +1,4 @@
-import { decodeFields } from '../util/adopt';
+import { decodeFields, textOrNull } from '../util/adopt';
 import { LeagueType } from './LeagueType';
 
 /** A competition. */
@@ -12,6 +12,9 @@ export class League {
     return decodeFields(json, new League(), {
       type: (league, v) => {
         league.type = LeagueType.fromValue(v);
+      },
+      name: (league, v) => {
+        league.name = textOrNull(v);
       },
     });
   }

@@ -1,4 +1,4 @@
-import { decodeFields, isJsonObject } from '../util/adopt';
+import { decodeFields, isJsonObject, textOrNull } from '../util/adopt';
 import { dateFromMillis } from '../util/date';
 import { League } from './League';
 
@@ -20,6 +20,9 @@ export class Seasonround {
       },
       roundDate: (round, v) => {
         round.roundDate = dateFromMillis(v);
+      },
+      name: (round, v) => {
+        round.name = textOrNull(v);
       },
     });
   }

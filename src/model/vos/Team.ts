@@ -1,4 +1,4 @@
-import { adopt } from '../util/adopt';
+import { decodeFields, textOrNull } from '../util/adopt';
 
 /** Team ids that name a club: positive numbers. */
 function isClubId(id: unknown): id is number {
@@ -18,7 +18,11 @@ export class Team {
   }
 
   static fromJson(json: unknown): Team {
-    return adopt(json, new Team());
+    return decodeFields(json, new Team(), {
+      name: (team, v) => {
+        team.name = textOrNull(v);
+      },
+    });
   }
 
   getName(): string | null {
