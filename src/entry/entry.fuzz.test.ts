@@ -11,7 +11,7 @@ import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../server/app';
-import { anyAnswer, forbiddenWordsIn, mutatedAnswer, reshapedAnswer } from '../misc/jsonFuzz';
+import { anyAnswer, forbiddenWordsIn, fuzzSeed, mutatedAnswer, reshapedAnswer } from '../misc/jsonFuzz';
 import { MemoryCredentialStore } from '../platform/credentials';
 import type { HttpOutcome } from '../platform/http';
 import { PageFramework } from '../platform/pages';
@@ -169,6 +169,7 @@ const ENTRY_ANSWERS: readonly EntryAnswerType[] = [
 ];
 
 const RUNS = { mutated: 25, reshaped: 8, any: 4 } as const;
+const SEED = fuzzSeed();
 const figures = { properties: 0, runs: 0, crashes: 0 };
 let server: FastifyInstance;
 
@@ -220,9 +221,9 @@ describe('entry answers under fuzzing', () => {
       expect(shown.texts.flatMap((text) => forbiddenWordsIn(text, answer))).toEqual([]);
     };
     const real = sample as Record<string, unknown>;
-    await fc.assert(fc.asyncProperty(mutatedAnswer(real), check), { numRuns: RUNS.mutated });
-    await fc.assert(fc.asyncProperty(reshapedAnswer(real), check), { numRuns: RUNS.reshaped });
-    await fc.assert(fc.asyncProperty(anyAnswer, check), { numRuns: RUNS.any });
+    await fc.assert(fc.asyncProperty(mutatedAnswer(real), check), { numRuns: RUNS.mutated, seed: SEED });
+    await fc.assert(fc.asyncProperty(reshapedAnswer(real), check), { numRuns: RUNS.reshaped, seed: SEED });
+    await fc.assert(fc.asyncProperty(anyAnswer, check), { numRuns: RUNS.any, seed: SEED });
   });
 
   afterAll(() => {

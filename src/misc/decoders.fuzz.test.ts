@@ -19,6 +19,7 @@ import { catalogueText, storeWithCustomer } from '../formation/formationFixtures
 import { FormationMode } from '../model/frmt/FormationMode';
 import { FieldPosition } from '../model/frmt/FieldPosition';
 import { Athlete } from '../model/vos/Athlete';
+import { AthleteStrength } from '../model/vos/AthleteStrength';
 import { Game } from '../model/vos/Game';
 import { LeagueType } from '../model/vos/LeagueType';
 import { Session } from '../model/vos/Session';
@@ -27,7 +28,15 @@ import { BackendService } from './BackendService';
 import { Dao, through } from './Dao';
 import { GAME_ENDPOINTS, LOG_ENDPOINT, type GameEndpoint } from './endpointRules';
 import { isFailure } from './Failure';
-import { anyAnswer, firstBadNumber, forbiddenWordsIn, mutatedAnswer, reshapedAnswer, templateTexts } from './jsonFuzz';
+import {
+  anyAnswer,
+  firstBadNumber,
+  forbiddenWordsIn,
+  fuzzSeed,
+  mutatedAnswer,
+  reshapedAnswer,
+  templateTexts,
+} from './jsonFuzz';
 
 /** Caught values that reached a failure text without being a decoding failure of ours. */
 const crashes = vi.hoisted(() => [] as unknown[]);
@@ -104,6 +113,11 @@ import { trendSquares } from '../tabmat/MatchPreviewPage';
 import type { GamePreview, GameReport } from '../tabmat/TabmatDataTypes';
 import type { PageFramework } from '../platform/pages';
 import type { OrderedSet } from '../model/util/OrderedSet';
+import type { KeyedSet } from '../model/util/KeyedSet';
+import type { AthleteDetails } from '../model/vos/AthleteDetails';
+import { contractFields, portrait } from '../squad/profileParts';
+import { currentContract } from '../squad/ProfileDataTypes';
+import { ApiMessageHeader, halfFine, type MsgFolder } from '../msg/MsgDataTypes';
 
 /** Ids of the stand-in world that the operations name. */
 interface Ids {
@@ -370,7 +384,31 @@ const noActions = {
   switchWorld: null,
 };
 
+/** A fixture line: both clubs, the result and the kick-off, as the schedule and the league day list them. */
+const fixture = (game: Game) => [
+  game.teamHome?.getName(),
+  game.teamGuest?.getName(),
+  game.getFormatedResult(),
+  roundNote(game, text('stadium.spectators'), text('tabmat.gameday')),
+];
+const athletePage = (athlete: Athlete) => [
+  portrait(athlete),
+  ownAthleteFacts(athlete),
+  ...Object.values(contractFields(currentContract(athlete))),
+];
+
 const SHOWN: Readonly<Record<string, (value: never) => unknown>> = {
+  'athlete_details: AthleteDetails': (d: AthleteDetails) => [
+    d.athlete ? athletePage(d.athlete) : null,
+    d.contractNegotiationNotAllowedReason,
+    d.tranferListActivityNotAllowedReason,
+  ],
+  'rookie_contract_negotiation: Athlete': athletePage,
+  'get_game: Game': fixture,
+  'get_league_games: Game set': (games: KeyedSet<Game>) => games.toArray().map(fixture),
+  'get_three_days_games: Game set by round date': (games: OrderedSet<Game>) => games.toArray().map(fixture),
+  'get_msg_folder: MsgFolder': (folder: MsgFolder) =>
+    folder.headers.toArray().map((h) => [halfFine(h.created), h.sender.name, h.subject]),
   'office: Office': (office: Office) =>
     officeTemplate({ office, game: EMPTY_GAME, ownTeam: new Team(1001, 'Own'), onMoon: false }, noActions),
   'get_squad: Squad': (squad: Squad) =>
@@ -591,6 +629,8 @@ afterAll(async () => {
 
 /** Runs per answer type: real answers mutated, reshaped under their own names, and any JSON. */
 const SCALE = Number(process.env['PELORA_FUZZ_SCALE'] ?? 1);
+/** A fixed seed keeps `npm test` repeatable; PELORA_FUZZ_SEED=random (or another number) explores further. */
+const SEED = fuzzSeed();
 const RUNS = { mutated: 160 * SCALE, reshaped: 40 * SCALE, any: 20 * SCALE } as const;
 
 const figures = { properties: 0, runs: 0, crashes: 0, texts: 0 };
@@ -659,9 +699,9 @@ describe('decoders under fuzzing', () => {
       };
       // The largest answers (a whole squad, the training plans, a report) take the longest: half the runs.
       const share = JSON.stringify(sample).length > 15_000 ? 2 : 1;
-      await fc.assert(fc.asyncProperty(mutatedAnswer(sample), check), { numRuns: RUNS.mutated / share });
-      await fc.assert(fc.asyncProperty(reshapedAnswer(sample), check), { numRuns: RUNS.reshaped / share });
-      await fc.assert(fc.asyncProperty(anyAnswer, check), { numRuns: RUNS.any });
+      await fc.assert(fc.asyncProperty(mutatedAnswer(sample), check), { numRuns: RUNS.mutated / share, seed: SEED });
+      await fc.assert(fc.asyncProperty(reshapedAnswer(sample), check), { numRuns: RUNS.reshaped / share, seed: SEED });
+      await fc.assert(fc.asyncProperty(anyAnswer, check), { numRuns: RUNS.any, seed: SEED });
     },
     60_000,
   );
@@ -735,6 +775,11 @@ describe('decoders on answers that once broke them', () => {
     expect(Team.fromJson({ teamId: 1, name: { a: 1 } }).name).toBeNull();
     expect(LeagueStandingsEntry.fromJson({ rank: {}, points: '21' })).toMatchObject({ rank: null, points: 21 });
     expect(BuBoardMember.fromJson({ firstname: 'Lars', teamName: [] }).hasTeam()).toBe(false);
+    expect(AthleteStrength.fromJson({ technik: 1e308, fitness: 1e308 }).getCommonStrength()).toBe(0);
+    const played = Game.fromJson({ id: 1, viewers: {}, seasonround: { roundId: [12], name: '12. Spieltag' } });
+    expect([played.viewers, played.seasonround?.roundId]).toEqual([null, null]);
+    const header = ApiMessageHeader.fromJson({ id: 1, subject: { a: 1 }, sender: { name: [] } });
+    expect([header.subject, header.sender.name]).toEqual([null, null]);
   });
 
   it('reads an emblem collection with unreadable numbers as no emblem and no part', async () => {

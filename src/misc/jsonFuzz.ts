@@ -8,6 +8,18 @@
  */
 import fc from 'fast-check';
 
+/**
+ * The seed of the fuzzing properties: fixed, so that `npm test` checks the
+ * same inputs every time; `PELORA_FUZZ_SEED` names another one, or "random"
+ * for a fresh one per run (fast-check reports it with a counterexample).
+ */
+export function fuzzSeed(): number | undefined {
+  const given = process.env['PELORA_FUZZ_SEED'];
+  if (given === 'random') return undefined;
+  const seed = Number(given ?? 20261224);
+  return Number.isSafeInteger(seed) ? seed : 20261224;
+}
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Values that have broken decoders elsewhere: number-like texts, overflowing numbers, empty things. */
@@ -77,7 +89,7 @@ export function pathsOf(doc: Json, depthLimit = 12): Path[] {
 function nodeAt(doc: Json, path: Path): Json | undefined {
   let node: Json | undefined = doc;
   for (const key of path) {
-    if (node === null || typeof node !== 'object') return undefined;
+    if (node === null || typeof node !== 'object' || !Object.hasOwn(node, key)) return undefined;
     node = (node as Record<string | number, Json>)[key];
   }
   return node;
@@ -100,6 +112,7 @@ function apply(doc: Json, paths: readonly Path[], mutation: Mutation): void {
   if (parent === null || typeof parent !== 'object' || parent === undefined) return;
   const key = path[path.length - 1] as string | number;
   const container = parent as Record<string | number, Json>;
+  if (!Object.hasOwn(container, key)) return;
   const current = container[key];
   if (current === undefined) return;
   let next: Json;

@@ -7,7 +7,7 @@ import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { formatDate } from '../misc/numberFormat';
 import { ATHLETE_LINK_CLASS, ATHLETE_LINK_ID_PREFIX } from '../misc/sanitizedMarkup';
 import { utilService } from '../misc/UtilService';
-import { adopt, decodeFields, isJsonObject, toWholeNumber, type JsonObject } from '../model/util/adopt';
+import { decodeFields, isJsonObject, textOrNull, toWholeNumber, type JsonObject } from '../model/util/adopt';
 import { dateFromMillis } from '../model/util/date';
 import { OrderedSet } from '../model/util/OrderedSet';
 
@@ -27,7 +27,11 @@ export class ApiMessageSender {
   addInfo: unknown = null;
 
   static fromJson(json: unknown): ApiMessageSender {
-    return adopt(json, new ApiMessageSender());
+    return decodeFields(json, new ApiMessageSender(), {
+      name: (sender, v) => {
+        sender.name = textOrNull(v);
+      },
+    });
   }
 
   /** Whether a message of this sender can be answered: a manager, id 1000 or more. */
@@ -56,6 +60,9 @@ export class ApiMessageHeader {
       },
       sender: (h, v) => {
         h.sender = ApiMessageSender.fromJson(v);
+      },
+      subject: (h, v) => {
+        h.subject = textOrNull(v);
       },
     });
   }

@@ -30,11 +30,13 @@ export class AthleteStrength {
 
   /**
    * technik / 100 × m with m = (fitness + (spielPraxis + zufriedenheit) / 2) / 2,
-   * cut towards zero. Missing values count 0.
+   * cut towards zero. Missing values count 0, and so does a strength of
+   * values so far beyond any real one that it has no finite figure.
    */
   getCommonStrength(): number {
     const m = (toNumber(this.fitness) + (toNumber(this.spielPraxis) + toNumber(this.zufriedenheit)) / 2) / 2;
     // Multiply before dividing: 70 / 100 * 70 would give 48.99999999999999.
-    return Math.trunc((toNumber(this.technik) * m) / 100);
+    const product = toNumber(this.technik) * m;
+    return Number.isFinite(product) ? Math.trunc(product / 100) : 0;
   }
 }

@@ -1,4 +1,4 @@
-import { decodeFields, isJsonObject, type JsonObject } from '../util/adopt';
+import { decodeFields, isJsonObject, numberOrNull, type JsonObject } from '../util/adopt';
 import { GameResult } from './GameResult';
 import { GameStatus } from './GameStatus';
 import { Seasonround } from './Seasonround';
@@ -142,6 +142,9 @@ export class Game {
 
 /** Conversions of the game's fields; `relatedGame` is linked by `fromJson` itself. */
 const GAME_FIELDS: Readonly<Record<string, (game: Game, value: unknown) => void>> = {
+  viewers: (game, v) => {
+    game.viewers = numberOrNull(v);
+  },
   seasonround: (game, v) => {
     if (isJsonObject(v)) game.seasonround = Seasonround.fromJson(v);
   },

@@ -1,4 +1,4 @@
-import { decodeFields, isJsonObject, textOrNull } from '../util/adopt';
+import { decodeFields, isJsonObject, textOrNull, wholeNumberOrNull } from '../util/adopt';
 import { dateFromMillis } from '../util/date';
 import { League } from './League';
 
@@ -23,6 +23,9 @@ export class Seasonround {
       },
       name: (round, v) => {
         round.name = textOrNull(v);
+      },
+      roundId: (round, v) => {
+        round.roundId = wholeNumberOrNull(v);
       },
     });
   }
