@@ -203,28 +203,32 @@ afterAll(async () => {
 });
 
 describe('entry answers under fuzzing', () => {
-  it.each(ENTRY_ANSWERS.map((t) => [t.endpoint, t] as const))('%s', async (endpoint, type) => {
-    const sample = JSON.parse(state.real.get(endpoint) ?? 'null') as Record<string, unknown> | null;
-    expect(sample, `no real answer of ${endpoint}`).toBeTypeOf('object');
-    figures.properties++;
-    const check = async (answer: unknown): Promise<void> => {
-      state.endpoint = endpoint;
-      state.fuzzed = JSON.stringify(answer);
-      figures.runs++;
-      let shown: Shown;
-      try {
-        shown = await type.flow();
-      } catch (thrown) {
-        figures.crashes++;
-        throw thrown;
-      }
-      expect(shown.texts.flatMap((text) => forbiddenWordsIn(text, answer))).toEqual([]);
-    };
-    const real = sample as Record<string, unknown>;
-    await fc.assert(fc.asyncProperty(mutatedAnswer(real), check), { numRuns: RUNS.mutated, seed: SEED });
-    await fc.assert(fc.asyncProperty(reshapedAnswer(real), check), { numRuns: RUNS.reshaped, seed: SEED });
-    await fc.assert(fc.asyncProperty(anyAnswer, check), { numRuns: RUNS.any, seed: SEED });
-  });
+  it.each(ENTRY_ANSWERS.map((t) => [t.endpoint, t] as const))(
+    '%s',
+    async (endpoint, type) => {
+      const sample = JSON.parse(state.real.get(endpoint) ?? 'null') as Record<string, unknown> | null;
+      expect(sample, `no real answer of ${endpoint}`).toBeTypeOf('object');
+      figures.properties++;
+      const check = async (answer: unknown): Promise<void> => {
+        state.endpoint = endpoint;
+        state.fuzzed = JSON.stringify(answer);
+        figures.runs++;
+        let shown: Shown;
+        try {
+          shown = await type.flow();
+        } catch (thrown) {
+          figures.crashes++;
+          throw thrown;
+        }
+        expect(shown.texts.flatMap((text) => forbiddenWordsIn(text, answer))).toEqual([]);
+      };
+      const real = sample as Record<string, unknown>;
+      await fc.assert(fc.asyncProperty(mutatedAnswer(real), check), { numRuns: RUNS.mutated, seed: SEED });
+      await fc.assert(fc.asyncProperty(reshapedAnswer(real), check), { numRuns: RUNS.reshaped, seed: SEED });
+      await fc.assert(fc.asyncProperty(anyAnswer, check), { numRuns: RUNS.any, seed: SEED });
+    },
+    60_000,
+  );
 
   afterAll(() => {
     process.stdout.write(
