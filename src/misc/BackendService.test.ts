@@ -64,7 +64,7 @@ function harness(answer: (url: string) => HttpOutcome | Promise<HttpOutcome> = (
     leaveDocument: vi.fn(),
     publishServerTime: vi.fn(),
     evalDataChangedEvent: vi.fn(),
-    offline: { online: () => true, keep: () => undefined, show: () => Promise.resolve(null) },
+    offline: { online: () => true, keep: () => undefined, answer: () => Promise.reject(new Error('offline')) },
   };
   const service = new BackendService(deps);
   const logLines = (): string[] => sent.filter((s) => s.url.startsWith(`${BASE}api/log?`)).map((s) => s.url);

@@ -35,7 +35,7 @@ import { openDocument } from '../platform/shell';
 import { lineUpPositionParams } from '../formation/FormationDataTypes';
 import type { AthletePositions } from '../model/frmt/formationUtil';
 import type { Game } from '../model/vos/Game';
-import { endpointRule, KEPT_OFFLINE, LOG_ENDPOINT } from './endpointRules';
+import { endpointRule, LOG_ENDPOINT } from './endpointRules';
 import { NEEDS_CONNECTION, rejectWith, SERVICE_UNAVAILABLE } from './Failure';
 import { logValue, percentEncoded } from './logText';
 import { utilService } from './UtilService';
@@ -71,14 +71,17 @@ export interface BusyOverlay {
 }
 
 /**
- * The answers kept for reading without a connection, named by endpoint and
- * parameters (`name=value` pairs in order; the secret ones are left out).
+ * How the frame goes without a connection: answers of the endpoints that
+ * stay readable are kept (named by endpoint and parameters, `name=value`
+ * pairs in order; the secret ones are left out), and while the device is
+ * offline a kept answer stands in for the server's.
  */
 export interface OfflinePort {
   online(): boolean;
+  /** An answer of the server, kept when its endpoint is one to keep. */
   keep(endpoint: string, pairs: readonly string[], answer: JsonObject): void;
-  /** The kept answer, shown in place of the server's; null when there is none. */
-  show(endpoint: string, pairs: readonly string[]): Promise<JsonObject | null>;
+  /** The kept answer, or the failure that says a connection is needed. */
+  answer(endpoint: string, pairs: readonly string[]): Promise<JsonObject>;
 }
 
 /** What the request frame takes from its surroundings; tests replace any of it. */
@@ -115,16 +118,22 @@ export const pageBusyOverlay: BusyOverlay = {
   },
 };
 
-/** The copies of the signed-in manager; their code loads with the first one. */
+/** The code of the game document's offline mode (`offlineMode.ts`); it loads with the first answer. */
+export const offlineCode = () => import('./offlineMode');
+
 function documentOffline(): OfflinePort {
-  const mode = () => import('./offlineMode');
+  const mode = offlineCode;
   return {
     online: () => isOnline(),
     keep: (endpoint, pairs, answer) =>
       void mode()
         .then((m) => m.keep(endpoint, pairs, answer))
         .catch(console.error),
-    show: (endpoint, pairs) => mode().then((m) => m.show(endpoint, pairs)),
+    answer: (endpoint, pairs) =>
+      mode().then(
+        (m) => m.answer(endpoint, pairs),
+        () => rejectWith(NEEDS_CONNECTION),
+      ),
   };
 }
 
@@ -288,9 +297,8 @@ export class BackendService {
   request(endpoint: string, params: QueryParams = {}, options: RequestOptions = {}): Promise<JsonObject> {
     const rule = endpointRule(endpoint);
     const pairs = queryPairs(params);
-    const kept = KEPT_OFFLINE.has(endpoint);
     // Without a connection nothing is sent, and nothing waits to be sent later.
-    if (!this.deps.offline.online()) return this.fromCopy(kept ? endpoint : null, pairs);
+    if (!this.deps.offline.online()) return this.deps.offline.answer(endpoint, pairs);
     let address: string;
     try {
       address = this.address(endpoint);
@@ -302,23 +310,10 @@ export class BackendService {
     else if (rule.token === 'last') pairs.push(`token=${this.deps.token()}`);
     const url = pairs.length > 0 ? `${address}?${pairs.join('&')}` : address;
     const overlay = rule.overlay === 'always' || (rule.overlay === 'unlessSilent' && options.silent !== true);
-    const answer = this.exchange(endpoint, rule.method, url, overlay);
-    if (!kept) return answer;
-    return answer.then((body) => {
-      guarded(() => this.deps.offline.keep(endpoint, pairs, body));
-      return body;
+    return this.exchange(endpoint, rule.method, url, overlay).then((answer) => {
+      guarded(() => this.deps.offline.keep(endpoint, pairs, answer));
+      return answer;
     });
-  }
-
-  /** The kept answer in place of the server's, or the failure that says a connection is needed. */
-  private async fromCopy(endpoint: string | null, pairs: readonly string[]): Promise<JsonObject> {
-    let copy: JsonObject | null = null;
-    try {
-      if (endpoint !== null) copy = await this.deps.offline.show(endpoint, pairs);
-    } catch (caught) {
-      console.error(caught);
-    }
-    return copy ?? rejectWith(NEEDS_CONNECTION);
   }
 
   /** The address of an endpoint without query; fails when a home-server endpoint has no session. */

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { UserError } from '../model/vos/UserError';
 import { pages } from '../platform/pages';
 import { openDocument } from '../platform/shell';
+import { offlineCode } from './BackendService';
 import { failureMessage, NEEDS_CONNECTION, SERVICE_UNAVAILABLE } from './Failure';
 import { pageHeader } from './header';
 import { localizeService } from './LocalizeService';
@@ -67,7 +68,7 @@ export const Pages = {
     }
     // Without a connection the page stays, and the offline bar says what is missing.
     if (detail === NEEDS_CONNECTION) {
-      import('./offlineMode').then((m) => m.offlineMode().needsConnection(), console.error);
+      offlineCode().then((m) => m.offlineMode().needsConnection(), console.error);
       return;
     }
     let shown: string;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../../server/app';
 import { endpoint } from '../../server/endpoints';
-import { GAME_ENDPOINTS, KEPT_OFFLINE, endpointRule } from './endpointRules';
+import { GAME_ENDPOINTS, endpointRule } from './endpointRules';
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -14,18 +14,6 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('the endpoint list', () => {
-  it('keeps offline copies only of endpoints that read', () => {
-    const endpoints: readonly string[] = GAME_ENDPOINTS;
-    for (const name of KEPT_OFFLINE) expect(endpoints, name).toContain(name);
-    expect([...KEPT_OFFLINE].sort()).toEqual([
-      'get_initial_data',
-      'get_squad',
-      'get_three_days_games',
-      'office',
-      'tabmat',
-    ]);
-  });
-
   it('names every endpoint the game document requests', () => {
     const requested = new Set<string>();
     for (const file of sourceFiles('src')) {

@@ -106,19 +106,6 @@ export const ENTRY_ENDPOINTS = [
   LOG_ENDPOINT,
 ] as const;
 
-/**
- * Endpoints whose last answers are kept, so that the start, the office,
- * the squad, the schedule and the league table can be read without a
- * connection.
- */
-export const KEPT_OFFLINE: ReadonlySet<string> = new Set([
-  'get_initial_data',
-  'office',
-  'get_squad',
-  'get_three_days_games',
-  'tabmat',
-]);
-
 /** Endpoints under the base address itself; all others are under the home server. */
 const BASE_FORM: ReadonlySet<string> = new Set([
   'logout',

@@ -7,6 +7,7 @@ import { OfflineCopies } from '../platform/offlineCopies';
 import { PageFramework } from '../platform/pages';
 import type { KeyValueStore } from '../platform/storage';
 import { BackendService } from './BackendService';
+import { GAME_ENDPOINTS } from './endpointRules';
 import { NEEDS_CONNECTION } from './Failure';
 import { NOTICE_MS, OfflineMode } from './offlineMode';
 
@@ -75,7 +76,7 @@ function harness() {
     offline: {
       online: () => online,
       keep: (endpoint, pairs, body) => mode.keep(endpoint, pairs, body),
-      show: (endpoint, pairs) => Promise.resolve(mode.show(endpoint, pairs)),
+      answer: (endpoint, pairs) => mode.answer(endpoint, pairs),
     },
   });
   return {
@@ -116,6 +117,19 @@ afterEach(() => {
 });
 
 describe('the request frame without a connection', () => {
+  it('keeps the answers of the start, the office, the squad, the schedule and the table, and of nothing else', async () => {
+    const h = harness();
+    for (const endpoint of GAME_ENDPOINTS) if (endpoint !== 'log') await h.backend.request(endpoint, { teamId: 12 });
+    const kept = [...h.map.keys()].filter((key) => key !== 'offlineCopies').map((key) => key.replace(/^.* /, ''));
+    expect(kept.sort()).toEqual([
+      'get_initial_data?teamId=12',
+      'get_squad?teamId=12',
+      'get_three_days_games?teamId=12',
+      'office?teamId=12',
+      'tabmat?teamId=12',
+    ]);
+  });
+
   it('answers the kept endpoints from their last answers, sending nothing, under the bar with their time', async () => {
     const h = harness();
     await h.backend.getOfficeData();
@@ -138,6 +152,8 @@ describe('the request frame without a connection', () => {
   it('fails every other call, and a kept endpoint without a copy, with the one text, and sends nothing to do later', async () => {
     const h = harness();
     await h.backend.getSquad(12);
+    await h.backend.request('balance_sheet');
+    expect([...h.map.keys()].filter((key) => key.includes('balance_sheet'))).toEqual([]);
     h.goOffline();
     expect(await failureOf(h.backend.request('balance_sheet'))).toBe(NEEDS_CONNECTION);
     expect(await failureOf(h.backend.getSquad(40))).toBe(NEEDS_CONNECTION);

@@ -12,7 +12,21 @@ import { isOnline } from '../platform/http';
 import { NO_CONNECTION_TEXT, offlineBarText, setOfflineBar } from '../platform/offlineBar';
 import { copyName, offlineCopies, type OfflineCopies } from '../platform/offlineCopies';
 import { pages, type PageFramework } from '../platform/pages';
-import { NEEDS_CONNECTION } from './Failure';
+import type { GameEndpoint } from './endpointRules';
+import { NEEDS_CONNECTION, rejectWith } from './Failure';
+
+/**
+ * Endpoints whose last answers are kept, so that the start, the office,
+ * the squad, the schedule and the league table can be read without a
+ * connection.
+ */
+export const KEPT_OFFLINE: ReadonlySet<GameEndpoint> = new Set<GameEndpoint>([
+  'get_initial_data',
+  'office',
+  'get_squad',
+  'get_three_days_games',
+  'tabmat',
+]);
 
 /** How long the bar says that a connection is needed. */
 export const NOTICE_MS = 4000;
@@ -64,7 +78,7 @@ export class OfflineMode {
     this.deps.win?.addEventListener('offline', () => this.connectionChanged(false));
   }
 
-  /** Keeps an answer of the server (its parameters as `name=value` pairs). */
+  /** Keeps an answer of the server (its parameters as `name=value` pairs) when its endpoint is one to keep. */
   keep(endpoint: string, pairs: readonly string[], answer: Record<string, unknown>): void {
     const name = this.nameOf(endpoint, pairs);
     if (name === null) return;
@@ -85,10 +99,17 @@ export class OfflineMode {
     return copy.answer;
   }
 
-  /** A copy belongs to the signed-in manager of this world; without one nothing is kept. */
+  /** The kept answer in place of the server's, or the failure that says a connection is needed. */
+  answer(endpoint: string, pairs: readonly string[]): Promise<Record<string, unknown>> {
+    const copy = this.show(endpoint, pairs);
+    return copy === null ? rejectWith(NEEDS_CONNECTION) : Promise.resolve(copy);
+  }
+
+  /** The name of a copy of the signed-in manager in this world; null for an endpoint that is not kept. */
   private nameOf(endpoint: string, pairs: readonly string[]): string | null {
     const scope = this.deps.scope();
-    return scope === null ? null : `${scope} ${copyName(endpoint, pairs)}`;
+    if (scope === null || !(KEPT_OFFLINE as ReadonlySet<string>).has(endpoint)) return null;
+    return `${scope} ${copyName(endpoint, pairs)}`;
   }
 
   /**
@@ -128,5 +149,10 @@ export function offlineMode(): OfflineMode {
   return (mode ??= new OfflineMode());
 }
 
+/** Deletes every copy of this device. */
+export function clearCopies(): void {
+  offlineCopies.clear();
+}
+
 export const keep: OfflineMode['keep'] = (endpoint, pairs, answer) => offlineMode().keep(endpoint, pairs, answer);
-export const show: OfflineMode['show'] = (endpoint, pairs) => offlineMode().show(endpoint, pairs);
+export const answer: OfflineMode['answer'] = (endpoint, pairs) => offlineMode().answer(endpoint, pairs);

@@ -1,4 +1,4 @@
-import { backendService } from '../misc/BackendService';
+import { backendService, offlineCode } from '../misc/BackendService';
 import { dao } from '../misc/Dao';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
@@ -39,7 +39,7 @@ export class World {
       sessionStore,
       logout: () => data.logout(),
       leave: (target) => openDocument(target),
-      clearOfflineCopies: () => import('../platform/offlineCopies').then((m) => m.offlineCopies.clear(), console.error),
+      clearOfflineCopies: () => offlineCode().then((m) => m.clearCopies(), console.error),
     }));
     const signOut = (): void => void logout.execLogout(ENTRY_DOCUMENT);
     // 2.
