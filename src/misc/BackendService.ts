@@ -122,15 +122,14 @@ export const pageBusyOverlay: BusyOverlay = {
 export const offlineCode = () => import('./offlineMode');
 
 function documentOffline(): OfflinePort {
-  const mode = offlineCode;
   return {
     online: () => isOnline(),
     keep: (endpoint, pairs, answer) =>
-      void mode()
+      void offlineCode()
         .then((m) => m.keep(endpoint, pairs, answer))
         .catch(console.error),
     answer: (endpoint, pairs) =>
-      mode().then(
+      offlineCode().then(
         (m) => m.answer(endpoint, pairs),
         () => rejectWith(NEEDS_CONNECTION),
       ),

@@ -87,7 +87,7 @@ export class OfflineMode {
   }
 
   /** The kept answer, shown in place of the server's; null when there is none. */
-  show(endpoint: string, pairs: readonly string[]): Record<string, unknown> | null {
+  private show(endpoint: string, pairs: readonly string[]): Record<string, unknown> | null {
     const name = this.nameOf(endpoint, pairs);
     const copy = name === null ? null : this.deps.copies.take(name);
     if (copy === null) return null;

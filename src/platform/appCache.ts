@@ -5,7 +5,7 @@
  * the installed app itself, not a cache of fetched files: it stays, and the
  * service worker keeps it in step with each new version by itself.
  */
-import { offlineCopies, type OfflineCopies } from './offlineCopies';
+import type { OfflineCopies } from './offlineCopies';
 
 export interface AppCacheService {
   /** Clears the cache; resolves with whether anything was removed, rejects with the error. */
@@ -15,12 +15,16 @@ export interface AppCacheService {
 /** The caches of the installed app (Workbox names its precache so); the clearing keeps them. */
 export const APP_PRECACHE_PREFIX = 'workbox-precache';
 
-/** Deletes the offline copies and every cache but the precache; resolves with whether a cache was removed. */
+/**
+ * Deletes the offline copies (of this device, unless others are named) and
+ * every cache but the precache; resolves with whether a cache was removed.
+ */
 export async function clearFetchedFiles(
   storage: CacheStorage | undefined = globalThis.caches,
-  copies: Pick<OfflineCopies, 'clear'> = offlineCopies,
+  copies?: Pick<OfflineCopies, 'clear'>,
 ): Promise<boolean> {
-  copies.clear();
+  // The copies' code loads only for the clearing, twice a day at most.
+  (copies ?? (await import('./offlineCopies')).offlineCopies).clear();
   if (storage === undefined) return false;
   const names = (await storage.keys()).filter((name) => !name.startsWith(APP_PRECACHE_PREFIX));
   const removed = await Promise.all(names.map((name) => storage.delete(name)));
