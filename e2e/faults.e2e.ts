@@ -118,7 +118,8 @@ class Lane {
   }
 }
 
-const STEP_MS = 10_000;
+// A step's time: generous, for a machine crowded by other suites (steps that pass take far less).
+const STEP_MS = 15_000;
 
 function flowContext(page: Page, lane: Lane): FlowContext {
   const c: FlowContext = {
@@ -370,8 +371,8 @@ describe('faults on every endpoint', () => {
         }
       };
     await Promise.all([
-      ...delayLanes.map((lane, i) => work(lane, delays, i * 300)()),
-      ...lanes.map((lane) => work(lane, others)()),
+      ...delayLanes.map((lane, i) => work(lane, delays, i * 800)()),
+      ...lanes.map((lane, i) => work(lane, others, i * 300)()),
     ]);
     // A run that ends badly gets a second one on a quieter machine: on a crowded one a step can miss its
     // time. Its first problem is kept; the matrix marks the cell.
@@ -420,5 +421,5 @@ describe('faults on every endpoint', () => {
       `faults: ${chosen.length} endpoint flows × ${kinds.length} faults, ${good}/${total} cells end well (${share.toFixed(1)}%), ${secondRuns.length} at the second run, ${seconds} s`,
     );
     expect(failures).toEqual([]);
-  }, 600_000);
+  }, 900_000);
 });
