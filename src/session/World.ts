@@ -11,7 +11,6 @@ import { ENTRY_DOCUMENT, LogoutController } from './LogoutController';
 import { OfficeController } from './OfficeController';
 import { OfficeSquadDataController, startTrainingUpdate } from './OfficeSquadDataController';
 import { PlayWorldEntranceController } from './PlayWorldEntranceController';
-import { PushNotificationsController } from './PushNotificationsController';
 import { SessionActivityController } from './SessionActivityController';
 import { SessionController } from './SessionController';
 import { installUseCaseHeader } from './useCaseHeader';
@@ -70,9 +69,12 @@ export class World {
       // The training update needs the session's world: it is built and started once the session is there.
       afterInitialData: () => {
         startTrainingUpdate();
-        void shell.then((appShell) => {
+        void shell.then(async (appShell) => {
           new SessionActivityController({ shell: appShell, now: () => Date.now(), signOut });
-          PushNotificationsController.create({
+          // The push registration shows nothing, so its code need not weigh on the first load.
+          // A failed load is tried again at the next start, as a failed registration is.
+          const loaded = await import('./PushNotificationsController').catch(() => null);
+          loaded?.PushNotificationsController.create({
             shell: appShell,
             persistentStore,
             storeGcmRegId: (id) => data.storeGcmRegId(id),
