@@ -105,6 +105,15 @@ function swapped(value: Json): Json {
   return Object.values(value);
 }
 
+/** A deep copy; a node that cannot be cloned (one a decoder left a function on) is copied as JSON. */
+function copyOf(node: Json): Json {
+  try {
+    return structuredClone(node);
+  } catch {
+    return JSON.parse(JSON.stringify(node) ?? 'null') as Json;
+  }
+}
+
 function apply(doc: Json, paths: readonly Path[], mutation: Mutation): void {
   if (paths.length === 0) return;
   const path = paths[mutation.at % paths.length] as Path;
@@ -132,7 +141,7 @@ function apply(doc: Json, paths: readonly Path[], mutation: Mutation): void {
       break;
     case 'copy': {
       const source = nodeAt(doc, paths[mutation.other % paths.length] as Path);
-      next = source === undefined ? null : structuredClone(source);
+      next = source === undefined ? null : copyOf(source);
       break;
     }
     case 'empty':
