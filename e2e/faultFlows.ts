@@ -255,6 +255,13 @@ async function registrationForm(c: FlowContext): Promise<void> {
   await c.page.locator('#registerPassword').fill('geheim123');
 }
 
+/** A new account, signed up through the form, at its country list. */
+async function signedUp(c: FlowContext): Promise<void> {
+  await registrationForm(c);
+  await c.tap('#execRegisterHref');
+  await c.visible('#registerCountryList button');
+}
+
 const tapOn =
   (selector: string) =>
   (c: FlowContext): Promise<void> =>
@@ -891,6 +898,35 @@ export const ENTRY_FLOWS: Record<EntryEndpointName, Flow> = {
     reach: registrationForm,
     trigger: tapOn('#execRegisterHref'),
     drawn: (c) => c.visible('#registerCountryList button'),
+    failed: registrationFailed,
+    unauthorized: registrationFailed,
+    busy: true,
+  },
+  // After the sign-up the new manager picks a country, then one of its free clubs.
+  reg_get_countries: {
+    reach: registrationForm,
+    trigger: tapOn('#execRegisterHref'),
+    drawn: (c) => c.visible('#registerCountryList button'),
+    failed: registrationFailed,
+    unauthorized: registrationFailed,
+    busy: true,
+  },
+  reg_get_teams: {
+    reach: signedUp,
+    trigger: tapOn('#registerCountryList button'),
+    drawn: (c) => c.visible('#registerTeamList button'),
+    failed: registrationFailed,
+    unauthorized: registrationFailed,
+    busy: true,
+  },
+  reg_customer_to_team: {
+    reach: async (c) => {
+      await signedUp(c);
+      await c.tap('#registerCountryList button');
+      await c.visible('#registerTeamList button');
+    },
+    trigger: tapOn('#registerTeamList button'),
+    drawn: (c) => c.shown('registerAccomplishedPage'),
     failed: registrationFailed,
     unauthorized: registrationFailed,
     busy: true,
