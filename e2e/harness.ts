@@ -185,3 +185,30 @@ export async function trackTimers(page: Page): Promise<void> {
 export function pendingTimers(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __pendingTimers: () => number[] }).__pendingTimers());
 }
+
+/**
+ * Lets a test move the page's clock (`Date.now`) forward: `backgroundFor`
+ * hides the page, moves the clock on by `ms` and shows it again, as if the
+ * phone had been put away for that long.
+ */
+export async function fakeLocalClock(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
+    const realNow = Date.now.bind(Date);
+    const w = window as unknown as { __clockOffset: number };
+    w.__clockOffset = 0;
+    Date.now = () => realNow() + w.__clockOffset;
+  });
+}
+
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+export async function backgroundFor(page: Page, ms: number): Promise<void> {
+  await setVisibility(page, 'hidden');
+  await page.evaluate((d) => ((window as unknown as { __clockOffset: number }).__clockOffset += d), ms);
+  await setVisibility(page, 'visible');
+}

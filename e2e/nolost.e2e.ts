@@ -15,12 +15,12 @@
  * if asked, drops the change: the answer still decides what the editor shows.
  */
 import { randomBytes } from 'node:crypto';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWorld, DEMO_TEAM_ID } from '../server/world';
 import { matchScript } from '../server/world/live';
 import { LINKED_SELLER_TEAM_ID } from '../server/world/transfer';
-import { control, launchBrowser, phoneContext, resetServer, signIn } from './harness';
+import { backgroundFor, control, fakeLocalClock, launchBrowser, phoneContext, resetServer, signIn } from './harness';
 
 // The same seed as the test server: game ids and the live script do not depend on the start time.
 const world = buildWorld({ seed: 1, startTime: 0 });
@@ -146,27 +146,6 @@ async function enabled(page: Page, selector: string): Promise<boolean> {
 }
 
 /** The browser's local clock with an offset the test moves (the inactivity rule reads it). */
-async function fakeLocalClock(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const realNow = Date.now.bind(Date);
-    const w = window as unknown as { __clockOffset: number };
-    w.__clockOffset = 0;
-    Date.now = () => realNow() + w.__clockOffset;
-  });
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
-async function backgroundFor(page: Page, ms: number): Promise<void> {
-  await setVisibility(page, 'hidden');
-  await page.evaluate((d) => ((window as unknown as { __clockOffset: number }).__clockOffset += d), ms);
-  await setVisibility(page, 'visible');
-}
 
 function token(): string {
   return randomBytes(16).toString('hex').toUpperCase();

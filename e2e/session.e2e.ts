@@ -1,32 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, logLines, recordApiRequests, signIn, usePhone } from './harness';
+import { backgroundFor, control, fakeLocalClock, logLines, recordApiRequests, signIn, usePhone } from './harness';
 
 const phone = usePhone();
 const TEN_MINUTES = 600_000;
 
 /** The browser's local clock with an offset the test moves (the inactivity rule reads it). */
-async function fakeLocalClock(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const realNow = Date.now.bind(Date);
-    const w = window as unknown as { __clockOffset: number };
-    w.__clockOffset = 0;
-    Date.now = () => realNow() + w.__clockOffset;
-  });
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
-async function backgroundFor(page: Page, ms: number): Promise<void> {
-  await setVisibility(page, 'hidden');
-  await page.evaluate((d) => ((window as unknown as { __clockOffset: number }).__clockOffset += d), ms);
-  await setVisibility(page, 'visible');
-}
 
 /** The remote-log lines without their cache-defeating number, decoded. */
 async function loggedLines(): Promise<string[]> {
