@@ -72,17 +72,7 @@ async function hidden(page: Page, id: string): Promise<void> {
 }
 
 async function tap(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).first();
-  try {
-    await target.tap({ timeout: WAIT_MS / 2 });
-  } catch {
-    // Headless Chromium now and then hit-tests a page that has just come back from a dialog
-    // page to its container for seconds. The tour only needs to get there (the feature suites
-    // test the taps), so it then activates the control from the keyboard, as a keyboard or
-    // screen-reader user would.
-    await target.focus({ timeout: WAIT_MS / 2 });
-    await target.press('Enter', { timeout: WAIT_MS / 2 });
-  }
+  await page.locator(selector).first().tap({ timeout: WAIT_MS });
 }
 
 /** Waits until at least one element matches and is visible. */

@@ -71,6 +71,7 @@ export class PageFramework {
   private readonly openers = new WeakMap<HTMLElement, HTMLElement>();
   private initialized = false;
   private seq = 0;
+  private modalCloses = 0;
   /** Page changes asked for by event handlers while a change runs; they follow it in order. */
   private readonly pending: Array<() => void> = [];
   private changing = false;
@@ -291,6 +292,7 @@ export class PageFramework {
     const el = entry.element as HTMLDialogElement;
     if (typeof el.close === 'function') el.close();
     else el.removeAttribute('open');
+    this.releaseModal();
     this.openDialog = null;
     this.closePopupsOf(entry.id);
     this.restoreFocus(el);
@@ -311,6 +313,7 @@ export class PageFramework {
       popup.addEventListener('close', () => {
         if (popup.open) return;
         this.popups.delete(popup);
+        this.releaseModal();
         this.restoreFocus(popup);
       });
     }
@@ -326,6 +329,7 @@ export class PageFramework {
     return new Promise((resolve) => {
       if (typeof popup.close === 'function') popup.close();
       else popup.removeAttribute('open');
+      this.releaseModal();
       this.restoreFocus(popup);
       resolve();
     });
@@ -345,6 +349,16 @@ export class PageFramework {
       if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
       el.focus();
     }
+  }
+
+  /**
+   * Makes the document under a modal dialog that has just closed live again.
+   * Chromium now and then keeps it inert after the close (neither hit by a tap
+   * nor focusable, for seconds) until its style is computed anew; a changed
+   * custom property on the body makes it compute the style of everything below.
+   */
+  private releaseModal(): void {
+    this.doc.body.style.setProperty('--pl-modal-closed', String(++this.modalCloses));
   }
 
   /** Gives the focus back to the element that opened a dialog, unless it has moved on elsewhere meanwhile. */
