@@ -30,9 +30,9 @@ const PART_SELECTORS = {
 export function scorerBoard(id: string): TemplateResult {
   return html`<div class=${BOARD_CLASS} id=${id}>
     <div class="duviva-board-teams">
-      <span class="duviva-board-home team_home_name"></span>
+      <span class="duviva-board-home team_home_name pl-clamp"></span>
       <span class="duviva-board-score">- : -</span>
-      <span class="duviva-board-guest team_guest_name"></span>
+      <span class="duviva-board-guest team_guest_name pl-clamp"></span>
     </div>
     <div class="duviva-board-time">00:00</div>
     <div class="duviva-board-notice" role="status" hidden></div>
