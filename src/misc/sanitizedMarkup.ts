@@ -21,6 +21,7 @@
 import './sanitizedMarkup.css';
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { escapeHtml } from './richText';
 
 declare const sanitizedBrand: unique symbol;
 
@@ -100,14 +101,6 @@ function instance(): Purifier | null {
   return made;
 }
 
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
 /**
  * Outside markup made safe to show. Where the platform offers no DOM to
  * sanitize with, the text is shown as plain text (every markup character
@@ -116,7 +109,7 @@ const ESCAPES: Readonly<Record<string, string>> = {
 export function sanitizeMarkup(dirty: string, options: SanitizeOptions = {}): SanitizedMarkup {
   const text = typeof dirty === 'string' ? dirty : String(dirty ?? '');
   const purify = instance();
-  if (!purify) return text.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch) as SanitizedMarkup;
+  if (!purify) return escapeHtml(text) as SanitizedMarkup;
   allowedAthletes = options.athleteLinks ?? new Set();
   try {
     return purify.sanitize(text, CONFIG) as SanitizedMarkup;
