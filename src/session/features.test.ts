@@ -50,10 +50,9 @@ describe('FeatureLoader', () => {
     }
   });
 
-  it('names only pages of the index, each in one feature', () => {
+  it('gives every feature pages of the index, so that each is loaded when one of them is first shown', () => {
     const known = new Set(PAGE_INDEX.map((p) => p.id));
-    const pages = FEATURES.flatMap((f) => f.pages);
-    expect(pages.filter((p) => !known.has(p))).toEqual([]);
-    expect(new Set(pages).size).toBe(pages.length);
+    expect(FEATURES.filter((f) => f.pages.length === 0).map((f) => f.name)).toEqual([]);
+    expect(FEATURES.flatMap((f) => f.pages).filter((p) => !known.has(p))).toEqual([]);
   });
 });

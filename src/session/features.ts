@@ -1,3 +1,4 @@
+import { PAGE_INDEX, type FeatureName } from '../misc/pageIndex';
 import type { PageFramework } from '../platform/pages';
 
 /** A feature's page code: constructs its controllers, which bind to their pages' events. */
@@ -12,131 +13,36 @@ export interface Feature {
   readonly load: () => Promise<FeatureModule>;
 }
 
+/** What loads each feature's code, in the order the features are preloaded. */
+const LOADERS: Readonly<Record<FeatureName, () => Promise<FeatureModule>>> = {
+  squad: () => import('../squad/feature'),
+  msg: () => import('../msg/feature'),
+  tabmat: () => import('../tabmat/feature'),
+  cups: () => import('../tabmat/cups/feature'),
+  training: () => import('../training/feature'),
+  transfer: () => import('../transfer/feature'),
+  bubo: () => import('../bubo/feature'),
+  duviva: () => import('../duviva/feature'),
+  team: () => import('../team/feature'),
+  cnn: () => import('../customer/cnnFeature'),
+  formation: () => import('../formation/feature'),
+  tactics: () => import('../tactics/feature'),
+  finance: () => import('../finance/feature'),
+  customer: () => import('../customer/feature'),
+  moonlight: () => import('./moonlightFeature'),
+};
+
 /**
- * Every feature of the game document outside the office. Each loads with
- * `import()` on the first showing of one of its pages, and all of them are
- * preloaded while the browser is idle once the office is drawn.
+ * Every feature of the game document outside the office, with its pages as the
+ * page index names them. Each loads with `import()` on the first showing of one
+ * of its pages, and all of them are preloaded while the browser is idle once
+ * the office is drawn.
  */
-export const FEATURES: readonly Feature[] = [
-  {
-    name: 'squad',
-    pages: [
-      'squadSummaryPage',
-      'athleteProfilePage',
-      'opAthleteProfilePage',
-      'athleteTrendPage',
-      'athleteProfileContractNegotiationPage',
-      'rookiesSummaryPage',
-      'rookieContractNegotiationPage',
-    ],
-    load: () => import('../squad/feature'),
-  },
-  {
-    name: 'msg',
-    pages: ['msgInboxOverviewPage', 'msgDisplayPage', 'msgReplyPage'],
-    load: () => import('../msg/feature'),
-  },
-  {
-    name: 'tabmat',
-    pages: [
-      'threeDaysMatchesPage',
-      'preliminaryMatchReportPage',
-      'tabmatPage',
-      'leagueNaviDialog',
-      'matchReportPage',
-      'matchPreviewPage',
-    ],
-    load: () => import('../tabmat/feature'),
-  },
-  {
-    name: 'cups',
-    pages: [
-      'nationalCupTabmatPage',
-      'intCupGatePage',
-      'intCupKoRoundTabmatPage',
-      'intCupGroupStageTabmatPage',
-      'leagueCupGatePage',
-      'leagueCupGroupStageTabmatPage',
-      'leagueCupKoRoundTabmatPage',
-    ],
-    load: () => import('../tabmat/cups/feature'),
-  },
-  {
-    name: 'training',
-    pages: ['trainingGatePage', 'athleteTrainingPage', 'teamTrainingPage', 'trainingTypeSelectionDialog'],
-    load: () => import('../training/feature'),
-  },
-  {
-    name: 'transfer',
-    pages: [
-      'transferListSearchMaskPage',
-      'transferListSearchHitsPage',
-      'transferListSearchHitPage',
-      'transferListBidPage',
-      'athleteToTransferListPage',
-      'myTransferListEntryPage',
-      'athleteTransferMarketValuePage',
-    ],
-    load: () => import('../transfer/feature'),
-  },
-  {
-    name: 'bubo',
-    pages: ['buboPage', 'buboCreatePostPage', 'buboRecentPostsDialog'],
-    load: () => import('../bubo/feature'),
-  },
-  {
-    name: 'duviva',
-    pages: ['duvivaPage', 'duvivaCountdownPage', 'duvivaLeagueMatchesPage'],
-    load: () => import('../duviva/feature'),
-  },
-  {
-    name: 'team',
-    pages: [
-      'jobSearchCountrySelectionPage',
-      'jobSearchTeamSelectionPage',
-      'jobAppOverviewPage',
-      'jobDirectStartPage',
-      'teamEmblemSelectionPage',
-    ],
-    load: () => import('../team/feature'),
-  },
-  {
-    name: 'cnn',
-    pages: ['cnnMsgsOverviewPage'],
-    load: () => import('../customer/cnnFeature'),
-  },
-  {
-    name: 'formation',
-    pages: [
-      'formationPage',
-      'formationStrengthPage',
-      'formationAlignmentDialog',
-      'formationAthleteSelectionDialog',
-      'formationAutoFormationDialog',
-    ],
-    load: () => import('../formation/feature'),
-  },
-  {
-    name: 'tactics',
-    pages: ['tacticsPage'],
-    load: () => import('../tactics/feature'),
-  },
-  {
-    name: 'finance',
-    pages: ['balanceSheetPage', 'fanbasePage', 'sponsoringOverviewPage', 'sponsoringContractPage'],
-    load: () => import('../finance/feature'),
-  },
-  {
-    name: 'customer',
-    pages: ['boardAssessmentPage', 'feedbackPage'],
-    load: () => import('../customer/feature'),
-  },
-  {
-    name: 'moonlight',
-    pages: ['moonlightWorldDescPage'],
-    load: () => import('./moonlightFeature'),
-  },
-];
+export const FEATURES: readonly Feature[] = (Object.keys(LOADERS) as FeatureName[]).map((name) => ({
+  name,
+  pages: PAGE_INDEX.filter((page) => page.feature === name).map((page) => page.id),
+  load: LOADERS[name],
+}));
 
 /**
  * Loads and installs features for the page framework: each feature once,
