@@ -59,32 +59,41 @@ describe('office: game of the day', () => {
       await control('POST', `clock?relativeToGameOfDayMs=${relative}`);
       await reopenOffice();
       await phone.page.locator('#officeGameHomeCrest').waitFor({ state: 'visible' });
+      const crests = () =>
+        phone.page.evaluate(() =>
+          ['officeGameHomeCrest', 'officeGameGuestCrest'].map((id) => {
+            const img = document.getElementById(id) as HTMLImageElement;
+            let opacity = 1;
+            // The card's own drawing: a page transition running on the page around it does not count.
+            const card = document.getElementById('officeGameOfTheDay');
+            for (let el: HTMLElement | null = img; el && el !== card?.parentElement; el = el.parentElement) {
+              opacity *= Number(getComputedStyle(el).opacity);
+            }
+            return { opacity, loaded: img.complete && img.naturalWidth > 0, width: img.getBoundingClientRect().width };
+          }),
+        );
+      // A crest is fetched and faded in after the card is drawn: both must end fully shown.
+      await expect
+        .poll(async () => (await crests()).map(({ opacity, loaded }) => ({ opacity, loaded })))
+        .toEqual([
+          { opacity: 1, loaded: true },
+          { opacity: 1, loaded: true },
+        ]);
       const look = await phone.page.evaluate(() => {
         const name = (id: string) => {
           const el = document.getElementById(id) as HTMLElement;
           return { text: el.textContent?.trim(), cut: el.scrollHeight > el.clientHeight + 1 };
         };
-        const crest = (id: string) => {
-          const img = document.getElementById(id) as HTMLImageElement;
-          let opacity = 1;
-          // The card's own drawing: a page transition running on the page around it does not count.
-          const card = document.getElementById('officeGameOfTheDay');
-          for (let el: HTMLElement | null = img; el && el !== card?.parentElement; el = el.parentElement) {
-            opacity *= Number(getComputedStyle(el).opacity);
-          }
-          return { opacity, loaded: img.complete && img.naturalWidth > 0, width: img.getBoundingClientRect().width };
-        };
         return {
           home: name('officeGameHomeName'),
           guest: name('officeGameGuestName'),
-          crests: [crest('officeGameHomeCrest'), crest('officeGameGuestCrest')],
           scrolls: document.documentElement.scrollWidth > window.innerWidth,
         };
       });
+      const [home] = await crests();
       expect(look.home).toEqual({ text: 'SV Lindenhof 09', cut: false });
       expect(look.guest.cut).toBe(false);
-      for (const crest of look.crests) expect(crest).toMatchObject({ opacity: 1, loaded: true });
-      expect(look.crests[0]?.width).toBeGreaterThanOrEqual(40);
+      expect(home?.width).toBeGreaterThanOrEqual(40);
       expect(look.scrolls).toBe(false);
     }
   });
