@@ -3,7 +3,7 @@
  * club, older first. Rookies old enough for a contract are links to their
  * contract offer; younger ones are listed as plain names.
  */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
@@ -13,7 +13,7 @@ import { FieldArea } from '../model/vos/FieldArea';
 import type { PageFramework } from '../platform/pages';
 import { profileDao } from './ProfileDao';
 import type { Rokie } from './ProfileDataTypes';
-import { cut, profileTint } from './profileParts';
+import { countryFlag, cut, profileTint } from './profileParts';
 import './squad.css';
 
 const PAGE = 'rookiesSummaryPage';
@@ -135,19 +135,7 @@ export class RookiesSummaryController {
         }
       </td>
       <td class="squad-num">${rookie.age ?? ''}</td>
-      <td class="squad-flag">
-        ${
-          rookie.countryId === null
-            ? nothing
-            : html`<img
-                src=${`img/flag_${rookie.countryId}.png`}
-                alt=""
-                width="20"
-                height="14"
-                @error=${(e: Event) => ((e.currentTarget as HTMLImageElement).hidden = true)}
-              />`
-        }
-      </td>
+      <td class="squad-flag">${countryFlag(rookie.countryId)}</td>
       <td class="squad-num">${cut(rookie.technik)}</td>
     </tr>`;
   }

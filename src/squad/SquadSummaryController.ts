@@ -14,10 +14,8 @@ import { formatDate, formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
 import type { RichTextValue } from '../misc/richText';
 import { model } from '../model/model';
-import { toNumber } from '../model/util/adopt';
 import { OrderedSet } from '../model/util/OrderedSet';
 import type { Athlete } from '../model/vos/Athlete';
-import { AthleteProfile } from '../model/vos/AthleteProfile';
 import type { Customer } from '../model/vos/Customer';
 import { FieldArea } from '../model/vos/FieldArea';
 import type { Squad } from '../model/vos/Squad';
@@ -25,6 +23,7 @@ import type { PageFramework } from '../platform/pages';
 import { AthleteProfileController } from './AthleteProfileController';
 import { SquadSortLogic, type SquadOrderAspect } from './SquadSortLogic';
 import { SquadSummaryOrderController } from './SquadSummaryOrderController';
+import { countryFlag, cut, profileTint } from './profileParts';
 
 /** The page of the squad table. */
 const PAGE = Pages.SQUAD_SUMMARY;
@@ -62,27 +61,6 @@ function documentDeps(): SquadSummaryDeps {
     text: (key) => localizeService.render(key),
     logFailure: (failure) => console.error(failure),
   };
-}
-
-/** The row tint of an athlete: by the profile of his own area; anyone not keeper, defender or midfielder is a forward. */
-export function profileClass(athlete: Athlete): string {
-  const area = athlete.domesticFieldArea;
-  const profile = FieldArea.isPitchArea(area) ? FieldArea.getAthleteProfile(area) : AthleteProfile.FORWARD;
-  switch (profile) {
-    case AthleteProfile.GOALKEEPER:
-      return 'squad-goalkeeper';
-    case AthleteProfile.DEFENDER:
-      return 'squad-defender';
-    case AthleteProfile.MIDFIELDER:
-      return 'squad-midfielder';
-    default:
-      return 'squad-forward';
-  }
-}
-
-/** A value cut to a whole number (fraction dropped); a missing value shows 0. */
-function cut(value: number | null | undefined): number {
-  return Math.trunc(toNumber(value));
 }
 
 /**
@@ -248,7 +226,7 @@ export class SquadSummaryController {
     const suspended = isSuspended(athlete);
     // The whole row is the way into the profile; the name is its button for keyboards and screen readers.
     return html`<tr
-      class="squad-row ${profileClass(athlete)}"
+      class="squad-row ${profileTint(athlete.domesticFieldArea)}"
       id=${`${SquadSummaryIds.ROW_PREFIX}${athlete.id ?? ''}`}
       data-athlete-id=${athlete.id ?? nothing}
       @click=${() => this.openProfile(athlete)}
@@ -284,19 +262,7 @@ export class SquadSummaryController {
         </button>
       </td>
       <td class="squad-num squad-p2">${athlete.age ?? ''}</td>
-      <td class="squad-flag">
-        ${
-          athlete.countryId === null
-            ? nothing
-            : html`<img
-                src=${`img/flag_${athlete.countryId}.png`}
-                alt=""
-                width="20"
-                height="14"
-                @error=${(e: Event) => ((e.currentTarget as HTMLImageElement).hidden = true)}
-              />`
-        }
-      </td>
+      <td class="squad-flag">${countryFlag(athlete.countryId)}</td>
       <td class="squad-num">${cut(strength?.technik)}</td>
       <td class="squad-num">${cut(strength?.ausdauer)}</td>
       <td class="squad-num">${cut(strength?.fitness)}</td>

@@ -3,7 +3,7 @@
  * the aspect and the direction of the order. "OK" hands the choice to the
  * single `SquadSortLogic`, reloads the table and closes the dialog.
  */
-import { html, render } from 'lit-html';
+import { OrderDialog } from '../misc/orderDialog';
 import type { PageFramework } from '../platform/pages';
 import type { SquadOrderAspect, SquadSortLogic } from './SquadSortLogic';
 
@@ -25,14 +25,6 @@ const ASPECT_CHOICES: readonly (readonly [SquadOrderAspect, string])[] = [
   ['au', 'nach Ausdauer'],
   ['fi', 'nach Fitness'],
   ['st', 'nach Stärke'],
-];
-
-/** The direction values: "aufsteigend" keeps the comparator, "abfallend" reverses it. */
-export type OrderDirection = 'asc' | 'desc';
-
-const DIRECTION_CHOICES: readonly (readonly [OrderDirection, string])[] = [
-  ['asc', 'aufsteigend'],
-  ['desc', 'abfallend'],
 ];
 
 /**
@@ -70,67 +62,41 @@ export interface OrderedTable {
 }
 
 export class SquadSummaryOrderController {
-  readonly dialog: HTMLDialogElement;
+  private readonly orderDialog: OrderDialog;
 
   constructor(
-    private readonly fw: PageFramework,
+    fw: PageFramework,
     private readonly table: OrderedTable,
     doc: Document = document,
   ) {
-    this.dialog = doc.createElement('dialog');
-    this.dialog.id = ORDER_DIALOG_ID;
-    this.dialog.className = 'pl-popup squad-order-dialog';
-    this.dialog.setAttribute('aria-labelledby', 'squadOrderTitle');
-    render(this.template(), this.dialog);
-    doc.body.append(this.dialog);
+    this.orderDialog = new OrderDialog(
+      fw,
+      {
+        ids: OrderDialogIds,
+        titleId: 'squadOrderTitle',
+        classes: { dialog: 'squad-order-dialog', group: 'squad-order-group', choice: 'squad-order-choice' },
+        aspects: ASPECT_CHOICES,
+      },
+      (aspect, direction) => {
+        applyOrderChoice(table.getSortLogic(), aspect, direction);
+        void table.renderSquad();
+      },
+      doc,
+    );
+  }
+
+  get dialog(): HTMLDialogElement {
+    return this.orderDialog.dialog;
   }
 
   /** Opens the dialog with the ordering in use preselected. */
   open(): void {
     const logic = this.table.getSortLogic();
-    this.check(OrderDialogIds.ASPECT_NAME, logic.getOrderAspect());
-    this.check(OrderDialogIds.DIRECTION_NAME, logic.isReverse() ? 'desc' : 'asc');
-    this.fw.openPopup(this.dialog);
+    this.orderDialog.open(logic.getOrderAspect(), logic.isReverse());
   }
 
   /** "OK": the chosen ordering, a fresh table, the dialog closed. */
   confirm(): void {
-    applyOrderChoice(
-      this.table.getSortLogic(),
-      this.checked(OrderDialogIds.ASPECT_NAME),
-      this.checked(OrderDialogIds.DIRECTION_NAME),
-    );
-    void this.table.renderSquad();
-    void this.fw.closePopup(this.dialog);
-  }
-
-  private radios(name: string): HTMLInputElement[] {
-    return [...this.dialog.querySelectorAll<HTMLInputElement>(`input[type="radio"][name="${name}"]`)];
-  }
-
-  private checked(name: string): string {
-    return this.radios(name).find((radio) => radio.checked)?.value ?? '';
-  }
-
-  private check(name: string, value: string): void {
-    for (const radio of this.radios(name)) radio.checked = radio.value === value;
-  }
-
-  private template() {
-    const group = (legend: string, name: string, choices: readonly (readonly [string, string])[]) =>
-      html`<fieldset class="squad-order-group">
-        <legend>${legend}</legend>
-        ${choices.map(
-          ([value, label], index) =>
-            html`<label class="squad-order-choice" for=${`${name}_${value}`}>
-              <input type="radio" name=${name} id=${`${name}_${value}`} value=${value} ?checked=${index === 0} />
-              <span>${label}</span>
-            </label>`,
-        )}
-      </fieldset>`;
-    return html`<h2 id="squadOrderTitle">Sortierung</h2>
-      ${group('Spalte', OrderDialogIds.ASPECT_NAME, ASPECT_CHOICES)}
-      ${group('Richtung', OrderDialogIds.DIRECTION_NAME, DIRECTION_CHOICES)}
-      <button class="pl-button" type="button" id=${OrderDialogIds.OK} @click=${() => this.confirm()}>OK</button>`;
+    this.orderDialog.confirm();
   }
 }

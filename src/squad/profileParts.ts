@@ -63,6 +63,19 @@ export function profileTint(area: FieldArea | null): string {
   }
 }
 
+/** The country flag of a table row; nothing without country, and a picture that fails to load hides. */
+export function countryFlag(countryId: number | null): TemplateResult | typeof nothing {
+  return countryId === null
+    ? nothing
+    : html`<img
+        src=${`img/flag_${countryId}.png`}
+        alt=""
+        width="20"
+        height="14"
+        @error=${(e: Event) => ((e.currentTarget as HTMLImageElement).hidden = true)}
+      />`;
+}
+
 /** The athlete's portrait, or an empty frame of the same size before the answer. */
 export function portrait(athlete: Athlete | null): TemplateResult {
   return html`<div class="profile-portrait" data-avatar=${athlete ? athlete.getAvatarNumber() : nothing}>
