@@ -5,11 +5,12 @@ import { FieldArea } from '../model/vos/FieldArea';
 import { Squad } from '../model/vos/Squad';
 import { SquadSortLogic } from './SquadSortLogic';
 
+/** An athlete of the table; unless given, a goalkeeper with technik 50 and 50 in the other values. */
 interface Fixture {
   id: number;
-  area: Exclude<FieldArea, -1>;
+  area?: Exclude<FieldArea, -1>;
   lastname: string;
-  technik: number;
+  technik?: number;
   ausdauer?: number;
   fitness?: number;
   spielPraxis?: number;
@@ -21,9 +22,9 @@ function athlete(f: Fixture): Athlete {
     athleteId: f.id,
     firstname: 'F',
     lastname: f.lastname,
-    position: 1 << f.area,
+    position: 1 << (f.area ?? FieldArea.GOALKEEPER),
     athleteStrength: {
-      technik: f.technik,
+      technik: f.technik ?? 50,
       ausdauer: f.ausdauer ?? 50,
       fitness: f.fitness ?? 50,
       spielPraxis: f.spielPraxis ?? 50,
@@ -45,11 +46,11 @@ const cases: [string, Setter, Fixture[], number[]][] = [
     'position: by field area number, ties by id',
     (l, r) => l.setOrderByFieldArea(r),
     [
-      { id: 1, area: FieldArea.CENTRE_FORWARD, lastname: 'A', technik: 50 },
-      { id: 2, area: FieldArea.GOALKEEPER, lastname: 'B', technik: 50 },
-      { id: 3, area: FieldArea.CENTRE_BACK, lastname: 'C', technik: 50 },
-      { id: 4, area: FieldArea.GOALKEEPER, lastname: 'D', technik: 50 },
-      { id: 5, area: FieldArea.RIGHT_STRIKER, lastname: 'E', technik: 50 },
+      { id: 1, area: FieldArea.CENTRE_FORWARD, lastname: 'A' },
+      { id: 2, lastname: 'B' },
+      { id: 3, area: FieldArea.CENTRE_BACK, lastname: 'C' },
+      { id: 4, lastname: 'D' },
+      { id: 5, area: FieldArea.RIGHT_STRIKER, lastname: 'E' },
     ],
     [2, 4, 3, 1, 5],
   ],
@@ -57,12 +58,12 @@ const cases: [string, Setter, Fixture[], number[]][] = [
     'name: greater last name first by code units, equal names by id',
     (l, r) => l.setOrderByAthleteName(r),
     [
-      { id: 1, area: FieldArea.GOALKEEPER, lastname: 'Adler', technik: 50 },
-      { id: 2, area: FieldArea.GOALKEEPER, lastname: 'Zander', technik: 50 },
-      { id: 3, area: FieldArea.GOALKEEPER, lastname: 'Özil', technik: 50 },
-      { id: 4, area: FieldArea.GOALKEEPER, lastname: 'Meier', technik: 50 },
-      { id: 5, area: FieldArea.GOALKEEPER, lastname: 'Adler', technik: 50 },
-      { id: 6, area: FieldArea.GOALKEEPER, lastname: 'adler', technik: 50 },
+      { id: 1, lastname: 'Adler' },
+      { id: 2, lastname: 'Zander' },
+      { id: 3, lastname: 'Özil' },
+      { id: 4, lastname: 'Meier' },
+      { id: 5, lastname: 'Adler' },
+      { id: 6, lastname: 'adler' },
     ],
     [3, 6, 2, 4, 1, 5],
   ],
@@ -70,10 +71,10 @@ const cases: [string, Setter, Fixture[], number[]][] = [
     'technik: unrounded value, ties by id',
     (l, r) => l.setOrderByTechnik(r),
     [
-      { id: 1, area: FieldArea.GOALKEEPER, lastname: 'A', technik: 60.2 },
-      { id: 2, area: FieldArea.GOALKEEPER, lastname: 'B', technik: 60.1 },
-      { id: 3, area: FieldArea.GOALKEEPER, lastname: 'C', technik: 40 },
-      { id: 4, area: FieldArea.GOALKEEPER, lastname: 'D', technik: 60.1 },
+      { id: 1, lastname: 'A', technik: 60.2 },
+      { id: 2, lastname: 'B', technik: 60.1 },
+      { id: 3, lastname: 'C', technik: 40 },
+      { id: 4, lastname: 'D', technik: 60.1 },
     ],
     [3, 2, 4, 1],
   ],
@@ -81,9 +82,9 @@ const cases: [string, Setter, Fixture[], number[]][] = [
     'ausdauer: unrounded value, ties by id',
     (l, r) => l.setOrderByAusdauer(r),
     [
-      { id: 1, area: FieldArea.GOALKEEPER, lastname: 'A', technik: 50, ausdauer: 70.9 },
-      { id: 2, area: FieldArea.GOALKEEPER, lastname: 'B', technik: 50, ausdauer: 70.1 },
-      { id: 3, area: FieldArea.GOALKEEPER, lastname: 'C', technik: 50, ausdauer: 70.1 },
+      { id: 1, lastname: 'A', ausdauer: 70.9 },
+      { id: 2, lastname: 'B', ausdauer: 70.1 },
+      { id: 3, lastname: 'C', ausdauer: 70.1 },
     ],
     [2, 3, 1],
   ],
@@ -91,10 +92,10 @@ const cases: [string, Setter, Fixture[], number[]][] = [
     'fitness: unrounded value, ties by id',
     (l, r) => l.setOrderByFitness(r),
     [
-      { id: 1, area: FieldArea.GOALKEEPER, lastname: 'A', technik: 50, fitness: 90 },
-      { id: 2, area: FieldArea.GOALKEEPER, lastname: 'B', technik: 50, fitness: 10.5 },
-      { id: 3, area: FieldArea.GOALKEEPER, lastname: 'C', technik: 50, fitness: 10.25 },
-      { id: 4, area: FieldArea.GOALKEEPER, lastname: 'D', technik: 50, fitness: 90 },
+      { id: 1, lastname: 'A', fitness: 90 },
+      { id: 2, lastname: 'B', fitness: 10.5 },
+      { id: 3, lastname: 'C', fitness: 10.25 },
+      { id: 4, lastname: 'D', fitness: 90 },
     ],
     [3, 2, 1, 4],
   ],
@@ -103,34 +104,10 @@ const cases: [string, Setter, Fixture[], number[]][] = [
     (l, r) => l.setOrderByStrength(r),
     [
       // technik 80 with m 75 gives 60; technik 60 with m 100 gives 60; technik 100 with m 50 gives 50.
-      {
-        id: 1,
-        area: FieldArea.GOALKEEPER,
-        lastname: 'A',
-        technik: 80,
-        fitness: 90,
-        spielPraxis: 70,
-        zufriedenheit: 50,
-      },
-      {
-        id: 2,
-        area: FieldArea.GOALKEEPER,
-        lastname: 'B',
-        technik: 60,
-        fitness: 100,
-        spielPraxis: 100,
-        zufriedenheit: 100,
-      },
-      { id: 3, area: FieldArea.GOALKEEPER, lastname: 'C', technik: 100, fitness: 50 },
-      {
-        id: 4,
-        area: FieldArea.GOALKEEPER,
-        lastname: 'D',
-        technik: 99,
-        fitness: 100,
-        spielPraxis: 100,
-        zufriedenheit: 100,
-      },
+      { id: 1, lastname: 'A', technik: 80, fitness: 90, spielPraxis: 70, zufriedenheit: 50 },
+      { id: 2, lastname: 'B', technik: 60, fitness: 100, spielPraxis: 100, zufriedenheit: 100 },
+      { id: 3, lastname: 'C', technik: 100, fitness: 50 },
+      { id: 4, lastname: 'D', technik: 99, fitness: 100, spielPraxis: 100, zufriedenheit: 100 },
     ],
     [3, 1, 2, 4],
   ],
@@ -153,8 +130,8 @@ describe('SquadSortLogic', () => {
   });
 
   it('never reports two athletes as equal, in either direction', () => {
-    const a = athlete({ id: 1, area: FieldArea.GOALKEEPER, lastname: 'Same', technik: 50 });
-    const b = athlete({ id: 2, area: FieldArea.GOALKEEPER, lastname: 'Same', technik: 50 });
+    const a = athlete({ id: 1, lastname: 'Same' });
+    const b = athlete({ id: 2, lastname: 'Same' });
     const logic = new SquadSortLogic();
     const setters: Setter[] = cases.map(([, set]) => set);
     for (const set of setters) {

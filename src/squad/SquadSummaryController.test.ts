@@ -10,7 +10,8 @@ import { FieldArea } from '../model/vos/FieldArea';
 import { Squad } from '../model/vos/Squad';
 import { Team } from '../model/vos/Team';
 import { UserError } from '../model/vos/UserError';
-import { PageFramework, setPages } from '../platform/pages';
+import { testPages } from '../misc/pageFixtures';
+import type { PageFramework } from '../platform/pages';
 import { SquadSummaryController, SquadSummaryIds } from './SquadSummaryController';
 import { OrderDialogIds } from './SquadSummaryOrderController';
 
@@ -69,12 +70,8 @@ let handedOver: number[];
 let controller: SquadSummaryController;
 
 beforeEach(() => {
-  document.body.replaceChildren();
-  const container = document.createElement('main');
-  document.body.append(container);
-  fw = new PageFramework(document, window);
-  setPages(fw);
-  for (const id of ['officePage', 'shortcutsPage', 'athleteProfilePage']) fw.addPage(id);
+  const pages = testPages(['officePage', 'shortcutsPage', 'athleteProfilePage'], { shared: true });
+  fw = pages.fw;
   requests = [];
   errorPages = [];
   logged = [];
@@ -90,8 +87,7 @@ beforeEach(() => {
     text: (key) => catalogue.render(key),
     logFailure: (failure) => logged.push(failure),
   });
-  fw.mount(container);
-  fw.initialize('officePage');
+  pages.start();
 });
 
 const page = () => fw.element('squadSummaryPage');

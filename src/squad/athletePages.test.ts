@@ -7,7 +7,8 @@ import { AthleteDetails } from '../model/vos/AthleteDetails';
 import { Customer } from '../model/vos/Customer';
 import { FieldArea } from '../model/vos/FieldArea';
 import { Team } from '../model/vos/Team';
-import { PageFramework, setPages } from '../platform/pages';
+import { testPages } from '../misc/pageFixtures';
+import type { PageFramework } from '../platform/pages';
 import {
   AthleteContractNegotiationController,
   NegotiationIds,
@@ -67,18 +68,20 @@ const tap = (id: string) => {
 const dialogOpen = (id: string) => (document.getElementById(id) as HTMLDialogElement | null)?.open === true;
 
 beforeEach(() => {
-  document.body.replaceChildren();
-  const container = document.createElement('main');
-  document.body.append(container);
-  fw = new PageFramework(document, window);
-  setPages(fw);
-  for (const id of ['officePage', 'shortcutsPage', 'squadSummaryPage', 'athleteTrendPage', 'transferListSearchHitPage'])
-    fw.addPage(id);
-  for (const id of ['athleteToTransferListPage', 'myTransferListEntryPage', 'athleteTransferMarketValuePage'])
-    fw.addPage(id);
+  fw = testPages(
+    [
+      'officePage',
+      'shortcutsPage',
+      'squadSummaryPage',
+      'athleteTrendPage',
+      'transferListSearchHitPage',
+      'athleteToTransferListPage',
+      'myTransferListEntryPage',
+      'athleteTransferMarketValuePage',
+    ],
+    { shared: true },
+  ).start();
   errors = [];
-  fw.mount(container);
-  fw.initialize('officePage');
 });
 
 describe('athlete profile', () => {

@@ -7,7 +7,8 @@ import { OrderedSet } from '../model/util/OrderedSet';
 import { Athlete } from '../model/vos/Athlete';
 import { FieldArea } from '../model/vos/FieldArea';
 import type { ChartSpec } from '../platform/lineChart';
-import { PageFramework, setPages } from '../platform/pages';
+import { testPages } from '../misc/pageFixtures';
+import type { PageFramework } from '../platform/pages';
 import { AthleteTrendController, TrendIds } from './AthleteTrendController';
 import { compareRookies, Rokie, type AthleteTrend } from './ProfileDataTypes';
 import { RookieContractIds, RookieContractNegotiationController } from './RookieContractNegotiationController';
@@ -29,15 +30,8 @@ const tap = (element: Element | null) => {
 };
 
 beforeEach(() => {
-  document.body.replaceChildren();
-  const container = document.createElement('main');
-  document.body.append(container);
-  fw = new PageFramework(document, window);
-  setPages(fw);
-  for (const id of ['officePage', 'shortcutsPage', 'athleteProfilePage']) fw.addPage(id);
+  fw = testPages(['officePage', 'shortcutsPage', 'athleteProfilePage'], { shared: true }).start();
   errors = [];
-  fw.mount(container);
-  fw.initialize('officePage');
 });
 
 const rookie = (id: number, age: number, technik: number) =>

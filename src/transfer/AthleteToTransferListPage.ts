@@ -14,10 +14,9 @@ import type { Athlete } from '../model/vos/Athlete';
 import type { PageFramework } from '../platform/pages';
 import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
 import { AthleteToTransferListController } from './AthleteToTransferListController';
-import type { TransferFeeHistory } from './TransferDataTypes';
 import { lowerListingFee, raiseFee } from './TransferFeeCalc';
 import { TransferListEntryController } from './TransferListEntryController';
-import { ownAthleteFacts, showFailure, SubmitGuard } from './transferView';
+import { FeeChart, ownAthleteFacts, showFailure, SubmitGuard, type FeeChartDeps } from './transferView';
 
 const PAGE = Pages.ATHLETE_TO_TRANSFER_LIST;
 
@@ -29,14 +28,10 @@ export const ToListIds = {
   SUBMIT: 'athleteToTransferListSubmit',
 } as const;
 
-export interface ToListDeps {
+export interface ToListDeps extends FeeChartDeps {
   receiver(): AthleteToTransferListController;
-  getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
   athleteToTransferList(athleteId: number, minFee: number): Promise<JsonObject>;
   setListedAthlete(athlete: Athlete): void;
-  drawChart(history: TransferFeeHistory, areaId: string): Promise<void> | void;
-  clearChart(areaId: string): void;
-  showFailure(failure: unknown): void;
 }
 
 function documentDeps(): ToListDeps {
@@ -55,8 +50,8 @@ export class AthleteToTransferListPage {
   private readonly deps: ToListDeps;
   private readonly element: HTMLElement;
   private readonly listing = new SubmitGuard();
-  /** Counts the showings, so that only the latest one's history sets the fee. */
-  private shows = 0;
+  /** The fee chart; only the latest showing's history sets the fee. */
+  private readonly chart: FeeChart;
   /** Whether this showing's suggested fee is there; until then the athlete cannot be listed (at 0). */
   private feeReady = false;
 
@@ -65,11 +60,12 @@ export class AthleteToTransferListPage {
     deps: Partial<ToListDeps> = {},
   ) {
     this.deps = { ...documentDeps(), ...deps };
+    this.chart = new FeeChart(this.deps, ToListIds.CHART);
     this.element = fw.addPage(PAGE);
     fw.on(PAGE, 'beforeshow', () => {
       this.feeReady = false;
       this.deps.receiver().setMinFee(0);
-      this.deps.clearChart(ToListIds.CHART);
+      this.chart.clear();
       this.draw();
     });
     fw.on(PAGE, 'show', () => void this.loadHistory());
@@ -81,18 +77,8 @@ export class AthleteToTransferListPage {
 
   /** The fee chart, and the suggested fee: the average of the history. */
   async loadHistory(): Promise<void> {
-    const show = ++this.shows;
-    const athleteId = this.athlete()?.id ?? null;
-    if (athleteId === null) return;
-    let history: TransferFeeHistory;
-    try {
-      history = await this.deps.getTransferFeeHistory(athleteId);
-    } catch (failure) {
-      this.deps.showFailure(failure);
-      return;
-    }
-    if (show !== this.shows) return;
-    void Promise.resolve(this.deps.drawChart(history, ToListIds.CHART)).catch((e: unknown) => console.error(e));
+    const history = await this.chart.load(this.athlete()?.id ?? null);
+    if (!history) return;
     this.deps.receiver().setMinFee(Math.trunc(history.avg));
     this.feeReady = true;
     this.draw();

@@ -11,8 +11,7 @@ import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
 import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
 import { AthleteTransferMarketValueController } from './AthleteTransferMarketValueController';
-import type { TransferFeeHistory } from './TransferDataTypes';
-import { credits, showFailure } from './transferView';
+import { credits, FeeChart, showFailure, type FeeChartDeps } from './transferView';
 
 const PAGE = Pages.ATHLETE_TRANSFER_MARKET_VALUE;
 
@@ -21,12 +20,8 @@ export const ValueIds = {
   VALUE: 'athleteTransferMarketValue',
 } as const;
 
-export interface ValueDeps {
+export interface ValueDeps extends FeeChartDeps {
   receiver(): AthleteTransferMarketValueController;
-  getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
-  drawChart(history: TransferFeeHistory, areaId: string): Promise<void> | void;
-  clearChart(areaId: string): void;
-  showFailure(failure: unknown): void;
 }
 
 function documentDeps(): ValueDeps {
@@ -43,32 +38,23 @@ export class AthleteTransferMarketValuePage {
   private readonly deps: ValueDeps;
   private readonly element: HTMLElement;
   private value: number | null = null;
-  private shows = 0;
+  private readonly chart: FeeChart;
 
   constructor(fw: PageFramework, deps: Partial<ValueDeps> = {}) {
     this.deps = { ...documentDeps(), ...deps };
+    this.chart = new FeeChart(this.deps, ValueIds.CHART);
     this.element = fw.addPage(PAGE);
     fw.on(PAGE, 'beforeshow', () => {
       this.value = null;
-      this.deps.clearChart(ValueIds.CHART);
+      this.chart.clear();
       this.draw();
     });
     fw.on(PAGE, 'show', () => void this.load());
   }
 
   async load(): Promise<void> {
-    const show = ++this.shows;
-    const athleteId = this.deps.receiver().getAthleteId();
-    if (athleteId === null) return;
-    let history: TransferFeeHistory;
-    try {
-      history = await this.deps.getTransferFeeHistory(athleteId);
-    } catch (failure) {
-      this.deps.showFailure(failure);
-      return;
-    }
-    if (show !== this.shows) return;
-    void Promise.resolve(this.deps.drawChart(history, ValueIds.CHART)).catch((e: unknown) => console.error(e));
+    const history = await this.chart.load(this.deps.receiver().getAthleteId());
+    if (!history) return;
     this.value = history.avg;
     this.draw();
   }

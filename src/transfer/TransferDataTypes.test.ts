@@ -31,30 +31,10 @@ describe('TransferListQuery', () => {
     query.setBound('transferFeeMax', 99999999);
     query.setPosition('poMm', true);
     const names = query.toParams().map(([name]) => name);
-    expect(names).toEqual([
-      'teMin',
-      'teMax',
-      'auMin',
-      'auMax',
-      'fiMin',
-      'fiMax',
-      'ageMin',
-      'ageMax',
-      'salaryMin',
-      'salaryMax',
-      'transferFeeMin',
-      'transferFeeMax',
-      'poTo',
-      'poLv',
-      'poIv',
-      'poRv',
-      'poLm',
-      'poMm',
-      'poRm',
-      'poLs',
-      'poMs',
-      'poRs',
-    ]);
+    const bounds =
+      'teMin teMax auMin auMax fiMin fiMax ageMin ageMax salaryMin salaryMax transferFeeMin transferFeeMax';
+    const flags = 'poTo poLv poIv poRv poLm poMm poRm poLs poMs poRs';
+    expect(names).toEqual(`${bounds} ${flags}`.split(' '));
     const chain = query.toParamChain();
     expect(chain.startsWith('teMin=41&teMax=100&')).toBe(true);
     expect(chain).toContain('&transferFeeMax=99999999&poTo=false&');

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Pages } from '../misc/Pages';
 import { Customer } from '../model/vos/Customer';
 import { Team } from '../model/vos/Team';
-import { PageFramework } from '../platform/pages';
+import { testPages } from '../misc/pageFixtures';
+import type { PageFramework } from '../platform/pages';
 import { TransferListEntry, TransferListSearchHit } from './TransferDataTypes';
 import { HitsIds, TransferListSearchHitsRenderer } from './TransferListSearchHitsRenderer';
 
@@ -21,15 +22,12 @@ function hit(id: number, teamId: number, technik: number): TransferListSearchHit
 describe('the hits table', () => {
   let fw: PageFramework;
   beforeEach(() => {
-    document.body.replaceChildren();
-    fw = new PageFramework(document, window);
-    const container = document.createElement('div');
-    document.body.append(container);
-    fw.mount(container);
-    for (const id of ['officePage', Pages.TRANSFER_LIST_ENTRY, Pages.TRANSFER_SEARCH_HIT, Pages.TRANSFER_LIST_BID]) {
-      fw.addPage(id);
-    }
-    fw.initialize('officePage');
+    fw = testPages([
+      'officePage',
+      Pages.TRANSFER_LIST_ENTRY,
+      Pages.TRANSFER_SEARCH_HIT,
+      Pages.TRANSFER_LIST_BID,
+    ]).start();
   });
 
   function table(entry: TransferListEntry) {

@@ -5,7 +5,8 @@ import { Pages } from '../misc/Pages';
 import { OrderedSet } from '../model/util/OrderedSet';
 import { Athlete } from '../model/vos/Athlete';
 import { Squad } from '../model/vos/Squad';
-import { PageFramework } from '../platform/pages';
+import { testPages } from '../misc/pageFixtures';
+import type { PageFramework } from '../platform/pages';
 import { compareSearchHits, type TransferListQuery, type TransferListSearchHit } from './TransferDataTypes';
 import { LAST_SEARCH_ALERT, MaskIds, TransferListSearchMaskController } from './TransferListSearchMaskController';
 import { TransferListSearchHitsRenderer } from './TransferListSearchHitsRenderer';
@@ -26,13 +27,7 @@ function fakeSliders() {
 describe('the search mask', () => {
   let fw: PageFramework;
   beforeEach(() => {
-    document.body.replaceChildren();
-    fw = new PageFramework(document, window);
-    const container = document.createElement('div');
-    document.body.append(container);
-    fw.mount(container);
-    fw.addPage('officePage');
-    fw.initialize('officePage');
+    fw = testPages(['officePage']).start();
   });
 
   function mask(squad: Squad) {
