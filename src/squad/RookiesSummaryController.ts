@@ -126,12 +126,12 @@ export class RookiesSummaryController {
           rookie.contractNegotiationAllowed()
             ? html`<button
                 type="button"
-                class="squad-name-link ${RookiesIds.NAME_CLASS}"
+                class="squad-name-link pl-clamp ${RookiesIds.NAME_CLASS}"
                 @click=${() => this.open(rookie)}
               >
                 ${name}
               </button>`
-            : html`<span class="rookie-name">${name}</span>`
+            : html`<span class="rookie-name pl-clamp">${name}</span>`
         }
       </td>
       <td class="squad-num">${rookie.age ?? ''}</td>

@@ -39,6 +39,11 @@ function tableOrder(logic: SquadSortLogic, fixtures: Fixture[]): number[] {
   return [...new OrderedSet(logic.getOrderFunction(), squad.getAthletes())].map((a) => a.id ?? -1);
 }
 
+/** Athletes 1, 2, … that differ only in one value, given in id order. */
+function valued(field: 'technik' | 'ausdauer' | 'fitness', ...values: number[]): Fixture[] {
+  return values.map((value, i) => ({ id: i + 1, lastname: 'ABCD'.charAt(i), [field]: value }));
+}
+
 type Setter = (logic: SquadSortLogic, reverse: boolean) => void;
 
 const cases: [string, Setter, Fixture[], number[]][] = [
@@ -70,33 +75,19 @@ const cases: [string, Setter, Fixture[], number[]][] = [
   [
     'technik: unrounded value, ties by id',
     (l, r) => l.setOrderByTechnik(r),
-    [
-      { id: 1, lastname: 'A', technik: 60.2 },
-      { id: 2, lastname: 'B', technik: 60.1 },
-      { id: 3, lastname: 'C', technik: 40 },
-      { id: 4, lastname: 'D', technik: 60.1 },
-    ],
+    valued('technik', 60.2, 60.1, 40, 60.1),
     [3, 2, 4, 1],
   ],
   [
     'ausdauer: unrounded value, ties by id',
     (l, r) => l.setOrderByAusdauer(r),
-    [
-      { id: 1, lastname: 'A', ausdauer: 70.9 },
-      { id: 2, lastname: 'B', ausdauer: 70.1 },
-      { id: 3, lastname: 'C', ausdauer: 70.1 },
-    ],
+    valued('ausdauer', 70.9, 70.1, 70.1),
     [2, 3, 1],
   ],
   [
     'fitness: unrounded value, ties by id',
     (l, r) => l.setOrderByFitness(r),
-    [
-      { id: 1, lastname: 'A', fitness: 90 },
-      { id: 2, lastname: 'B', fitness: 10.5 },
-      { id: 3, lastname: 'C', fitness: 10.25 },
-      { id: 4, lastname: 'D', fitness: 90 },
-    ],
+    valued('fitness', 90, 10.5, 10.25, 90),
     [3, 2, 1, 4],
   ],
   [

@@ -243,7 +243,7 @@ export class SquadSummaryController {
             this.openProfile(athlete);
           }}
         >
-          <span class="squad-name-text">${athlete.getName()}</span>${
+          <span class="squad-name-text pl-clamp">${athlete.getName()}</span>${
             injured
               ? html`<span class="squad-mark squad-mark-injured" role="img" title="Verletzt" aria-label="Verletzt"
                   >+</span

@@ -87,7 +87,7 @@ export function portrait(athlete: Athlete | null): TemplateResult {
 export function valueRow(label: string, value: unknown, id: string): TemplateResult {
   return html`<div class="profile-row">
     <dt>${label}</dt>
-    <dd id=${id}>${value}</dd>
+    <dd class="pl-clamp" id=${id}>${value}</dd>
   </div>`;
 }
 
