@@ -21,6 +21,8 @@ const DIRECTION_CHOICES: readonly (readonly [OrderDirection, string])[] = [
 /** The ids of a dialog's elements: the choices are `<ASPECT_NAME>_<value>` and `<DIRECTION_NAME>_<value>`. */
 export interface OrderDialogIdSet {
   readonly DIALOG: string;
+  /** The heading that names the dialog. */
+  readonly TITLE: string;
   readonly ASPECT_NAME: string;
   readonly DIRECTION_NAME: string;
   readonly OK: string;
@@ -28,11 +30,15 @@ export interface OrderDialogIdSet {
 
 export interface OrderDialogLayout {
   readonly ids: OrderDialogIdSet;
-  /** The id of the heading that names the dialog. */
-  readonly titleId: string;
-  /** The classes of the dialog, of each group and of each choice, from the page's own styles. */
-  readonly classes: { readonly dialog: string; readonly group: string; readonly choice: string };
+  /** The page's own classes: `<prefix>dialog`, `<prefix>group` and `<prefix>choice`. */
+  readonly classPrefix: string;
   readonly aspects: OrderChoices;
+}
+
+/** The ordering the dialog sets: the one in use, and the choice applied on "OK" (the dialog closes after it). */
+export interface Ordering {
+  current(): { aspect: string; reverse: boolean };
+  apply(aspect: string, direction: string): void;
 }
 
 export class OrderDialog {
@@ -41,20 +47,20 @@ export class OrderDialog {
   constructor(
     private readonly fw: PageFramework,
     private readonly layout: OrderDialogLayout,
-    /** Applies the chosen aspect and direction; the dialog closes after it. */
-    private readonly onConfirm: (aspect: string, direction: string) => void,
+    private readonly ordering: Ordering,
     doc: Document = document,
   ) {
     this.dialog = doc.createElement('dialog');
     this.dialog.id = layout.ids.DIALOG;
-    this.dialog.className = `pl-popup ${layout.classes.dialog}`;
-    this.dialog.setAttribute('aria-labelledby', layout.titleId);
+    this.dialog.className = `pl-popup ${layout.classPrefix}dialog`;
+    this.dialog.setAttribute('aria-labelledby', layout.ids.TITLE);
     render(this.template(), this.dialog);
     doc.body.append(this.dialog);
   }
 
-  /** Opens the dialog with the given ordering preselected. */
-  open(aspect: string, reverse: boolean): void {
+  /** Opens the dialog with the ordering in use preselected. */
+  open(): void {
+    const { aspect, reverse } = this.ordering.current();
     this.check(this.layout.ids.ASPECT_NAME, aspect);
     this.check(this.layout.ids.DIRECTION_NAME, reverse ? 'desc' : 'asc');
     this.fw.openPopup(this.dialog);
@@ -62,7 +68,7 @@ export class OrderDialog {
 
   /** "OK": the choice applied, the dialog closed. */
   confirm(): void {
-    this.onConfirm(this.checked(this.layout.ids.ASPECT_NAME), this.checked(this.layout.ids.DIRECTION_NAME));
+    this.ordering.apply(this.checked(this.layout.ids.ASPECT_NAME), this.checked(this.layout.ids.DIRECTION_NAME));
     void this.fw.closePopup(this.dialog);
   }
 
@@ -79,19 +85,19 @@ export class OrderDialog {
   }
 
   private template() {
-    const { ids, classes } = this.layout;
+    const { ids, classPrefix } = this.layout;
     const group = (legend: string, name: string, choices: OrderChoices) =>
-      html`<fieldset class=${classes.group}>
+      html`<fieldset class=${`${classPrefix}group`}>
         <legend>${legend}</legend>
         ${choices.map(
           ([value, label], index) =>
-            html`<label class=${classes.choice} for=${`${name}_${value}`}>
+            html`<label class=${`${classPrefix}choice`} for=${`${name}_${value}`}>
               <input type="radio" name=${name} id=${`${name}_${value}`} value=${value} ?checked=${index === 0} />
               <span>${label}</span>
             </label>`,
         )}
       </fieldset>`;
-    return html`<h2 id=${this.layout.titleId}>Sortierung</h2>
+    return html`<h2 id=${ids.TITLE}>Sortierung</h2>
       ${group('Spalte', ids.ASPECT_NAME, this.layout.aspects)}
       ${group('Richtung', ids.DIRECTION_NAME, DIRECTION_CHOICES)}
       <button class="pl-button" type="button" id=${ids.OK} @click=${() => this.confirm()}>OK</button>`;

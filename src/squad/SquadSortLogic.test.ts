@@ -39,6 +39,11 @@ function tableOrder(logic: SquadSortLogic, fixtures: Fixture[]): number[] {
   return [...new OrderedSet(logic.getOrderFunction(), squad.getAthletes())].map((a) => a.id ?? -1);
 }
 
+/** Athletes 1, 2, … that differ only in their last names, given in id order. */
+function named(...lastnames: string[]): Fixture[] {
+  return lastnames.map((lastname, i) => ({ id: i + 1, lastname }));
+}
+
 /** Athletes 1, 2, … that differ only in one value, given in id order. */
 function valued(field: 'technik' | 'ausdauer' | 'fitness', ...values: number[]): Fixture[] {
   return values.map((value, i) => ({ id: i + 1, lastname: 'ABCD'.charAt(i), [field]: value }));
@@ -62,14 +67,7 @@ const cases: [string, Setter, Fixture[], number[]][] = [
   [
     'name: greater last name first by code units, equal names by id',
     (l, r) => l.setOrderByAthleteName(r),
-    [
-      { id: 1, lastname: 'Adler' },
-      { id: 2, lastname: 'Zander' },
-      { id: 3, lastname: 'Özil' },
-      { id: 4, lastname: 'Meier' },
-      { id: 5, lastname: 'Adler' },
-      { id: 6, lastname: 'adler' },
-    ],
+    named('Adler', 'Zander', 'Özil', 'Meier', 'Adler', 'adler'),
     [3, 6, 2, 4, 1, 5],
   ],
   [

@@ -13,6 +13,7 @@ export const ORDER_DIALOG_ID = 'squadSummaryOrderModeDialog';
 /** The ids of the dialog's elements: the choices are `squadOrderAspect_<value>` and `squadOrderDirection_<value>`. */
 export const OrderDialogIds = {
   DIALOG: ORDER_DIALOG_ID,
+  TITLE: 'squadOrderTitle',
   ASPECT_NAME: 'squadOrderAspect',
   DIRECTION_NAME: 'squadOrderDirection',
   OK: 'squadSummaryOrderOkButton',
@@ -61,42 +62,21 @@ export interface OrderedTable {
   renderSquad(): Promise<void>;
 }
 
-export class SquadSummaryOrderController {
-  private readonly orderDialog: OrderDialog;
-
-  constructor(
-    fw: PageFramework,
-    private readonly table: OrderedTable,
-    doc: Document = document,
-  ) {
-    this.orderDialog = new OrderDialog(
+export class SquadSummaryOrderController extends OrderDialog {
+  constructor(fw: PageFramework, table: OrderedTable, doc: Document = document) {
+    const logic = () => table.getSortLogic();
+    super(
       fw,
+      { ids: OrderDialogIds, classPrefix: 'squad-order-', aspects: ASPECT_CHOICES },
       {
-        ids: OrderDialogIds,
-        titleId: 'squadOrderTitle',
-        classes: { dialog: 'squad-order-dialog', group: 'squad-order-group', choice: 'squad-order-choice' },
-        aspects: ASPECT_CHOICES,
-      },
-      (aspect, direction) => {
-        applyOrderChoice(table.getSortLogic(), aspect, direction);
-        void table.renderSquad();
+        current: () => ({ aspect: logic().getOrderAspect(), reverse: logic().isReverse() }),
+        // "OK": the chosen ordering, a fresh table, then the dialog closes.
+        apply: (aspect, direction) => {
+          applyOrderChoice(logic(), aspect, direction);
+          void table.renderSquad();
+        },
       },
       doc,
     );
-  }
-
-  get dialog(): HTMLDialogElement {
-    return this.orderDialog.dialog;
-  }
-
-  /** Opens the dialog with the ordering in use preselected. */
-  open(): void {
-    const logic = this.table.getSortLogic();
-    this.orderDialog.open(logic.getOrderAspect(), logic.isReverse());
-  }
-
-  /** "OK": the chosen ordering, a fresh table, the dialog closed. */
-  confirm(): void {
-    this.orderDialog.confirm();
   }
 }

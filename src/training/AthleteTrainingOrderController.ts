@@ -11,6 +11,7 @@ import type { TrainingWorkingData } from './TrainingWorkingData';
 
 export const OrderDialogIds = {
   DIALOG: 'athleteTrainingOrderModeDialog',
+  TITLE: 'athleteTrainingOrderTitle',
   ASPECT_NAME: 'athleteTrainingOrderAspect',
   DIRECTION_NAME: 'athleteTrainingOrderDirection',
   OK: 'athleteTrainingOrderOkButton',
@@ -45,43 +46,21 @@ export function applyTrainingOrder(data: TrainingWorkingData, aspect: string, di
   }
 }
 
-export class AthleteTrainingOrderController {
-  private readonly orderDialog: OrderDialog;
-
+export class AthleteTrainingOrderController extends OrderDialog {
   constructor(
     fw: PageFramework,
-    private readonly data: TrainingWorkingData,
+    data: TrainingWorkingData,
     screen: { renderTraining(): void },
     doc: Document = document,
   ) {
-    this.orderDialog = new OrderDialog(
-      fw,
-      {
-        ids: OrderDialogIds,
-        titleId: 'athleteTrainingOrderTitle',
-        classes: { dialog: 'training_order_dialog', group: 'training_order_group', choice: 'training_order_choice' },
-        aspects: ASPECTS,
-      },
-      (aspect, direction) => {
+    const ordering = {
+      current: () => data.getOrder(),
+      apply: (aspect: string, direction: string) => {
         applyTrainingOrder(data, aspect, direction);
         screen.renderTraining();
       },
-      doc,
-    );
+    };
+    super(fw, { ids: OrderDialogIds, classPrefix: 'training_order_', aspects: ASPECTS }, ordering, doc);
     fw.on(Pages.ATHLETE_TRAINING, 'hide', () => void fw.closePopup(this.dialog));
-  }
-
-  get dialog(): HTMLDialogElement {
-    return this.orderDialog.dialog;
-  }
-
-  /** Opens the dialog with the ordering in use preselected. */
-  open(): void {
-    const { aspect, reverse } = this.data.getOrder();
-    this.orderDialog.open(aspect, reverse);
-  }
-
-  confirm(): void {
-    this.orderDialog.confirm();
   }
 }
