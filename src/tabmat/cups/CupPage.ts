@@ -1,7 +1,8 @@
 /**
  * The frame of every cup page: its element, the services it draws with, and
  * its load, which draws only the latest answer and opens the error page on a
- * failure (the page stays empty).
+ * failure (the page stays empty). The stage pages show one tabmat at a time;
+ * the group pages add the phase and group selections.
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { localizeService } from '../../misc/LocalizeService';
@@ -10,6 +11,9 @@ import type { RichTextValue } from '../../misc/richText';
 import { model } from '../../model/model';
 import type { Customer } from '../../model/vos/Customer';
 import type { PageFramework } from '../../platform/pages';
+import type { GroupStage } from './cupRules';
+import type { CupGroupStageTabmat } from './cupTypes';
+import { groupEntries, groupStageBody, SelectionPopup, type CupPageContext } from './cupView';
 
 export interface CupPageDeps {
   readonly getCustomer: () => Customer | null;
@@ -79,5 +83,77 @@ export abstract class CupPage {
 
   protected content(body: TemplateResult): TemplateResult {
     return html`<div class="pl-content tabmat-content cup-content">${body}</div>`;
+  }
+
+  /** The page and the services its rows are drawn with. */
+  protected context(): CupPageContext {
+    return { page: this.page, fw: this.fw, customer: this.base.getCustomer(), text: this.base.text };
+  }
+}
+
+/** A cup page that shows one tabmat (a round or a group) from the server at a time. */
+export abstract class CupTabmatPage<T> extends CupPage {
+  protected tabmat: T | null = null;
+
+  protected empty(): void {
+    this.tabmat = null;
+  }
+
+  /** Loads a tabmat and keeps it (see `run`); `then` sees it before it is drawn. */
+  protected fetch(request: () => Promise<T>, then?: (tabmat: T) => void): Promise<void> {
+    return this.run(request, (tabmat) => {
+      this.tabmat = tabmat;
+      then?.(tabmat);
+    });
+  }
+
+  /** The header over the content, which is empty until a tabmat is loaded. */
+  protected framed(header: TemplateResult, body: (tabmat: T) => TemplateResult): TemplateResult {
+    return html`${header}${this.content(this.tabmat === null ? html`` : body(this.tabmat))}`;
+  }
+}
+
+/** Where a group page keeps its group (1 onwards, −1 until one is chosen). */
+export interface GroupClipboard {
+  getDivisionId(): number;
+  setDivisionId(divisionId: number): void;
+}
+
+export interface GroupPageSetup {
+  readonly phaseDialog: string;
+  readonly groupDialog: string;
+  /** How many groups the stage has. */
+  readonly groupCount: number;
+  readonly clipboard: GroupClipboard;
+}
+
+/** A group page: the phase and group selections, and the chosen group's rounds and table. */
+export abstract class CupGroupStagePage extends CupTabmatPage<CupGroupStageTabmat> {
+  protected readonly phases: SelectionPopup;
+  protected readonly groups: SelectionPopup;
+
+  protected constructor(
+    fw: PageFramework,
+    page: string,
+    base: CupPageDeps,
+    private readonly setup: GroupPageSetup,
+  ) {
+    super(fw, page, base);
+    this.phases = new SelectionPopup(fw, setup.phaseDialog, page, 'Phase');
+    this.groups = new SelectionPopup(fw, setup.groupDialog, page, 'Gruppe');
+  }
+
+  /** Lists the groups once: choosing one shows it. */
+  protected override beforeShow(): void {
+    if (this.groups.entries.length > 0) return;
+    this.groups.entries = groupEntries(this.setup.groupDialog, this.setup.groupCount, this.base.text, (divisionId) => {
+      this.setup.clipboard.setDivisionId(divisionId);
+      void this.groups.close();
+      void this.load();
+    });
+  }
+
+  protected groupBody(tabmat: CupGroupStageTabmat, stage: GroupStage): TemplateResult {
+    return groupStageBody(tabmat, this.setup.clipboard.getDivisionId(), stage, this.context());
   }
 }

@@ -5,14 +5,14 @@
  * two-leg tie in grey, round buttons and the phase selection.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { iconSrc, pageHeader, useCaseHeader, type HeaderIcon } from '../../misc/header';
+import { pageHeader, useCaseHeader, type HeaderIcon } from '../../misc/header';
 import { Pages } from '../../misc/Pages';
 import { LeagueId } from '../../model/vos/LeagueId';
 import type { PageFramework } from '../../platform/pages';
 import { getIntCupKoRoundTabmat } from './cupData';
-import { CupPage, cupPageDeps, type CupPageDeps } from './CupPage';
+import { cupPageDeps, CupTabmatPage, type CupPageDeps } from './CupPage';
 import type { CupKoRoundTabmat } from './cupTypes';
-import { roundButtons, roundFixtures, SelectionPopup, type SelectionEntry } from './cupView';
+import { koRoundBody, SelectionPopup, type SelectionEntry } from './cupView';
 import { IntCupClipboard } from './IntCupClipboard';
 import { INT_CUP_GATE_PAGE } from './IntCupGate';
 
@@ -67,14 +67,24 @@ export function choosePhase(
   } else fw.changePage(page, 'slide');
 }
 
+/** The header of the international pages: back to the gate, the page's selections, the section title. */
+export function intCupHeader(fw: PageFramework, backId: string, selections: readonly HeaderIcon[]): TemplateResult {
+  const back: HeaderIcon = {
+    icon: 'back',
+    label: 'Internationale Wettbewerbe',
+    id: backId,
+    onTap: () => fw.changePage(INT_CUP_GATE_PAGE, 'slide', { reverse: true }),
+  };
+  return html`${pageHeader({ title: 'Int. Pokal', left: [back, ...selections], right: ['shortcuts', 'office'] })}
+  ${useCaseHeader('Internationale Wettbewerbe')}`;
+}
+
 let first: IntCupKoRoundTabmatController | null = null;
 
-export class IntCupKoRoundTabmatController extends CupPage {
+export class IntCupKoRoundTabmatController extends CupTabmatPage<CupKoRoundTabmat> {
   private readonly deps: IntCupKoDeps;
   private readonly clipboard = IntCupClipboard.getInstance();
   private readonly phases: SelectionPopup;
-  private phaseEntries: SelectionEntry[] = [];
-  private tabmat: CupKoRoundTabmat | null = null;
 
   constructor(fw: PageFramework, deps: Partial<IntCupKoDeps> = {}) {
     const all = { getIntCupKoRoundTabmat, ...cupPageDeps(deps), ...deps };
@@ -94,7 +104,7 @@ export class IntCupKoRoundTabmatController extends CupPage {
   }
 
   private buildPhases(): void {
-    this.phaseEntries = intCupPhases(
+    this.phases.entries = intCupPhases(
       INT_CUP_KO_PHASE_DIALOG,
       intCupIds(this.clipboard.getLeagueId()),
       (page, leagueId) =>
@@ -106,14 +116,9 @@ export class IntCupKoRoundTabmatController extends CupPage {
     );
   }
 
-  protected empty(): void {
-    this.tabmat = null;
-  }
-
   load(): Promise<void> {
-    return this.run(
-      () => this.deps.getIntCupKoRoundTabmat(this.clipboard.getLeagueId(), this.clipboard.getRoundId()),
-      (tabmat) => (this.tabmat = tabmat),
+    return this.fetch(() =>
+      this.deps.getIntCupKoRoundTabmat(this.clipboard.getLeagueId(), this.clipboard.getRoundId()),
     );
   }
 
@@ -123,43 +128,14 @@ export class IntCupKoRoundTabmatController extends CupPage {
   }
 
   protected view(): TemplateResult {
-    const tabmat = this.tabmat;
-    const text = this.deps.text;
-    const back: HeaderIcon = {
-      icon: 'back',
-      label: 'Internationale Wettbewerbe',
-      id: 'intCupKoToGate',
-      onTap: () => this.fw.changePage(INT_CUP_GATE_PAGE, 'slide', { reverse: true }),
-    };
-    const phase: HeaderIcon = {
-      icon: 'list',
-      label: 'Phase',
-      id: 'intCupKoPhase',
-      onTap: () => this.phases.open(this.phaseEntries),
-    };
-    return html`${pageHeader({ title: 'Int. Pokal', left: [back, phase], right: ['shortcuts', 'office'] })}
-    ${useCaseHeader('Internationale Wettbewerbe')}
-    ${this.content(
-      tabmat === null
-        ? html``
-        : html`<h2 class="cup-league">${tabmat.league?.name ?? ''}</h2>
-            ${tabmat.rounds.map((round) =>
-              roundFixtures(round, {
-                page: PAGE,
-                fw: this.fw,
-                customer: this.deps.getCustomer(),
-                text,
-                byes: false,
-                twoLegs: true,
-                placeholders: { page: 'intCup', leagueId: round.seasonround?.league?.id ?? tabmat.league?.id ?? null },
-              }),
-            )}
-            ${roundButtons(
-              tabmat.previousRoundAvailable() ? () => this.goTo(tabmat.previousRoundId) : null,
-              tabmat.nextRoundAvailable() ? () => this.goTo(tabmat.nextRoundId) : null,
-              text,
-              iconSrc,
-            )}`,
-    )}`;
+    return this.framed(intCupHeader(this.fw, 'intCupKoToGate', [this.phases.icon('list', 'intCupKoPhase')]), (tabmat) =>
+      koRoundBody(tabmat, this.context(), {
+        byes: false,
+        twoLegs: true,
+        placeholders: 'intCup',
+        byRoundLeague: true,
+        goTo: (roundId) => this.goTo(roundId),
+      }),
+    );
   }
 }

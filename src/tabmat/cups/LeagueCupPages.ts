@@ -6,17 +6,16 @@
  * another country's league cup through the league navigator and switch
  * between the stages through the phase selection.
  */
-import { html, type TemplateResult } from 'lit-html';
-import { pageHeader, type HeaderIcon } from '../../misc/header';
+import type { TemplateResult } from 'lit-html';
+import { pageHeader, type HeaderItem } from '../../misc/header';
 import { LeagueNaviController } from '../../misc/LeagueNaviController';
 import { Pages } from '../../misc/Pages';
 import { LeagueType } from '../../model/vos/LeagueType';
 import type { PageFramework } from '../../platform/pages';
 import { getLeagueCupGroupStageTabmat, getLeagueCupKoRoundTabmat } from './cupData';
-import { CupPage, cupPageDeps, type CupPageDeps } from './CupPage';
+import { CupGroupStagePage, cupPageDeps, CupTabmatPage, type CupPageDeps } from './CupPage';
 import type { CupGroupStageTabmat, CupKoRoundTabmat } from './cupTypes';
-import { groupTable, roundFixtures, SelectionPopup, type SelectionEntry } from './cupView';
-import { groupEntries, groupHeading } from './IntCupGroupStageController';
+import { koRoundBody, SelectionPopup, type SelectionEntry } from './cupView';
 import { LeagueCupClipboard } from './LeagueCupClipboard';
 
 const GROUP_PAGE = Pages.LEAGUE_CUP_GROUP_STAGE_TABMAT;
@@ -56,8 +55,13 @@ function registerNavigator(fw: PageFramework, page: string): void {
   });
 }
 
-function phaseIcon(id: string, popup: SelectionPopup, entries: () => readonly SelectionEntry[]): HeaderIcon {
-  return { icon: 'list', label: 'Phase', id, onTap: () => popup.open(entries()) };
+/** The header of the league cup pages: the navigator and the phase selection left, `right` before the office. */
+function leagueCupHeader(phase: SelectionPopup, phaseId: string, right: readonly HeaderItem[] = []): TemplateResult {
+  return pageHeader({
+    title: 'Liga-Pokal',
+    left: ['shortcuts', 'leagueNavi', phase.icon('list', phaseId)],
+    right: [...right, 'office'],
+  });
 }
 
 export interface LeagueCupGroupDeps extends CupPageDeps {
@@ -66,21 +70,19 @@ export interface LeagueCupGroupDeps extends CupPageDeps {
 
 let firstGroup: LeagueCupGroupStageController | null = null;
 
-export class LeagueCupGroupStageController extends CupPage {
+export class LeagueCupGroupStageController extends CupGroupStagePage {
   private readonly deps: LeagueCupGroupDeps;
   private readonly clipboard = LeagueCupClipboard.getInstance();
-  private readonly phases: SelectionPopup;
-  private readonly groups: SelectionPopup;
-  private phaseEntries: SelectionEntry[] = [];
-  private groupList: SelectionEntry[] | null = null;
-  private tabmat: CupGroupStageTabmat | null = null;
 
   constructor(fw: PageFramework, deps: Partial<LeagueCupGroupDeps> = {}) {
     const all = { getLeagueCupGroupStageTabmat, ...cupPageDeps(deps), ...deps };
-    super(fw, GROUP_PAGE, all);
+    super(fw, GROUP_PAGE, all, {
+      phaseDialog: LEAGUE_CUP_GROUP_PHASE_DIALOG,
+      groupDialog: LEAGUE_CUP_GROUP_DIALOG,
+      groupCount: 6,
+      clipboard: LeagueCupClipboard.getInstance(),
+    });
     this.deps = all;
-    this.phases = new SelectionPopup(fw, LEAGUE_CUP_GROUP_PHASE_DIALOG, GROUP_PAGE, 'Phase');
-    this.groups = new SelectionPopup(fw, LEAGUE_CUP_GROUP_DIALOG, GROUP_PAGE, 'Gruppe');
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
     if (firstGroup === null) firstGroup = this;
   }
@@ -90,7 +92,7 @@ export class LeagueCupGroupStageController extends CupPage {
   }
 
   protected override beforeShow(): void {
-    this.phaseEntries = leagueCupPhases(
+    this.phases.entries = leagueCupPhases(
       this.fw,
       GROUP_PAGE,
       LEAGUE_CUP_GROUP_PHASE_DIALOG,
@@ -98,50 +100,21 @@ export class LeagueCupGroupStageController extends CupPage {
       () => void this.load(),
       this.deps.text,
     );
-    this.groupList ??= groupEntries(LEAGUE_CUP_GROUP_DIALOG, 6, this.deps.text, (divisionId) => {
-      this.clipboard.setDivisionId(divisionId);
-      void this.groups.close();
-      void this.load();
-    });
+    super.beforeShow();
     registerNavigator(this.fw, GROUP_PAGE);
   }
 
-  protected empty(): void {
-    this.tabmat = null;
-  }
-
   load(): Promise<void> {
-    return this.run(
-      () => this.deps.getLeagueCupGroupStageTabmat(this.clipboard.getLeagueId(), this.clipboard.getDivisionId()),
-      (tabmat) => (this.tabmat = tabmat),
+    return this.fetch(() =>
+      this.deps.getLeagueCupGroupStageTabmat(this.clipboard.getLeagueId(), this.clipboard.getDivisionId()),
     );
   }
 
   protected view(): TemplateResult {
-    const tabmat = this.tabmat;
-    const text = this.deps.text;
-    const customer = this.deps.getCustomer();
-    const group: HeaderIcon = {
-      icon: 'table',
-      label: 'Gruppe',
-      id: 'leagueCupGroupGroup',
-      onTap: () => this.groups.open(this.groupList ?? []),
-    };
-    const phase = phaseIcon('leagueCupGroupPhase', this.phases, () => this.phaseEntries);
-    return html`${pageHeader({
-      title: 'Liga-Pokal',
-      left: ['shortcuts', 'leagueNavi', phase],
-      right: [group, 'office'],
-    })}
-    ${this.content(
-      tabmat === null
-        ? html``
-        : html`${groupHeading(this.clipboard.getDivisionId(), text)}
-          ${tabmat.rounds.map((round) =>
-            roundFixtures(round, { page: GROUP_PAGE, fw: this.fw, customer, text, byes: true, twoLegs: false }),
-          )}
-          ${groupTable(tabmat, { kind: 'leagueCup' }, customer, text)}`,
-    )}`;
+    const header = leagueCupHeader(this.phases, 'leagueCupGroupPhase', [
+      this.groups.icon('table', 'leagueCupGroupGroup'),
+    ]);
+    return this.framed(header, (tabmat) => this.groupBody(tabmat, { kind: 'leagueCup' }));
   }
 }
 
@@ -151,12 +124,10 @@ export interface LeagueCupKoDeps extends CupPageDeps {
 
 let firstKo: LeagueCupKoRoundTabmatController | null = null;
 
-export class LeagueCupKoRoundTabmatController extends CupPage {
+export class LeagueCupKoRoundTabmatController extends CupTabmatPage<CupKoRoundTabmat> {
   private readonly deps: LeagueCupKoDeps;
   private readonly clipboard = LeagueCupClipboard.getInstance();
   private readonly phases: SelectionPopup;
-  private phaseEntries: SelectionEntry[] = [];
-  private tabmat: CupKoRoundTabmat | null = null;
 
   constructor(fw: PageFramework, deps: Partial<LeagueCupKoDeps> = {}) {
     const all = { getLeagueCupKoRoundTabmat, ...cupPageDeps(deps), ...deps };
@@ -172,7 +143,7 @@ export class LeagueCupKoRoundTabmatController extends CupPage {
   }
 
   protected override beforeShow(): void {
-    this.phaseEntries = leagueCupPhases(
+    this.phases.entries = leagueCupPhases(
       this.fw,
       KO_PAGE,
       LEAGUE_CUP_KO_PHASE_DIALOG,
@@ -183,38 +154,13 @@ export class LeagueCupKoRoundTabmatController extends CupPage {
     registerNavigator(this.fw, KO_PAGE);
   }
 
-  protected empty(): void {
-    this.tabmat = null;
-  }
-
   load(): Promise<void> {
-    return this.run(
-      () => this.deps.getLeagueCupKoRoundTabmat(this.clipboard.getLeagueId()),
-      (tabmat) => (this.tabmat = tabmat),
-    );
+    return this.fetch(() => this.deps.getLeagueCupKoRoundTabmat(this.clipboard.getLeagueId()));
   }
 
   protected view(): TemplateResult {
-    const tabmat = this.tabmat;
-    const text = this.deps.text;
-    const customer = this.deps.getCustomer();
-    const phase = phaseIcon('leagueCupKoPhase', this.phases, () => this.phaseEntries);
-    return html`${pageHeader({ title: 'Liga-Pokal', left: ['shortcuts', 'leagueNavi', phase], right: ['office'] })}
-    ${this.content(
-      tabmat === null
-        ? html``
-        : html`<h2 class="cup-league">${tabmat.league?.name ?? ''}</h2>
-            ${tabmat.rounds.map((round) =>
-              roundFixtures(round, {
-                page: KO_PAGE,
-                fw: this.fw,
-                customer,
-                text,
-                byes: false,
-                twoLegs: true,
-                placeholders: { page: 'leagueCup', leagueId: tabmat.league?.id ?? null },
-              }),
-            )}`,
-    )}`;
+    return this.framed(leagueCupHeader(this.phases, 'leagueCupKoPhase'), (tabmat) =>
+      koRoundBody(tabmat, this.context(), { byes: false, twoLegs: true, placeholders: 'leagueCup' }),
+    );
   }
 }

@@ -4,15 +4,15 @@
  * and after. The page keeps its cup and round for the life of the document;
  * the league navigator chooses another country's cup.
  */
-import { html, nothing, type TemplateResult } from 'lit-html';
-import { iconSrc, pageHeader, useCaseHeader } from '../../misc/header';
+import { html, type TemplateResult } from 'lit-html';
+import { pageHeader, useCaseHeader } from '../../misc/header';
 import { LeagueNaviController } from '../../misc/LeagueNaviController';
 import { LeagueType } from '../../model/vos/LeagueType';
 import type { PageFramework } from '../../platform/pages';
 import { getNationalCupTabmat } from './cupData';
-import { CupPage, cupPageDeps, type CupPageDeps } from './CupPage';
+import { cupPageDeps, CupTabmatPage, type CupPageDeps } from './CupPage';
 import type { CupKoRoundTabmat } from './cupTypes';
-import { roundButtons, roundFixtures } from './cupView';
+import { koRoundBody } from './cupView';
 
 export const NATIONAL_CUP_PAGE = 'nationalCupTabmatPage';
 
@@ -22,10 +22,9 @@ export interface NationalCupDeps extends CupPageDeps {
 
 let first: NationalCupTabmatController | null = null;
 
-export class NationalCupTabmatController extends CupPage {
+export class NationalCupTabmatController extends CupTabmatPage<CupKoRoundTabmat> {
   private leagueId = -1;
   private roundId = -1;
-  private tabmat: CupKoRoundTabmat | null = null;
   private readonly deps: NationalCupDeps;
 
   constructor(fw: PageFramework, deps: Partial<NationalCupDeps> = {}) {
@@ -56,15 +55,8 @@ export class NationalCupTabmatController extends CupPage {
     });
   }
 
-  protected empty(): void {
-    this.tabmat = null;
-  }
-
   load(): Promise<void> {
-    return this.run(
-      () => this.deps.getNationalCupTabmat(this.leagueId, this.roundId),
-      (tabmat) => (this.tabmat = tabmat),
-    );
+    return this.fetch(() => this.deps.getNationalCupTabmat(this.leagueId, this.roundId));
   }
 
   private goTo(tabmat: CupKoRoundTabmat, roundId: number): void {
@@ -74,31 +66,15 @@ export class NationalCupTabmatController extends CupPage {
   }
 
   protected view(): TemplateResult {
-    const tabmat = this.tabmat;
-    const text = this.deps.text;
-    return html`${pageHeader({ title: 'Landespokal', left: ['shortcuts', 'leagueNavi'], right: ['office'] })}
-    ${useCaseHeader('Nationaler Landespokal')}
-    ${this.content(
-      tabmat === null
-        ? html``
-        : html`<h2 class="cup-league">${tabmat.league?.name ?? ''}</h2>
-            ${tabmat.rounds.map((round) =>
-              roundFixtures(round, {
-                page: NATIONAL_CUP_PAGE,
-                fw: this.fw,
-                customer: this.deps.getCustomer(),
-                text,
-                byes: true,
-                twoLegs: false,
-                placeholders: { page: 'nationalCup', leagueId: tabmat.league?.id ?? null },
-              }),
-            )}
-            ${roundButtons(
-              tabmat.previousRoundAvailable() ? () => this.goTo(tabmat, tabmat.previousRoundId) : null,
-              tabmat.nextRoundAvailable() ? () => this.goTo(tabmat, tabmat.nextRoundId) : null,
-              text,
-              iconSrc,
-            )}`,
-    )}${nothing}`;
+    const header = html`${pageHeader({ title: 'Landespokal', left: ['shortcuts', 'leagueNavi'], right: ['office'] })}
+    ${useCaseHeader('Nationaler Landespokal')}`;
+    return this.framed(header, (tabmat) =>
+      koRoundBody(tabmat, this.context(), {
+        byes: true,
+        twoLegs: false,
+        placeholders: 'nationalCup',
+        goTo: (roundId) => this.goTo(tabmat, roundId),
+      }),
+    );
   }
 }

@@ -6,6 +6,7 @@
  */
 import './cups.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { iconSrc, type HeaderIcon } from '../../misc/header';
 import { LocalizeFilter } from '../../misc/LocalizeFilter';
 import { formatDate } from '../../misc/numberFormat';
 import { Pages } from '../../misc/Pages';
@@ -18,7 +19,7 @@ import type { PageFramework } from '../../platform/pages';
 import { tableZoneClass, type LeagueStandingsEntry } from '../../session/OfficeDataTypes';
 import { MatchReportController } from '../MatchReportController';
 import { groupZone, placeholderCount, wentOut, type GroupStage, type KoPage } from './cupRules';
-import type { CupGroupStageTabmat, CupKoRound } from './cupTypes';
+import type { CupGroupStageTabmat, CupKoRound, CupKoRoundTabmat } from './cupTypes';
 
 export const CupIds = {
   /** `cupGame_<gameId>`: the result link of a played game. */
@@ -31,12 +32,16 @@ export const CupIds = {
   NEXT: 'cupNextRound',
 } as const;
 
-export interface FixtureOptions {
+/** The page a cup's rows are drawn on, and what it draws them with. */
+export interface CupPageContext {
   /** The page the rows are drawn on: a report's back action returns to it. */
   readonly page: string;
   readonly fw: PageFramework;
   readonly customer: Customer | null;
   readonly text: (key: string) => RichTextValue;
+}
+
+export interface FixtureOptions extends CupPageContext {
   /** "Freilos" for a missing guest (national cup and group pages). */
   readonly byes: boolean;
   /** Grey for the team that went out of a two-leg tie (international and league cup knock-out pages). */
@@ -99,7 +104,7 @@ export function roundFixtures(round: CupKoRound, options: FixtureOptions): Templ
         );
   const kickoff = round.kickoff;
   return html`<section class=${CupIds.ROUND} data-round=${String(seasonround?.roundId ?? '')}>
-    <p class="cup-caption">
+    <p class="cup-caption pl-clamp">
       ${`${seasonround?.name ?? ''} - ${kickoff ? formatDate(kickoff, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : ''}`}
     </p>
     <table class="tabmat-fixtures cup-fixtures">
@@ -107,7 +112,7 @@ export function roundFixtures(round: CupKoRound, options: FixtureOptions): Templ
         <tr>
           <th scope="col">${options.text('global.hometeam')}</th>
           <th scope="col">${options.text('global.guestteam')}</th>
-          <th scope="col"></th>
+          <th scope="col"><span class="pl-sr">Ergebnis</span></th>
         </tr>
       </thead>
       <tbody>
@@ -160,6 +165,8 @@ export interface SelectionEntry {
 /** A list popup of the page: one heading per entry, and a button that closes it. */
 export class SelectionPopup {
   private readonly popup: Popup;
+  /** What the popup lists when it opens from its header icon. */
+  entries: readonly SelectionEntry[] = [];
 
   constructor(
     fw: PageFramework,
@@ -170,7 +177,12 @@ export class SelectionPopup {
     this.popup = new Popup(fw, id, page);
   }
 
-  open(entries: readonly SelectionEntry[]): void {
+  /** The header icon that opens the popup with its entries; its label is the popup's title. */
+  icon(icon: string, id: string): HeaderIcon {
+    return { icon, label: this.title, id, onTap: () => this.open() };
+  }
+
+  open(entries: readonly SelectionEntry[] = this.entries): void {
     this.popup.open({
       title: this.title,
       body: html`<ul class="cup-selection">
@@ -197,7 +209,6 @@ export function roundButtons(
   previous: (() => void) | null,
   next: (() => void) | null,
   text: (key: string) => RichTextValue,
-  iconSrc: (icon: string) => string,
 ): TemplateResult {
   return html`<div class="tabmat-rounds">
     ${
@@ -215,4 +226,79 @@ export function roundButtons(
           </button>`
     }
   </div>`;
+}
+
+/** How a knock-out page draws its rounds. */
+export interface KoRoundView {
+  /** "Freilos" for a missing guest (national cup). */
+  readonly byes: boolean;
+  /** Grey for the team that went out of a two-leg tie. */
+  readonly twoLegs: boolean;
+  /** Whose placeholder rules hold. */
+  readonly placeholders: KoPage;
+  /** Placeholders are counted by each round's own competition (else by the cup shown). */
+  readonly byRoundLeague?: boolean;
+  /** Shows another round; without it the page has no round buttons. */
+  readonly goTo?: (roundId: number) => void;
+}
+
+/** A knock-out page's content: the cup's name, its rounds with placeholder rows, the round buttons. */
+export function koRoundBody(tabmat: CupKoRoundTabmat, context: CupPageContext, view: KoRoundView): TemplateResult {
+  const cupLeagueId = tabmat.league?.id ?? null;
+  const goTo = view.goTo;
+  return html`<h2 class="cup-league">${tabmat.league?.name ?? ''}</h2>
+    ${tabmat.rounds.map((round) =>
+      roundFixtures(round, {
+        ...context,
+        byes: view.byes,
+        twoLegs: view.twoLegs,
+        placeholders: {
+          page: view.placeholders,
+          leagueId: view.byRoundLeague === true ? (round.seasonround?.league?.id ?? cupLeagueId) : cupLeagueId,
+        },
+      }),
+    )}
+    ${
+      goTo === undefined
+        ? nothing
+        : roundButtons(
+            tabmat.previousRoundAvailable() ? () => goTo(tabmat.previousRoundId) : null,
+            tabmat.nextRoundAvailable() ? () => goTo(tabmat.nextRoundId) : null,
+            context.text,
+          )
+    }`;
+}
+
+const GROUP_LETTERS = 'ABCDEFGH';
+
+/** The group list: "Gruppe A" (division 1) onwards, `count` groups. */
+export function groupEntries(
+  popupId: string,
+  count: number,
+  text: (key: string) => SelectionEntry['label'],
+  choose: (divisionId: number) => void,
+): SelectionEntry[] {
+  return Array.from(GROUP_LETTERS.slice(0, count), (letter, i) => ({
+    id: `${popupId}_${i + 1}`,
+    label: html`${text('global.group')} ${letter}`,
+    onTap: () => choose(i + 1),
+  }));
+}
+
+/** The heading of a group once it is known. */
+export function groupHeading(divisionId: number, text: (key: string) => SelectionEntry['label']): TemplateResult {
+  const letter = GROUP_LETTERS[divisionId - 1];
+  return letter === undefined ? html`` : html`<h3 class="cup-group">${text('global.group')} ${letter}</h3>`;
+}
+
+/** A group page's content: the group's heading, its rounds (with byes) and its table in the stage's zones. */
+export function groupStageBody(
+  tabmat: CupGroupStageTabmat,
+  divisionId: number,
+  stage: GroupStage,
+  context: CupPageContext,
+): TemplateResult {
+  return html`${groupHeading(divisionId, context.text)}
+  ${tabmat.rounds.map((round) => roundFixtures(round, { ...context, byes: true, twoLegs: false }))}
+  ${groupTable(tabmat, stage, context.customer, context.text)}`;
 }
