@@ -21,7 +21,7 @@ import type { PageFramework } from '../platform/pages';
 import type { AthleteDataSeason, TrendGame } from '../session/OfficeDataTypes';
 import { MatchPreviewController } from './MatchPreviewController';
 import { MatchReportController } from './MatchReportController';
-import { crestSrc, roundNote } from './MatchReportPage';
+import { HandedOverGamePage, handOverBack, matchCaption, roundNote } from './matchPage';
 import { getGamePreview } from './tabmatData';
 import type { GamePreview } from './TabmatDataTypes';
 
@@ -111,31 +111,26 @@ export interface PreviewDeps {
   text(key: string): RichTextValue;
 }
 
-export class MatchPreviewPage {
+export class MatchPreviewPage extends HandedOverGamePage<GamePreview> {
   private readonly deps: PreviewDeps;
-  private readonly element: HTMLElement;
-  private readonly receiver = MatchPreviewController.getInstance();
-  private preview: GamePreview | null = null;
-  private loads = 0;
 
-  constructor(
-    private readonly fw: PageFramework,
-    deps: Partial<PreviewDeps> = {},
-  ) {
-    this.deps = {
+  constructor(fw: PageFramework, deps: Partial<PreviewDeps> = {}) {
+    const all: PreviewDeps = {
       getGamePreview,
       showErrorPage: (failure) => Pages.showErrorPage(failure),
       text: (key) => localizeService.render(key),
       ...deps,
     };
-    this.element = fw.addPage(PAGE);
+    super(
+      fw,
+      PAGE,
+      MatchPreviewController.getInstance(),
+      (gameId) => all.getGamePreview(gameId),
+      (failure) => all.showErrorPage(failure),
+    );
+    this.deps = all;
     this.draw();
     fw.on(PAGE, 'beforeshow', () => this.hideTitles());
-    fw.on(PAGE, 'show', () => void this.load());
-    fw.on(PAGE, 'hide', () => {
-      this.preview = null;
-      this.draw();
-    });
   }
 
   private titles(): HTMLElement[] {
@@ -144,26 +139,6 @@ export class MatchPreviewPage {
 
   private hideTitles(): void {
     for (const title of this.titles()) title.hidden = true;
-  }
-
-  /** Loads the preview of the handed-over game and draws it; a failure opens the error page. */
-  async load(): Promise<void> {
-    const load = ++this.loads;
-    const gameId = this.receiver.getGameId();
-    if (gameId === null) return;
-    let preview: GamePreview;
-    try {
-      preview = await this.deps.getGamePreview(gameId);
-    } catch (failure) {
-      console.error(failure);
-      if (load === this.loads) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (load !== this.loads) return;
-    this.fw.showLoading();
-    this.preview = preview;
-    this.draw();
-    this.fw.hideLoading();
   }
 
   /** Shows the title of the category whose value line was tapped, unless it is shown already. */
@@ -178,13 +153,8 @@ export class MatchPreviewPage {
   }
 
   private header(): TemplateResult {
-    const back: HeaderIcon = {
-      icon: 'back',
-      label: 'zurück',
-      id: PreviewIds.BACK,
-      onTap: () => (this.receiver.getBackAction() ?? (() => this.fw.back()))(),
-    };
-    const game = this.preview?.game;
+    const back = handOverBack(this.receiver, this.fw, PreviewIds.BACK);
+    const game = this.shown?.game;
     const gameId = game?.id ?? null;
     const tool: HeaderIcon | null =
       game === undefined || gameId === null
@@ -215,8 +185,8 @@ export class MatchPreviewPage {
     });
   }
 
-  private draw(): void {
-    const p = this.preview;
+  protected draw(): void {
+    const p = this.shown;
     render(
       html`${this.header()}
         <div class="pl-content match-content">
@@ -237,22 +207,7 @@ export class MatchPreviewPage {
   }
 
   private caption(p: GamePreview): TemplateResult {
-    const game = p.game;
-    return html`<div class="match-caption" id=${PreviewIds.CAPTION}>
-      <h2>${game.seasonround?.league?.name ?? ''}</h2>
-      <div class="match-teams">
-        <figure>
-          <img src=${crestSrc(game.teamHome)} alt="" width="64" height="64" />
-          <figcaption>${game.teamHome?.getName() ?? ''}</figcaption>
-        </figure>
-        <b class="match-score">- : -</b>
-        <figure>
-          <img src=${crestSrc(game.teamGuest)} alt="" width="64" height="64" />
-          <figcaption>${game.teamGuest?.getName() ?? ''}</figcaption>
-        </figure>
-      </div>
-      <p class="match-note">${roundNote(game, null, this.deps.text('tabmat.gameday'))}</p>
-    </div>`;
+    return matchCaption(p.game, PreviewIds.CAPTION, '- : -', roundNote(p.game, null, this.deps.text('tabmat.gameday')));
   }
 
   private category(stem: string, title: string, p: GamePreview | null): TemplateResult {

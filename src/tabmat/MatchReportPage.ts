@@ -6,18 +6,17 @@
  */
 import './tabmat.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader, type HeaderIcon } from '../misc/header';
+import { pageHeader } from '../misc/header';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
-import { formatDate } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
 import type { RichTextValue } from '../misc/richText';
 import { toNumber } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
-import type { Game } from '../model/vos/Game';
 import type { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pages';
 import { OpAthleteProfileController } from '../squad/OpAthleteProfileController';
+import { HandedOverGamePage, handOverBack, matchCaption, roundNote } from './matchPage';
 import { MatchReportController, type BackAction } from './MatchReportController';
 import { getGameReport } from './tabmatData';
 import { GameEventType, type GameEvent, type GameReport } from './TabmatDataTypes';
@@ -33,20 +32,7 @@ export const ReportIds = {
   BACK: 'matchReportBack',
 } as const;
 
-/** The crest of a team as the report and preview draw it. */
-export function crestSrc(team: Team | null): string {
-  return `img/team_emblem${team?.emblemId ?? 47}sw.png`;
-}
-
-/** The round note: "12. Spieltag | 24.12 20:15", with the spectators when given. */
-export function roundNote(game: Game, spectators: RichTextValue | null, gameday: RichTextValue): unknown[] {
-  const round = game.seasonround;
-  const kickoff = round?.roundDate;
-  const when = kickoff ? formatDate(kickoff, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : '';
-  const note: unknown[] = [round?.roundId ?? '', '. ', gameday, ' | ', when];
-  if (spectators !== null) note.push(' | ', game.viewers ?? 0, ' ', spectators);
-  return note;
-}
+export { crestSrc, roundNote } from './matchPage';
 
 export interface ReportDeps {
   getGameReport(gameId: number): Promise<GameReport>;
@@ -54,64 +40,39 @@ export interface ReportDeps {
   text(key: string): RichTextValue;
 }
 
-export class MatchReportPage {
+export class MatchReportPage extends HandedOverGamePage<GameReport> {
   private readonly deps: ReportDeps;
-  private readonly element: HTMLElement;
-  private readonly receiver = MatchReportController.getInstance();
-  private report: GameReport | null = null;
-  private loads = 0;
 
-  constructor(
-    private readonly fw: PageFramework,
-    deps: Partial<ReportDeps> = {},
-  ) {
-    this.deps = {
+  constructor(fw: PageFramework, deps: Partial<ReportDeps> = {}) {
+    const all: ReportDeps = {
       getGameReport,
       showErrorPage: (failure) => Pages.showErrorPage(failure),
       text: (key) => localizeService.render(key),
       ...deps,
     };
-    this.element = fw.addPage(PAGE);
+    super(
+      fw,
+      PAGE,
+      MatchReportController.getInstance(),
+      (gameId) => all.getGameReport(gameId),
+      (failure) => all.showErrorPage(failure),
+    );
+    this.deps = all;
     this.draw();
-    fw.on(PAGE, 'show', () => void this.load());
-    fw.on(PAGE, 'hide', () => {
-      this.report = null;
-      this.draw();
-    });
   }
 
-  /** Loads the report of the handed-over game and draws it; a failure opens the error page. */
-  async load(): Promise<void> {
-    const load = ++this.loads;
-    this.report = null;
+  /** Every showing loads the report anew: the one shown before goes first. */
+  override load(): Promise<void> {
+    this.shown = null;
     this.draw();
-    const gameId = this.receiver.getGameId();
-    if (gameId === null) return;
-    let report: GameReport;
-    try {
-      report = await this.deps.getGameReport(gameId);
-    } catch (failure) {
-      console.error(failure);
-      if (load === this.loads) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (load !== this.loads) return;
-    this.fw.showLoading();
-    this.report = report;
-    this.draw();
-    this.fw.hideLoading();
+    return super.load();
   }
 
-  private draw(): void {
-    const back: HeaderIcon = {
-      icon: 'back',
-      label: 'zurück',
-      id: ReportIds.BACK,
-      onTap: () => (this.receiver.getBackAction() ?? (() => this.fw.back()))(),
-    };
+  protected draw(): void {
+    const back = handOverBack(this.receiver, this.fw, ReportIds.BACK);
     render(
       html`${pageHeader({ title: 'Spielbericht', left: [back, 'shortcuts'], right: ['office'] })}
-        <div class="pl-content match-content">${this.report === null ? nothing : this.body(this.report)}</div>`,
+        <div class="pl-content match-content">${this.shown === null ? nothing : this.body(this.shown)}</div>`,
       this.element,
     );
   }
@@ -130,21 +91,12 @@ export class MatchReportPage {
         <th scope="row">${label}</th>
         <td class="match-num">${g}</td>
       </tr>`;
-    return html`<div class="match-caption" id=${ReportIds.CAPTION}>
-        <h2>${game.seasonround?.league?.name ?? ''}</h2>
-        <div class="match-teams">
-          <figure>
-            <img src=${crestSrc(home)} alt="" width="64" height="64" />
-            <figcaption>${homeName}</figcaption>
-          </figure>
-          <b class="match-score">${game.getFormatedCompleteResult()}</b>
-          <figure>
-            <img src=${crestSrc(guest)} alt="" width="64" height="64" />
-            <figcaption>${guestName}</figcaption>
-          </figure>
-        </div>
-        <p class="match-note">${roundNote(game, t('stadium.spectators'), t('tabmat.gameday'))}</p>
-      </div>
+    return html`${matchCaption(
+        game,
+        ReportIds.CAPTION,
+        game.getFormatedCompleteResult(),
+        roundNote(game, t('stadium.spectators'), t('tabmat.gameday')),
+      )}
       <h3>Statistiken</h3>
       <table class="match-grid match-stats" id=${ReportIds.STATISTICS}>
         <thead>
@@ -226,7 +178,7 @@ export class MatchReportPage {
     const back: BackAction | null = this.receiver.getBackAction();
     return html`<button
       type="button"
-      class="match-athlete-link"
+      class="match-athlete-link pl-clamp"
       @click=${() => {
         if (athlete.id === null || gameId === null) return;
         OpAthleteProfileController.getInstance().setAthleteId(athlete.id, () => {
