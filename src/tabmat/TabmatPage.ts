@@ -142,7 +142,7 @@ export class TabmatPage {
           <tr>
             <th scope="col">${t('global.hometeam')}</th>
             <th scope="col">${t('global.guestteam')}</th>
-            <th scope="col"></th>
+            <th scope="col"><span class="pl-sr">Ergebnis</span></th>
           </tr>
         </thead>
         <tbody>

@@ -126,8 +126,10 @@ export class ThreeDaysMatchesController {
     }
     const body = html`<img class="tdm-crest" src=${crest} alt="" width="40" height="40" />
       <span class="tdm-text">
-        <span class="tdm-heading">${side} ${bye ? this.deps.text('global.bye') : (opponent?.getName() ?? '')}</span>
-        <b class="tdm-round">${round?.league?.name ?? ''} - ${round?.name ?? ''}</b>
+        <span class="tdm-heading pl-clamp"
+          >${side} ${bye ? this.deps.text('global.bye') : (opponent?.getName() ?? '')}</span
+        >
+        <b class="tdm-round pl-clamp">${round?.league?.name ?? ''} - ${round?.name ?? ''}</b>
       </span>
       <b class="tdm-right">${right}</b>`;
     const id = `${ScheduleIds.ITEM_PREFIX}${game.id ?? ''}`;
