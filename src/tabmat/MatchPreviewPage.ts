@@ -9,9 +9,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { FormationMainController } from '../formation/FormationMainController';
 import { scorerCard, strengthCard } from '../misc/athleteCard';
 import { iconSrc, pageHeader, type HeaderIcon } from '../misc/header';
-import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
 import { FormationMode } from '../model/frmt/FormationMode';
 import type { OrderedSet } from '../model/util/OrderedSet';
 import type { Customer } from '../model/vos/Customer';
@@ -21,7 +19,7 @@ import type { PageFramework } from '../platform/pages';
 import type { AthleteDataSeason, TrendGame } from '../session/OfficeDataTypes';
 import { MatchPreviewController } from './MatchPreviewController';
 import { MatchReportController } from './MatchReportController';
-import { HandedOverGamePage, handOverBack, matchCaption, roundNote } from './matchPage';
+import { HandedOverGamePage, handOverBack, matchCaption, matchPageDeps, type MatchPageDeps } from './matchPage';
 import { getGamePreview } from './tabmatData';
 import type { GamePreview } from './TabmatDataTypes';
 
@@ -105,30 +103,14 @@ async function slideUpTitle(el: HTMLElement, ms: number): Promise<void> {
   el.hidden = true;
 }
 
-export interface PreviewDeps {
+export interface PreviewDeps extends MatchPageDeps {
   getGamePreview(gameId: number): Promise<GamePreview>;
-  showErrorPage(failure: unknown): void;
-  text(key: string): RichTextValue;
 }
 
-export class MatchPreviewPage extends HandedOverGamePage<GamePreview> {
-  private readonly deps: PreviewDeps;
-
+export class MatchPreviewPage extends HandedOverGamePage<GamePreview, PreviewDeps> {
   constructor(fw: PageFramework, deps: Partial<PreviewDeps> = {}) {
-    const all: PreviewDeps = {
-      getGamePreview,
-      showErrorPage: (failure) => Pages.showErrorPage(failure),
-      text: (key) => localizeService.render(key),
-      ...deps,
-    };
-    super(
-      fw,
-      PAGE,
-      MatchPreviewController.getInstance(),
-      (gameId) => all.getGamePreview(gameId),
-      (failure) => all.showErrorPage(failure),
-    );
-    this.deps = all;
+    const all: PreviewDeps = { getGamePreview, ...matchPageDeps(), ...deps };
+    super(fw, PAGE, MatchPreviewController.getInstance(), all, (gameId) => all.getGamePreview(gameId));
     this.draw();
     fw.on(PAGE, 'beforeshow', () => this.hideTitles());
   }
@@ -207,7 +189,7 @@ export class MatchPreviewPage extends HandedOverGamePage<GamePreview> {
   }
 
   private caption(p: GamePreview): TemplateResult {
-    return matchCaption(p.game, PreviewIds.CAPTION, '- : -', roundNote(p.game, null, this.deps.text('tabmat.gameday')));
+    return matchCaption(p.game, PreviewIds.CAPTION, '- : -', null, this.deps.text('tabmat.gameday'));
   }
 
   private category(stem: string, title: string, p: GamePreview | null): TemplateResult {

@@ -8,7 +8,6 @@ import './tabmat.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import type { RichTextValue } from '../misc/richText';
 import { toNumber } from '../model/util/adopt';
@@ -16,7 +15,7 @@ import type { Athlete } from '../model/vos/Athlete';
 import type { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pages';
 import { OpAthleteProfileController } from '../squad/OpAthleteProfileController';
-import { HandedOverGamePage, handOverBack, matchCaption, roundNote } from './matchPage';
+import { HandedOverGamePage, handOverBack, matchCaption, matchPageDeps, type MatchPageDeps } from './matchPage';
 import { MatchReportController, type BackAction } from './MatchReportController';
 import { getGameReport } from './tabmatData';
 import { GameEventType, type GameEvent, type GameReport } from './TabmatDataTypes';
@@ -34,30 +33,14 @@ export const ReportIds = {
 
 export { crestSrc, roundNote } from './matchPage';
 
-export interface ReportDeps {
+export interface ReportDeps extends MatchPageDeps {
   getGameReport(gameId: number): Promise<GameReport>;
-  showErrorPage(failure: unknown): void;
-  text(key: string): RichTextValue;
 }
 
-export class MatchReportPage extends HandedOverGamePage<GameReport> {
-  private readonly deps: ReportDeps;
-
+export class MatchReportPage extends HandedOverGamePage<GameReport, ReportDeps> {
   constructor(fw: PageFramework, deps: Partial<ReportDeps> = {}) {
-    const all: ReportDeps = {
-      getGameReport,
-      showErrorPage: (failure) => Pages.showErrorPage(failure),
-      text: (key) => localizeService.render(key),
-      ...deps,
-    };
-    super(
-      fw,
-      PAGE,
-      MatchReportController.getInstance(),
-      (gameId) => all.getGameReport(gameId),
-      (failure) => all.showErrorPage(failure),
-    );
-    this.deps = all;
+    const all: ReportDeps = { getGameReport, ...matchPageDeps(), ...deps };
+    super(fw, PAGE, MatchReportController.getInstance(), all, (gameId) => all.getGameReport(gameId));
     this.draw();
   }
 
@@ -95,7 +78,8 @@ export class MatchReportPage extends HandedOverGamePage<GameReport> {
         game,
         ReportIds.CAPTION,
         game.getFormatedCompleteResult(),
-        roundNote(game, t('stadium.spectators'), t('tabmat.gameday')),
+        t('stadium.spectators'),
+        t('tabmat.gameday'),
       )}
       <h3>Statistiken</h3>
       <table class="match-grid match-stats" id=${ReportIds.STATISTICS}>

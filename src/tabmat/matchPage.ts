@@ -6,7 +6,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { HeaderIcon } from '../misc/header';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
+import { localizeService } from '../misc/LocalizeService';
 import { formatDate } from '../misc/numberFormat';
+import { Pages } from '../misc/Pages';
 import type { RichTextValue } from '../misc/richText';
 import type { Game } from '../model/vos/Game';
 import type { Team } from '../model/vos/Team';
@@ -38,8 +40,14 @@ export function handOverBack(receiver: GameHandOver, fw: PageFramework, id: stri
   };
 }
 
-/** The caption: the league, both crests and names around the score, and the round note. */
-export function matchCaption(game: Game, id: string, score: unknown, note: unknown[]): TemplateResult {
+/** The caption: the league, both crests and names around the score, and the round note (see `roundNote`). */
+export function matchCaption(
+  game: Game,
+  id: string,
+  score: unknown,
+  spectators: RichTextValue | null,
+  gameday: RichTextValue,
+): TemplateResult {
   const side = (team: Team | null): TemplateResult =>
     html`<figure>
       <img src=${crestSrc(team)} alt="" width="64" height="64" />
@@ -52,8 +60,21 @@ export function matchCaption(game: Game, id: string, score: unknown, note: unkno
       <b class="match-score">${score}</b>
       ${side(game.teamGuest)}
     </div>
-    <p class="match-note">${note}</p>
+    <p class="match-note">${roundNote(game, spectators, gameday)}</p>
   </div>`;
+}
+
+/** What a match page draws and fails with. */
+export interface MatchPageDeps {
+  showErrorPage(failure: unknown): void;
+  text(key: string): RichTextValue;
+}
+
+export function matchPageDeps(): MatchPageDeps {
+  return {
+    showErrorPage: (failure) => Pages.showErrorPage(failure),
+    text: (key) => localizeService.render(key),
+  };
 }
 
 /**
@@ -62,7 +83,7 @@ export function matchCaption(game: Game, id: string, score: unknown, note: unkno
  * failure of it opens the error page and leaves the page as it is. Hiding
  * forgets what it shows.
  */
-export abstract class HandedOverGamePage<T> {
+export abstract class HandedOverGamePage<T, D extends MatchPageDeps> {
   protected readonly element: HTMLElement;
   /** What the page shows: the latest answer, or nothing. */
   protected shown: T | null = null;
@@ -72,8 +93,8 @@ export abstract class HandedOverGamePage<T> {
     protected readonly fw: PageFramework,
     page: string,
     protected readonly receiver: GameHandOver,
+    protected readonly deps: D,
     private readonly request: (gameId: number) => Promise<T>,
-    private readonly showErrorPage: (failure: unknown) => void,
   ) {
     this.element = fw.addPage(page);
     fw.on(page, 'show', () => void this.load());
@@ -95,7 +116,7 @@ export abstract class HandedOverGamePage<T> {
       answer = await this.request(gameId);
     } catch (failure) {
       console.error(failure);
-      if (load === this.loads) this.showErrorPage(failure);
+      if (load === this.loads) this.deps.showErrorPage(failure);
       return;
     }
     if (load !== this.loads) return;
