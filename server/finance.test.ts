@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { call, demoSession } from './testing';
 import { buildWorld, DAY, DEMO_TEAM_ID } from './world';
-import { accounts, boardGrades, fanPoints, sponsorContracts } from './world/finance';
+import { accounts, boardGrades, Category, fanPoints, ledgerOf, openLedger, sponsorContracts } from './world/finance';
 
 const world = buildWorld({ seed: 1, startTime: Date.UTC(2026, 11, 24, 10) });
 const club = world.club(DEMO_TEAM_ID);
@@ -28,6 +28,27 @@ describe('the stand-in accounts', () => {
     expect(a.earningCategories.every((c) => c.balance >= 0)).toBe(true);
     expect(a.outgoingCategories.every((c) => c.balance <= 0)).toBe(true);
     expect(a.accountBalance).toBe(club.bankAccountBalance);
+  });
+
+  it('show a payment in its category on its day and in the season, and a fresh ledger takes it off again', () => {
+    const own = buildWorld({ seed: 1, startTime: Date.UTC(2026, 11, 24, 10) });
+    const payer = own.club(DEMO_TEAM_ID)!;
+    const built = payer.bankAccountBalance;
+    const day = own.season.seasonBegin + 3 * DAY + 3_600_000;
+    const before = accounts(own, payer, day + DAY);
+    ledgerOf(own).book(payer, Category.TRANSFER_MARKET_EXPENSE, -50_000, day);
+    expect(payer.bankAccountBalance).toBe(built - 50_000);
+    const tomorrow = accounts(own, payer, day + DAY);
+    const line = (a: typeof tomorrow) => a.outgoingCategories.find((c) => c.category === 31)!;
+    expect(line(tomorrow).dailyBalances[1] - line(before).dailyBalances[1]).toBe(-50_000);
+    expect(line(tomorrow).balance - line(before).balance).toBe(-50_000);
+    expect(tomorrow.seasonBalance - before.seasonBalance).toBe(-50_000);
+    expect(tomorrow.accountBalance).toBe(built - 50_000);
+    // Before the day of the payment the sheet does not know it yet.
+    expect(line(accounts(own, payer, day - DAY))).toEqual(line(accounts(world, club, day - DAY)));
+    openLedger(own);
+    expect(payer.bankAccountBalance).toBe(built);
+    expect(accounts(own, payer, day + DAY)).toEqual(before);
   });
 
   it('gives six seasons of fan points whose weighted products make the fan base', () => {

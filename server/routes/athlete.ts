@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { intParam, ok, refuse, registerApi, type JsonObject, type ServerContext } from '../api';
 import { athleteJson } from '../json';
 import type { Athlete, World } from '../world';
+import { Category } from '../world/finance';
 import {
   answerOffer,
   followUpContract,
@@ -12,6 +13,7 @@ import {
   type Offer,
   type Talks,
 } from '../world/profile';
+import { accountsLedger } from './finance';
 import { REFUSED } from './squad';
 import { isOnTransferList } from './transfer';
 
@@ -148,6 +150,9 @@ export function registerAthleteRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     const contract = followUpContract(world, athlete, offer, query.insured === 'true', state.nextContractId++);
     world.setContracts(athlete.id, [...athlete.contracts.slice(0, 1), contract]);
+    // The signing bonus is paid on signing.
+    const club = world.club(athlete.teamId);
+    if (club !== undefined) accountsLedger(ctx).book(club, Category.ATHLETE_SALARY, -offer.bonus, clock.now());
     state.talks.delete(athlete.id);
     return ok(talksJson({ ...current, demands: offer }, 2), [SQUAD_UPDATED]);
   });

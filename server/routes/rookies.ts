@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { intParam, ok, refuse, registerApi, type JsonObject, type ServerContext } from '../api';
 import { athleteJson } from '../json';
+import { Category } from '../world/finance';
 import { ROOKIE_CONTRACT_AGE, signedRookie, youthSquad, type Rookie } from '../world/profile';
 import { managersTeamId, profileState, SQUAD_UPDATED } from './athlete';
+import { accountsLedger } from './finance';
 
 export const RookieRefusal = {
   NO_CLUB: 131,
@@ -59,6 +61,9 @@ export function registerRookieRoutes(app: FastifyInstance, ctx: ServerContext): 
     const athlete = signedRookie(world, rookie, now, state.nextContractId++);
     world.addToSquad(athlete);
     state.signedRookies.add(rookie.id);
+    // The signing bonus is paid on signing.
+    const club = world.club(teamId);
+    if (club !== undefined) accountsLedger(ctx).book(club, Category.ATHLETE_SALARY, -rookie.signingBonus, now);
     return ok({ athlete: athleteJson(world, athlete, now) }, [SQUAD_UPDATED]);
   });
 }

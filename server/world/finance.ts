@@ -4,6 +4,10 @@
  * balance is the club's own (the office shows it); the season's bookings
  * are every day's bookings since the season began, so today and the earlier
  * days add up to the season.
+ *
+ * Payments the world makes (transfer fees, signing bonuses) go through the
+ * world's ledger: it changes the club's account and keeps the booking, which
+ * the balance sheet then shows in its category on the day it was made.
  */
 import { Random } from './random';
 import type { World } from './index';
@@ -58,6 +62,70 @@ export interface Accounts {
   dates: [number, number];
 }
 
+/** The categories the world's own payments are booked in. */
+export const Category = {
+  /** Athletes' pay: salaries and the signing bonuses of contract extensions and rookie contracts. */
+  ATHLETE_SALARY: 1,
+  /** Fees received for athletes sold. */
+  TRANSFER_MARKET_INCOME: 30,
+  /** Fees and signing bonuses paid for athletes bought. */
+  TRANSFER_MARKET_EXPENSE: 31,
+} as const;
+
+/** One payment on a club's account: income positive, expenses negative. */
+export interface Booking {
+  teamId: number;
+  category: number;
+  amount: number;
+  at: number;
+}
+
+/**
+ * The payments made in one world since its ledger was opened. Opening a new
+ * ledger (after the test control's reset) takes the earlier ledger's
+ * payments off the clubs' accounts again.
+ */
+export class Ledger {
+  private readonly bookings: Booking[] = [];
+
+  constructor(private readonly world: World) {}
+
+  /** Pays `amount` (income positive, expenses negative) into the club's account at time `at`. */
+  book(club: Club, category: number, amount: number, at: number): void {
+    if (amount === 0) return;
+    club.bankAccountBalance += amount;
+    this.bookings.push({ teamId: club.teamId, category, amount, at });
+  }
+
+  /** A club's bookings in the order they were made. */
+  of(teamId: number): Booking[] {
+    return this.bookings.filter((b) => b.teamId === teamId);
+  }
+
+  /** Takes every payment of this ledger off the accounts again, newest first. */
+  undo(): void {
+    for (let b = this.bookings.pop(); b !== undefined; b = this.bookings.pop()) {
+      const club = this.world.club(b.teamId);
+      if (club !== undefined) club.bankAccountBalance -= b.amount;
+    }
+  }
+}
+
+const ledgers = new WeakMap<World, Ledger>();
+
+/** A fresh ledger for the world: the payments of its earlier ledger are undone first. */
+export function openLedger(world: World): Ledger {
+  ledgers.get(world)?.undo();
+  const ledger = new Ledger(world);
+  ledgers.set(world, ledger);
+  return ledger;
+}
+
+/** The world's current ledger (opened on first use). */
+export function ledgerOf(world: World): Ledger {
+  return ledgers.get(world) ?? openLedger(world);
+}
+
 /** Midnight (UTC) of the day that holds `t`. */
 function dayStart(t: number): number {
   return Math.floor(t / DAY) * DAY;
@@ -75,11 +143,12 @@ function booking(world: World, club: Club, category: number, day: number): numbe
   return (OUTGOINGS as readonly number[]).includes(category) ? -amount : amount;
 }
 
-/** The club's accounts at time `now`. */
+/** The club's accounts at time `now`, with the payments of the world's ledger on their days. */
 export function accounts(world: World, club: Club, now: number): Accounts {
   const first = dayStart(world.season.seasonBegin);
   const today = dayStart(now);
   const days = Math.max(1, Math.floor((today - first) / DAY) + 1);
+  const payments = ledgerOf(world).of(club.teamId);
   const account = (category: number): CategoryAccount => {
     let balance = 0;
     let todays = 0;
@@ -91,6 +160,13 @@ export function accounts(world: World, club: Club, now: number): Accounts {
       balance += amount;
       if (isToday) todays = amount;
       if (isYesterday) yesterdays = amount;
+    }
+    for (const payment of payments) {
+      const day = dayStart(payment.at);
+      if (payment.category !== category || day < first || day > today) continue;
+      balance += payment.amount;
+      if (day === today) todays += payment.amount;
+      if (day === today - DAY) yesterdays += payment.amount;
     }
     return { category, dailyBalances: [todays, yesterdays], balance };
   };

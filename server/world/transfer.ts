@@ -5,11 +5,13 @@
  *
  * Everything is derived from the seeded world and the clock: the same seed and
  * start time list the same athletes at the same terms. A completed transfer
- * changes the world itself (the athlete's club and contract, both clubs'
- * accounts); `createTransferMarket` first undoes the transfers of an earlier
- * market of the same world, so a fresh market (after a test reset) starts
- * from the world as it was built.
+ * changes the world itself (the athlete's club and contract) and pays the
+ * fee and the signing bonus through the world's ledger, which books them on
+ * both clubs' balance sheets. `createTransferMarket` first undoes the
+ * transfers of an earlier market of the same world, so a fresh market (after
+ * a test reset, with a fresh ledger) starts from the world as it was built.
  */
+import { Category, type Ledger } from './finance';
 import { Random } from './random';
 import type { World } from './index';
 import { DAY, HOUR, type Athlete, type Club, type Contract } from './types';
@@ -78,7 +80,7 @@ interface Snapshot {
   athlete: Athlete;
   teamId: number;
   contracts: Contract[];
-  clubs: { club: Club; athleteIds: number[]; balance: number }[];
+  clubs: { club: Club; athleteIds: number[] }[];
 }
 
 /** The transfers made in a world, newest last, so that a new market can undo them. */
@@ -136,6 +138,7 @@ export class TransferMarket {
   constructor(
     private readonly world: World,
     now: number,
+    private readonly ledger: Ledger,
   ) {
     undoTransfers(world);
     this.listInitialAthletes(now);
@@ -258,17 +261,14 @@ export class TransferMarket {
       athlete,
       teamId: athlete.teamId,
       contracts: athlete.contracts.map((c) => ({ ...c })),
-      clubs: [seller, buyer].map((club) => ({
-        club,
-        athleteIds: [...club.athleteIds],
-        balance: club.bankAccountBalance,
-      })),
+      clubs: [seller, buyer].map((club) => ({ club, athleteIds: [...club.athleteIds] })),
     });
     madeTransfers.set(this.world, done);
     seller.athleteIds = seller.athleteIds.filter((id) => id !== athlete.id);
     buyer.athleteIds = [...buyer.athleteIds, athlete.id].sort((a, b) => a - b);
-    seller.bankAccountBalance += bid.transferFee;
-    buyer.bankAccountBalance -= bid.transferFee + bid.signingBonus;
+    this.ledger.book(seller, Category.TRANSFER_MARKET_INCOME, bid.transferFee, now);
+    this.ledger.book(buyer, Category.TRANSFER_MARKET_EXPENSE, -bid.transferFee, now);
+    this.ledger.book(buyer, Category.TRANSFER_MARKET_EXPENSE, -bid.signingBonus, now);
     const seasonLength = this.world.season.seasonEnd - this.world.season.seasonBegin;
     athlete.teamId = buyer.teamId;
     athlete.contracts = [
@@ -334,14 +334,12 @@ function undoTransfers(world: World): void {
   for (const snap of [...done].reverse()) {
     snap.athlete.teamId = snap.teamId;
     snap.athlete.contracts = snap.contracts;
-    for (const { club, athleteIds, balance } of snap.clubs) {
-      club.athleteIds = athleteIds;
-      club.bankAccountBalance = balance;
-    }
+    for (const { club, athleteIds } of snap.clubs) club.athleteIds = athleteIds;
   }
   madeTransfers.delete(world);
 }
 
-export function createTransferMarket(world: World, now: number): TransferMarket {
-  return new TransferMarket(world, now);
+/** A fresh market of the world; its transfers pay through `ledger`. */
+export function createTransferMarket(world: World, now: number, ledger: Ledger): TransferMarket {
+  return new TransferMarket(world, now, ledger);
 }
