@@ -3,16 +3,15 @@
  * application process, the offered contract, the applications so far and
  * the manager's own state, with applying and withdrawing.
  */
-import './team.css';
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { localizeService } from '../misc/LocalizeService';
 import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
-import type { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pages';
 import { jobAppState, type JobAppOverview } from './JobDataTypes';
 import { jobDao } from './JobDao';
-import { coarseDate, contractBox, vacancyHeader } from './jobParts';
+import { coarseDate, contractBox } from './jobParts';
+import { VacancyPage, type VacancyDeps } from './VacancyPage';
 
 const PAGE = 'jobAppOverviewPage';
 
@@ -23,11 +22,9 @@ export const JobAppIds = {
   STATE: 'jobAppState',
 } as const;
 
-export interface JobAppOverviewDeps {
-  getJobAppOverview(teamId: number): Promise<JobAppOverview>;
+export interface JobAppOverviewDeps extends VacancyDeps {
   createVacantJobApp(teamId: number): Promise<JobAppOverview>;
   removeVacantJobApp(teamId: number): Promise<JobAppOverview>;
-  showErrorPage(failure: unknown): void;
 }
 
 function documentDeps(): JobAppOverviewDeps {
@@ -41,60 +38,23 @@ function documentDeps(): JobAppOverviewDeps {
 
 type Action = 'apply' | 'withdraw';
 
-export class JobAppOverviewController {
-  private team: Team | null = null;
-  private backPage = 'jobSearchTeamSelectionPage';
-  private overview: JobAppOverview | null = null;
-  /** Counts the page's showings; an overview is current only when loaded during the latest one. */
-  private shows = 0;
-  private overviewShow = -1;
+export class JobAppOverviewController extends VacancyPage<JobAppOverviewDeps> {
+  /** Whether the overview on screen was loaded during the current showing. */
+  private overviewFresh: () => boolean = () => false;
   private acting = false;
-  private readonly deps: JobAppOverviewDeps;
-  private readonly element: HTMLElement;
 
-  constructor(
-    private readonly fw: PageFramework,
-    deps: Partial<JobAppOverviewDeps> = {},
-  ) {
-    this.deps = { ...documentDeps(), ...deps };
-    this.element = fw.addPage(PAGE);
-    this.element.classList.add('job-page');
+  constructor(fw: PageFramework, deps: Partial<JobAppOverviewDeps> = {}) {
+    super(fw, PAGE, 'Bewerbungen', { ...documentDeps(), ...deps });
     this.draw();
-    fw.on(PAGE, 'show', () => {
-      this.shows++;
-      void this.load();
-    });
-    fw.on(PAGE, 'hide', () => {
-      this.shows++;
-      this.overview = null;
-      this.acting = false;
-      this.draw();
-    });
   }
 
-  /** The vacancy's club and the page the back button returns to. */
-  setTeam(team: Team, backPage: string): void {
-    this.team = team;
-    this.backPage = backPage;
+  protected override loaded(overview: JobAppOverview): void {
+    this.overviewFresh = this.showing.ticket();
+    super.loaded(overview);
   }
 
-  private teamId(): number {
-    return this.team?.teamId ?? 0;
-  }
-
-  async load(): Promise<void> {
-    const show = this.shows;
-    let overview: JobAppOverview;
-    try {
-      overview = await this.deps.getJobAppOverview(this.teamId());
-    } catch (failure) {
-      if (show === this.shows) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (show !== this.shows) return;
-    this.overview = overview;
-    this.overviewShow = show;
-    this.draw();
+  protected hidden(): void {
+    this.acting = false;
   }
 
   /**
@@ -106,13 +66,13 @@ export class JobAppOverviewController {
     if (this.acting) return;
     this.acting = true;
     this.draw();
-    const show = this.shows;
+    const wanted = this.showing.ticket();
     try {
-      if (this.overviewShow !== show || this.overview === null) {
+      if (!this.overviewFresh() || this.overview === null) {
         const fresh = await this.deps.getJobAppOverview(this.teamId());
-        if (show !== this.shows) return;
+        if (!wanted()) return;
         this.overview = fresh;
-        this.overviewShow = show;
+        this.overviewFresh = wanted;
       }
       const state = jobAppState(this.overview);
       const offered: Action | null = state === 'apply' ? 'apply' : state === 'ownApplicationHere' ? 'withdraw' : null;
@@ -120,30 +80,20 @@ export class JobAppOverviewController {
       const teamId = this.teamId();
       const next =
         action === 'apply' ? await this.deps.createVacantJobApp(teamId) : await this.deps.removeVacantJobApp(teamId);
-      if (show !== this.shows) return;
+      if (!wanted()) return;
       this.overview = next;
-      this.overviewShow = show;
+      this.overviewFresh = wanted;
     } catch (failure) {
-      if (show === this.shows) this.deps.showErrorPage(failure);
+      if (wanted()) this.deps.showErrorPage(failure);
     } finally {
-      if (show === this.shows) {
+      if (wanted()) {
         this.acting = false;
         this.draw();
       }
     }
   }
 
-  private draw(): void {
-    const o = this.overview;
-    render(
-      html`${vacancyHeader(this.fw, 'Bewerbungen', () => this.backPage)}
-        <div class="pl-content job-content">${o === null ? nothing : this.body(o)}</div>`,
-      this.element,
-    );
-  }
-
-  private body(o: JobAppOverview): TemplateResult {
-    const club = o.contractDraft.team?.name ?? this.team?.name ?? '';
+  protected body(o: JobAppOverview, club: string): TemplateResult {
     return html`<p class="job-note">
         ${localizeService.render('jobs.info.application_process', club, coarseDate(o.contractDraft.firstDay))}
       </p>

@@ -4,16 +4,15 @@
  * acceptance after a safety question. The new club starts with a fresh
  * start of the app, from the entry document.
  */
-import './team.css';
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
-import type { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pages';
 import { openDocument } from '../platform/shell';
 import type { JobAppOverview } from './JobDataTypes';
 import { jobDao } from './JobDao';
-import { contractBox, vacancyHeader } from './jobParts';
+import { contractBox } from './jobParts';
+import { VacancyPage, type VacancyDeps } from './VacancyPage';
 
 const PAGE = 'jobDirectStartPage';
 
@@ -24,10 +23,8 @@ export const JobDirectStartIds = {
   NO: 'jobDirectStartNoHref',
 } as const;
 
-export interface JobDirectStartDeps {
-  getJobAppOverview(teamId: number): Promise<JobAppOverview>;
+export interface JobDirectStartDeps extends VacancyDeps {
   createDirectStartContract(teamId: number): Promise<void>;
-  showErrorPage(failure: unknown): void;
   /** Leaves the game document for the entry document. */
   toEntryDocument(): void;
 }
@@ -41,56 +38,16 @@ function documentDeps(): JobDirectStartDeps {
   };
 }
 
-export class JobDirectStartController {
-  private team: Team | null = null;
-  private backPage = 'jobSearchTeamSelectionPage';
-  private overview: JobAppOverview | null = null;
-  private shows = 0;
+export class JobDirectStartController extends VacancyPage<JobDirectStartDeps> {
   private accepting = false;
-  private readonly deps: JobDirectStartDeps;
-  private readonly element: HTMLElement;
 
-  constructor(
-    private readonly fw: PageFramework,
-    deps: Partial<JobDirectStartDeps> = {},
-  ) {
-    this.deps = { ...documentDeps(), ...deps };
-    this.element = fw.addPage(PAGE);
-    this.element.classList.add('job-page');
+  constructor(fw: PageFramework, deps: Partial<JobDirectStartDeps> = {}) {
+    super(fw, PAGE, 'Direkteinstieg', { ...documentDeps(), ...deps });
     this.draw();
-    fw.on(PAGE, 'show', () => {
-      this.shows++;
-      void this.load();
-    });
-    fw.on(PAGE, 'hide', () => {
-      this.shows++;
-      void fw.closePopup(this.dialog());
-      this.overview = null;
-      this.draw();
-    });
   }
 
-  setTeam(team: Team, backPage: string): void {
-    this.team = team;
-    this.backPage = backPage;
-  }
-
-  private teamId(): number {
-    return this.team?.teamId ?? 0;
-  }
-
-  async load(): Promise<void> {
-    const show = this.shows;
-    let overview: JobAppOverview;
-    try {
-      overview = await this.deps.getJobAppOverview(this.teamId());
-    } catch (failure) {
-      if (show === this.shows) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (show !== this.shows) return;
-    this.overview = overview;
-    this.draw();
+  protected hidden(): void {
+    void this.fw.closePopup(this.dialog());
   }
 
   private dialog(): HTMLDialogElement {
@@ -117,38 +74,32 @@ export class JobDirectStartController {
     this.deps.toEntryDocument();
   }
 
-  private draw(): void {
-    const o = this.overview;
-    const club = o?.contractDraft.team?.name ?? this.team?.name ?? '';
-    render(
-      html`${vacancyHeader(this.fw, 'Direkteinstieg', () => this.backPage)}
-        <div class="pl-content job-content">${o === null ? nothing : this.body(o, club)}</div>
-        <dialog class="pl-popup" id=${JobDirectStartIds.DIALOG}>
-          <h2>Sicherheitsabfrage</h2>
-          <p>${localizeService.render('jobs.check.contract.accept', club)}</p>
-          <button
-            class="pl-button"
-            type="button"
-            id=${JobDirectStartIds.YES}
-            ?disabled=${this.accepting}
-            @click=${() => void this.accept()}
-          >
-            Ja
-          </button>
-          <button
-            class="pl-button pl-secondary"
-            type="button"
-            id=${JobDirectStartIds.NO}
-            @click=${() => void this.fw.closePopup(this.dialog())}
-          >
-            Nein
-          </button>
-        </dialog>`,
-      this.element,
-    );
+  /** The safety question before the contract is accepted. */
+  protected override after(): TemplateResult {
+    return html`<dialog class="pl-popup" id=${JobDirectStartIds.DIALOG}>
+      <h2>Sicherheitsabfrage</h2>
+      <p>${localizeService.render('jobs.check.contract.accept', this.club())}</p>
+      <button
+        class="pl-button"
+        type="button"
+        id=${JobDirectStartIds.YES}
+        ?disabled=${this.accepting}
+        @click=${() => void this.accept()}
+      >
+        Ja
+      </button>
+      <button
+        class="pl-button pl-secondary"
+        type="button"
+        id=${JobDirectStartIds.NO}
+        @click=${() => void this.fw.closePopup(this.dialog())}
+      >
+        Nein
+      </button>
+    </dialog>`;
   }
 
-  private body(o: JobAppOverview, club: string): TemplateResult {
+  protected body(o: JobAppOverview, club: string): TemplateResult {
     let action: TemplateResult;
     if (o.hasLock()) {
       action = html`<p class="job-note job-ban">${localizeService.render('jobs.bann.desc', o.lockDuration)}</p>`;

@@ -6,6 +6,7 @@
 import './team.css';
 import { html, render } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { answersPerShowing, type LatestAnswer } from '../misc/latestAnswer';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
@@ -49,10 +50,10 @@ let first: TeamEmblemSelectionController | null = null;
 export class TeamEmblemSelectionController {
   /** The parts drawn, in the order they were appended. */
   private parts: number[] = [];
-  private shows = 0;
   private saving = false;
   private readonly deps!: TeamEmblemDeps;
   private readonly element!: HTMLElement;
+  private readonly showing!: LatestAnswer;
 
   /** The one instance; constructing it again gives the first one. */
   constructor(
@@ -66,14 +67,12 @@ export class TeamEmblemSelectionController {
     this.element = fw.addPage(PAGE);
     this.element.classList.add('emblem-page');
     this.draw();
-    fw.on(PAGE, 'show', () => {
-      this.shows++;
-      void this.load();
-    });
-    fw.on(PAGE, 'hide', () => {
-      this.shows++;
-      this.parts = [];
-      this.draw();
+    this.showing = answersPerShowing(fw, PAGE, {
+      show: () => void this.load(),
+      hide: () => {
+        this.parts = [];
+        this.draw();
+      },
     });
   }
 
@@ -83,17 +82,14 @@ export class TeamEmblemSelectionController {
   }
 
   async load(): Promise<void> {
-    const show = this.shows;
-    let collection: TeamEmblemCollection;
-    try {
-      collection = await this.deps.getTeamEmblemCollection(-1);
-    } catch (failure) {
-      if (show === this.shows) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (show !== this.shows) return;
-    this.parts = [validPart(collection.requestedPart)];
-    this.draw();
+    await this.showing.ask(
+      () => this.deps.getTeamEmblemCollection(-1),
+      (collection) => {
+        this.parts = [validPart(collection.requestedPart)];
+        this.draw();
+      },
+      (failure) => this.deps.showErrorPage(failure),
+    );
   }
 
   /** "mehr": the next part below the others. */
