@@ -5,6 +5,7 @@
  */
 import './bubo.css';
 import { html, render } from 'lit-html';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { formatDate } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
@@ -38,7 +39,7 @@ export class BuboRecentPostsController {
   private readonly deps: BuboRecentDeps;
   private readonly element: HTMLElement;
   private entries: BuBoardLastPosting[] = [];
-  private loads = 0;
+  private readonly answers = new LatestAnswer();
 
   constructor(
     private readonly fw: PageFramework,
@@ -51,18 +52,15 @@ export class BuboRecentPostsController {
     fw.on(DIALOG, 'beforeshow', () => void this.load());
   }
 
-  async load(): Promise<void> {
-    const load = ++this.loads;
-    let entries: BuBoardLastPosting[];
-    try {
-      entries = await this.deps.getBuBoRecentPosts();
-    } catch (failure) {
-      if (load === this.loads) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (load !== this.loads) return;
-    this.entries = entries;
-    this.draw();
+  load(): Promise<void> {
+    return this.answers.askAnew(
+      () => this.deps.getBuBoRecentPosts(),
+      (entries) => {
+        this.entries = entries;
+        this.draw();
+      },
+      (failure) => this.deps.showErrorPage(failure),
+    );
   }
 
   /** An entry's board: its league to the board, the dialog closed. */

@@ -7,6 +7,7 @@ import '../finance/finance.css';
 import './customer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
 import { formatDate } from '../misc/numberFormat';
@@ -60,7 +61,7 @@ export class BoardAssessmentController {
   private folding = false;
   private foldTimer: ReturnType<typeof setTimeout> | undefined;
   private busy = false;
-  private loads = 0;
+  private readonly answers = new LatestAnswer();
 
   constructor(
     private readonly fw: PageFramework,
@@ -102,15 +103,12 @@ export class BoardAssessmentController {
     this.draw();
   }
 
-  async load(): Promise<void> {
-    const load = ++this.loads;
-    try {
-      const assessment = await this.deps.getBoardAssessment();
-      if (load !== this.loads) return;
-      this.show(assessment);
-    } catch (failure) {
-      if (load === this.loads) this.deps.showErrorPage(failure);
-    }
+  load(): Promise<void> {
+    return this.answers.askAnew(
+      () => this.deps.getBoardAssessment(),
+      (assessment) => this.show(assessment),
+      (failure) => this.deps.showErrorPage(failure),
+    );
   }
 
   /** Draws an answer: grades, a fresh trend matrix with every area described, and the contract. */
@@ -130,12 +128,12 @@ export class BoardAssessmentController {
     }
     this.busy = true;
     this.draw();
-    const load = ++this.loads;
     try {
-      const after = await this.deps.prolongCustomerContract();
-      if (load === this.loads) this.show(after);
-    } catch (failure) {
-      if (load === this.loads) this.deps.showErrorPage(failure);
+      await this.answers.askAnew(
+        () => this.deps.prolongCustomerContract(),
+        (after) => this.show(after),
+        (failure) => this.deps.showErrorPage(failure),
+      );
     } finally {
       this.busy = false;
       this.draw();

@@ -8,6 +8,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { backendService } from '../misc/BackendService';
 import { through } from '../misc/Dao';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { formatDate } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
@@ -44,7 +45,7 @@ export class CnnMsgsOverviewController {
   private readonly deps!: CnnDeps;
   private readonly element!: HTMLElement;
   private shown: Shown[] = [];
-  private loads = 0;
+  private readonly answers = new LatestAnswer();
 
   /** The one instance; constructing it again gives the first one. */
   constructor(
@@ -59,25 +60,22 @@ export class CnnMsgsOverviewController {
     this.element.classList.add('cnn-page');
     this.draw();
     fw.on(PAGE, 'beforeshow', () => {
-      this.loads++;
+      this.answers.renew();
       this.shown = [];
       this.draw();
     });
     fw.on(PAGE, 'show', () => void this.load());
   }
 
-  async load(): Promise<void> {
-    const load = ++this.loads;
-    let msgs: CnnMsg[];
-    try {
-      msgs = await this.deps.getCnnMsgs();
-    } catch (failure) {
-      if (load === this.loads) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (load !== this.loads) return;
-    this.shown = msgs.map((msg) => ({ msg, content: sanitizeMarkup(msg.content ?? '') }));
-    this.draw();
+  load(): Promise<void> {
+    return this.answers.askAnew(
+      () => this.deps.getCnnMsgs(),
+      (msgs) => {
+        this.shown = msgs.map((msg) => ({ msg, content: sanitizeMarkup(msg.content ?? '') }));
+        this.draw();
+      },
+      (failure) => this.deps.showErrorPage(failure),
+    );
   }
 
   private draw(): void {

@@ -6,6 +6,7 @@
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { localizeService } from '../misc/LocalizeService';
 import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
@@ -38,7 +39,7 @@ export class BalanceSheetController {
   private readonly element: HTMLElement;
   private readonly titles = new LineTitles(() => this.draw());
   private sheet: BalanceSheet | null = null;
-  private loads = 0;
+  private readonly answers = new LatestAnswer();
 
   constructor(fw: PageFramework, deps: Partial<BalanceSheetDeps> = {}) {
     this.deps = {
@@ -56,16 +57,15 @@ export class BalanceSheetController {
     this.draw();
   }
 
-  async load(): Promise<void> {
-    const load = ++this.loads;
-    try {
-      const sheet = await this.deps.getBalanceSheet();
-      if (load !== this.loads) return;
-      this.sheet = sheet;
-      this.draw();
-    } catch (failure) {
-      if (load === this.loads) this.deps.showErrorPage(failure);
-    }
+  load(): Promise<void> {
+    return this.answers.askAnew(
+      () => this.deps.getBalanceSheet(),
+      (sheet) => {
+        this.sheet = sheet;
+        this.draw();
+      },
+      (failure) => this.deps.showErrorPage(failure),
+    );
   }
 
   /** Each line's amounts: every category of the answer, by its line, whichever list it came in. */

@@ -6,6 +6,7 @@
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
@@ -67,7 +68,7 @@ export class FanbaseController {
   private readonly element: HTMLElement;
   private readonly titles = new LineTitles(() => this.draw());
   private points: FanbasePoints | null = null;
-  private loads = 0;
+  private readonly answers = new LatestAnswer();
 
   constructor(fw: PageFramework, deps: Partial<FanbaseDeps> = {}) {
     this.deps = {
@@ -82,16 +83,15 @@ export class FanbaseController {
     this.draw();
   }
 
-  async load(): Promise<void> {
-    const load = ++this.loads;
-    try {
-      const points = await this.deps.getFanbasePoints();
-      if (load !== this.loads) return;
-      this.points = points;
-      this.draw();
-    } catch (failure) {
-      if (load === this.loads) this.deps.showErrorPage(failure);
-    }
+  load(): Promise<void> {
+    return this.answers.askAnew(
+      () => this.deps.getFanbasePoints(),
+      (points) => {
+        this.points = points;
+        this.draw();
+      },
+      (failure) => this.deps.showErrorPage(failure),
+    );
   }
 
   private draw(): void {

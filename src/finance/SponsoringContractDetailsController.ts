@@ -6,6 +6,7 @@
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
@@ -63,7 +64,7 @@ export class SponsoringContractDetailsController {
   private readonly element: HTMLElement;
   private contractId: number | null = null;
   private contract: SponsoringContract | null = null;
-  private loads = 0;
+  private readonly answers = new LatestAnswer();
 
   constructor(fw: PageFramework, deps: Partial<SponsoringContractDeps> = {}) {
     this.deps = {
@@ -75,7 +76,7 @@ export class SponsoringContractDetailsController {
     this.element.classList.add('finance-page');
     fw.on(CONTRACT_PAGE, 'show', () => void this.load());
     fw.on(CONTRACT_PAGE, 'hide', () => {
-      this.loads++;
+      this.answers.renew();
       this.contract = null;
       this.draw();
     });
@@ -88,16 +89,17 @@ export class SponsoringContractDetailsController {
   }
 
   async load(): Promise<void> {
-    const load = ++this.loads;
-    if (this.contractId === null) return;
-    try {
-      const contract = await this.deps.getSponsoringContract(this.contractId);
-      if (load !== this.loads) return;
-      this.contract = contract;
-      this.draw();
-    } catch (failure) {
-      if (load === this.loads) this.deps.showErrorPage(failure);
-    }
+    this.answers.renew();
+    const contractId = this.contractId;
+    if (contractId === null) return;
+    await this.answers.ask(
+      () => this.deps.getSponsoringContract(contractId),
+      (contract) => {
+        this.contract = contract;
+        this.draw();
+      },
+      (failure) => this.deps.showErrorPage(failure),
+    );
   }
 
   private draw(): void {

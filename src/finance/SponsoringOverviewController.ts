@@ -6,6 +6,7 @@
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
 import { formatDate, formatWholeNumber } from '../misc/numberFormat';
@@ -37,7 +38,7 @@ export class SponsoringOverviewController {
   private readonly element: HTMLElement;
   private readonly titles = new LineTitles(() => this.draw());
   private overview: SponsoringOverview | null = null;
-  private loads = 0;
+  private readonly answers = new LatestAnswer();
 
   constructor(
     private readonly fw: PageFramework,
@@ -55,16 +56,15 @@ export class SponsoringOverviewController {
     this.draw();
   }
 
-  async load(): Promise<void> {
-    const load = ++this.loads;
-    try {
-      const overview = await this.deps.getSponsoringOverview();
-      if (load !== this.loads) return;
-      this.overview = overview;
-      this.draw();
-    } catch (failure) {
-      if (load === this.loads) this.deps.showErrorPage(failure);
-    }
+  load(): Promise<void> {
+    return this.answers.askAnew(
+      () => this.deps.getSponsoringOverview(),
+      (overview) => {
+        this.overview = overview;
+        this.draw();
+      },
+      (failure) => this.deps.showErrorPage(failure),
+    );
   }
 
   private open(contract: SponsoringContract): void {

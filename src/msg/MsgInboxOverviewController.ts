@@ -5,6 +5,7 @@
 import './msg.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
 import { halfFine, type ApiMessageHeader, type MsgFolder } from './MsgDataTypes';
@@ -50,8 +51,8 @@ export class MsgInboxOverviewController {
   private readonly deps: MsgInboxDeps;
   private readonly element: HTMLElement;
   private folder: MsgFolder | null = null;
-  /** Counts the loads, so that only the answer of the latest one is shown. */
-  private loads = 0;
+  /** Only the answer of the latest load is shown. */
+  private readonly answers = new LatestAnswer();
 
   constructor(
     private readonly fw: PageFramework,
@@ -65,18 +66,15 @@ export class MsgInboxOverviewController {
   }
 
   /** Loads the inbox and lists it; a failure opens the error page and leaves the list as it was. */
-  async load(): Promise<void> {
-    const load = ++this.loads;
-    let folder: MsgFolder;
-    try {
-      folder = await this.deps.getMsgFolder();
-    } catch (failure) {
-      if (load === this.loads) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (load !== this.loads) return;
-    this.folder = folder;
-    this.draw();
+  load(): Promise<void> {
+    return this.answers.askAnew(
+      () => this.deps.getMsgFolder(),
+      (folder) => {
+        this.folder = folder;
+        this.draw();
+      },
+      (failure) => this.deps.showErrorPage(failure),
+    );
   }
 
   private open(header: ApiMessageHeader): void {
