@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizeService } from '../misc/LocalizeService';
 import { UserError } from '../model/vos/UserError';
-import { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pages';
 import { signedInStandIn, type StandIn } from '../misc/standInServer';
+import { mountedPages } from '../misc/testPages';
 import { BuboClipboard } from './BuboClipboard';
 import { BuBoardLastPosting, BuBoardMessage, lastPostingsFromJson } from './BuboDataTypes';
 import { BuboDao } from './BuboDao';
@@ -65,13 +66,7 @@ let post: BuboPostController;
 
 beforeEach(async () => {
   standIn = await signedInStandIn();
-  document.body.replaceChildren();
-  const container = document.createElement('main');
-  document.body.append(container);
-  fw = new PageFramework(document, window);
-  for (const id of ['officePage', 'buboPage', 'buboCreatePostPage', 'tabmatPage']) fw.addPage(id);
-  fw.addPage('buboRecentPostsDialog', { dialog: true });
-  fw.mount(container);
+  fw = mountedPages(['officePage', 'buboPage', 'buboCreatePostPage', 'tabmatPage'], ['buboRecentPostsDialog']);
   errors = [];
   receiver = BuboGetController.getInstance();
   receiver.setLeagueId(OWN_LEAGUE);

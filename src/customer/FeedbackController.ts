@@ -5,6 +5,7 @@
  */
 import './customer.css';
 import { html, render } from 'lit-html';
+import { acknowledgementPopup } from '../misc/acknowledgement';
 import { pageHeader } from '../misc/header';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
@@ -57,20 +58,15 @@ export class FeedbackController {
       ...deps,
     };
     this.element = fw.addPage(FEEDBACK_PAGE);
-    this.ack = document.createElement('dialog');
-    this.ack.id = FeedbackIds.ACK;
-    this.ack.className = 'pl-popup';
-    this.ack.addEventListener('cancel', (e) => e.preventDefault());
-    render(
+    this.ack = acknowledgementPopup(
+      document,
+      { popup: FeedbackIds.ACK, ok: FeedbackIds.ACK_OK },
+      'pl-popup',
       html`<p>Wir haben deine Mitteilung erhalten!</p>
         <p></p>
-        <p>Vielen Dank für Deine Mithilfe!</p>
-        <button type="button" class="pl-button" id=${FeedbackIds.ACK_OK} @click=${() => void this.acknowledged()}>
-          OK
-        </button>`,
-      this.ack,
+        <p>Vielen Dank für Deine Mithilfe!</p>`,
+      () => void this.acknowledged(),
     );
-    document.body.append(this.ack);
     this.draw();
     const body = this.element.querySelector<HTMLTextAreaElement>(`#${FeedbackIds.BODY}`);
     if (!body) throw new Error('feedback page without its text field');

@@ -21,6 +21,28 @@ export function entryHeader(title: string, left?: TemplateResult, right?: Templa
 }
 
 /** A header icon by its picture's short name. */
+/**
+ * The email and password fields (`<prefix>Email`, `<prefix>Password`), with
+ * what the browser may fill in: a known account, or a new one.
+ */
+export function credentialFields(prefix: string, use: 'signIn' | 'newAccount'): TemplateResult {
+  const signIn = use === 'signIn';
+  return html`<input
+      class="pl-field"
+      id=${`${prefix}Email`}
+      type="email"
+      autocomplete=${signIn ? 'username' : 'email'}
+      placeholder="Emailadresse"
+    />
+    <input
+      class="pl-field"
+      id=${`${prefix}Password`}
+      type="password"
+      autocomplete=${signIn ? 'current-password' : 'new-password'}
+      placeholder="Passwort"
+    />`;
+}
+
 export function entryIcon(icon: string, label: string, onTap: () => void, id?: string): TemplateResult {
   return html`<button
     class="pl-icon"
@@ -134,14 +156,7 @@ export function renderEntryPages(pages: PageFramework, actions: EntryActions): E
           actions.onStandardLogin();
         }}
       >
-        <input class="pl-field" id="loginEmail" type="email" autocomplete="username" placeholder="Emailadresse" />
-        <input
-          class="pl-field"
-          id="loginPassword"
-          type="password"
-          autocomplete="current-password"
-          placeholder="Passwort"
-        />
+        ${credentialFields('login', 'signIn')}
         <button class="pl-button" type="submit" id="execOriginalLoginHref">Login</button>
       </form>
       ${errorPopup('loginErrorDiv', () => {

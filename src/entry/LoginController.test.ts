@@ -4,22 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCredentialStore } from '../platform/credentials';
 import type { HttpOutcome } from '../platform/http';
 import { PageFramework } from '../platform/pages';
-import type { KeyValueStore } from '../platform/storage';
 import { isValidEmail, isValidPassword, LoginController, type LoginForm } from './LoginController';
 import { logParams } from './remoteLog';
-
-class MapStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  get(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-  set(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-}
+import { MapStore } from './testFixtures';
 
 describe('sign-in checks', () => {
   it.each([

@@ -10,7 +10,7 @@ import { percentEncoded, shownText } from '../misc/logText';
 import type { PageFramework } from '../platform/pages';
 import { CLIENT_PLATFORM } from '../platform/settings';
 import { entryGet, entryUrl, type EntryAnswer, type EntrySend } from './entryRequest';
-import { entryHeader, entryIcon } from './EntryView';
+import { credentialFields, entryHeader, entryIcon } from './EntryView';
 import type { ErrorTarget } from './LoginController';
 import {
   CLUB_OFFER_LIMIT,
@@ -142,14 +142,7 @@ export class RegisterController {
         >
           <input class="pl-field" id="registerFirstName" autocomplete="given-name" placeholder="Vorname" />
           <input class="pl-field" id="registerLastName" autocomplete="family-name" placeholder="Nachname" />
-          <input class="pl-field" id="registerEmail" type="email" autocomplete="email" placeholder="Emailadresse" />
-          <input
-            class="pl-field"
-            id="registerPassword"
-            type="password"
-            autocomplete="new-password"
-            placeholder="Passwort"
-          />
+          ${credentialFields('register', 'newAccount')}
           <button class="pl-button" type="submit" id="execRegisterHref">weiter</button>
         </form>`,
       register,

@@ -15,25 +15,12 @@ import { anyAnswer, forbiddenWordsIn, fuzzSeed, mutatedAnswer, reshapedAnswer } 
 import { MemoryCredentialStore } from '../platform/credentials';
 import type { HttpOutcome } from '../platform/http';
 import { PageFramework } from '../platform/pages';
-import type { KeyValueStore } from '../platform/storage';
 import { countdownGamesOf, FixtureScheduleController } from './FixtureScheduleController';
 import { readEntryAnswer } from './entryRequest';
 import { clubOffersOf } from './RegisterController';
 import { LoginController } from './LoginController';
 import { RegisterController } from './RegisterController';
-
-class MapStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  get(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-  set(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-  remove(key: string): void {
-    this.values.delete(key);
-  }
-}
+import { MapStore } from './testFixtures';
 
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));

@@ -7,6 +7,7 @@
  */
 import './msg.css';
 import { html, render } from 'lit-html';
+import { acknowledgementPopup } from '../misc/acknowledgement';
 import { iconSrc, pageHeader } from '../misc/header';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
@@ -55,19 +56,13 @@ export class MsgReplyController {
     this.element = fw.addPage(PAGE);
     this.element.classList.add('msg-page');
     const doc = this.element.ownerDocument;
-    this.ack = doc.createElement('dialog');
-    this.ack.id = MsgReplyIds.ACK;
-    this.ack.className = 'pl-popup msg-popup';
-    // Only "OK" closes the acknowledgement: not Escape, not a tap beside it.
-    this.ack.addEventListener('cancel', (e) => e.preventDefault());
-    render(
-      html`<p>Deine Nachricht wurde erfolgreich versendet!</p>
-        <button type="button" class="pl-button" id=${MsgReplyIds.ACK_OK} @click=${() => void this.acknowledged()}>
-          OK
-        </button>`,
-      this.ack,
+    this.ack = acknowledgementPopup(
+      doc,
+      { popup: MsgReplyIds.ACK, ok: MsgReplyIds.ACK_OK },
+      'pl-popup msg-popup',
+      html`<p>Deine Nachricht wurde erfolgreich versendet!</p>`,
+      () => void this.acknowledged(),
     );
-    doc.body.append(this.ack);
     this.draw();
     this.subject = this.field<HTMLInputElement>(MsgReplyIds.SUBJECT);
     this.body = this.field<HTMLTextAreaElement>(MsgReplyIds.BODY);

@@ -6,13 +6,14 @@ import { contextOf } from '../../server/app';
 import { mailState } from '../../server/routes/msg';
 import { inbox } from '../../server/world/msg';
 import { LocalizeService } from '../misc/LocalizeService';
-import { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pages';
 import { MsgDao } from './MsgDao';
 import { MsgDeleteController, MsgDeleteIds } from './MsgDeleteController';
 import { MsgDisplayController, MsgDisplayIds } from './MsgDisplayController';
 import { MsgInboxIds, MsgInboxOverviewController } from './MsgInboxOverviewController';
 import { MsgReplyController, MsgReplyIds } from './MsgReplyController';
 import { signedInStandIn, type StandIn } from '../misc/standInServer';
+import { mountedPages } from '../misc/testPages';
 
 const catalogue = new LocalizeService(
   () => Promise.resolve(readFileSync(join(process.cwd(), 'public/i18n/interface_de.properties'), 'utf8')),
@@ -27,14 +28,7 @@ let display: MsgDisplayController;
 
 beforeEach(async () => {
   standIn = await signedInStandIn();
-  document.body.replaceChildren();
-  const container = document.createElement('main');
-  document.body.append(container);
-  fw = new PageFramework(document, window);
-  for (const id of ['officePage', 'msgInboxOverviewPage', 'msgDisplayPage', 'msgReplyPage', 'opAthleteProfilePage']) {
-    fw.addPage(id);
-  }
-  fw.mount(container);
+  fw = mountedPages(['officePage', 'msgInboxOverviewPage', 'msgDisplayPage', 'msgReplyPage', 'opAthleteProfilePage']);
   errors = [];
   const dao = new MsgDao(standIn.backend);
   const showErrorPage = (failure: unknown) => errors.push(failure);
