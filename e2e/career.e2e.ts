@@ -21,7 +21,7 @@ describe('job market', () => {
     await openVacancies();
     const byApplication = page.locator('#jobSearchTeamList button[data-competition="2"]');
     expect(await byApplication.count()).toBeGreaterThan(1);
-    expect(await page.locator('#jobSearchTeamList button').first().locator('.job-item-line').textContent()).toMatch(
+    expect(await page.locator('#jobSearchTeamList button').first().locator('.pick-item-line').textContent()).toMatch(
       /^Alter: \d+ \| Stärke: \d+ \| \$ [\d.-]+$/,
     );
 
@@ -36,7 +36,7 @@ describe('job market', () => {
     await page.locator('#jobAppApplyHref').tap();
     await expect.poll(state).toBe('ownApplicationHere');
     const club =
-      (await page.locator('#jobSearchTeamList button[data-competition="2"] .job-item-name').first().textContent()) ??
+      (await page.locator('#jobSearchTeamList button[data-competition="2"] .pick-item-name').first().textContent()) ??
       '';
     expect(await page.locator('#jobAppApplicationsTable').textContent()).toContain('Lena Vogt');
     await page.locator('#BewerbungenBackHref').tap();

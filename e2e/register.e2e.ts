@@ -39,7 +39,7 @@ describe('registration', () => {
     await phone.shown('teamSelectionPage');
     const clubs = page.locator('#registerTeamList button');
     expect(await clubs.count()).toBeGreaterThan(0);
-    expect(await clubs.first().locator('.en-item-line').textContent()).toMatch(
+    expect(await clubs.first().locator('.pick-item-line').textContent()).toMatch(
       /^Alter: \d+ \| Stärke: \d+ \| \$ [\d.-]+$/,
     );
     const emblem = await clubs.first().locator('img').getAttribute('src');

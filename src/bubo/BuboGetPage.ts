@@ -5,6 +5,7 @@
  * holds; when the board hides (or a dialog opens over it) the list is
  * emptied and the league and page return to the own league and page 0.
  */
+import '../misc/byline.css';
 import './bubo.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader, type HeaderItem } from '../misc/header';
@@ -216,7 +217,7 @@ export class BuboGetPage {
   private bubble({ post, body }: Bubble): TemplateResult {
     const created = post.created ? formatDate(post.created, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : '';
     return html`<li class=${`bubo-bubble ${post.queried ? 'bubo-queried' : ''}`} data-post=${post.id ?? ''}>
-      <div class="bubo-head">
+      <div class="byline">
         <span class="bubo-author">${authorLine(post)}</span>
         <span class="bubo-time">${created}</span>
       </div>

@@ -3,6 +3,7 @@
  * doings of the managers and clubs of the manager's network, newest first,
  * each with the stripe of its channel. Loaded anew on every showing.
  */
+import '../misc/byline.css';
 import './cnn.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { backendService } from '../misc/BackendService';
@@ -93,8 +94,8 @@ export class CnnMsgsOverviewController {
   private block({ msg, content }: Shown): TemplateResult {
     const created = msg.created ? formatDate(msg.created, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : '';
     return html`<li class=${`cnn-msg cnn-${channelColour(msg.channel)}`} data-channel=${msg.channel ?? ''}>
-      <div class="cnn-head">
-        <span class="cnn-causer">${msg.getCauserLine()}</span>
+      <div class="byline">
+        <span class="cnn-causer pl-clamp">${msg.getCauserLine()}</span>
         <span class="cnn-time">${created}</span>
       </div>
       <div class="cnn-body outside-markup">${renderSanitized(content)}</div>

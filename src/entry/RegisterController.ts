@@ -156,7 +156,7 @@ export class RegisterController {
             Bitte beachte, dass unser <i>Karriere-Modus</i> im späteren Spielverlauf einen Wechsel in ein anderes Land
             erlaubt.
           </p>
-          <ul class="en-list" id="registerCountryList"></ul>
+          <ul class="pick-list" id="registerCountryList"></ul>
         </div>`,
       country,
     );
@@ -169,7 +169,7 @@ export class RegisterController {
             Bitte beachte, dass unser <i>Karriere-Modus</i> im späteren Spielverlauf einen Wechsel zu anderen - auch
             besseren - Teams erlaubt.
           </p>
-          <ul class="en-list" id="registerTeamList"></ul>
+          <ul class="pick-list" id="registerTeamList"></ul>
         </div>`,
       team,
     );
@@ -299,9 +299,14 @@ export class RegisterController {
         countriesOf(answer.answer).map(
           (c) =>
             html`<li>
-              <button class="en-item" type="button" data-country=${c.id} @click=${() => void this.selectCountry(c.id)}>
+              <button
+                class="pick-item"
+                type="button"
+                data-country=${c.id}
+                @click=${() => void this.selectCountry(c.id)}
+              >
                 <img src=${`img/flag_${c.id}.png`} alt="" width="32" height="32" />
-                <span class="en-item-name">${c.name}</span>
+                <span class="pick-item-name">${c.name}</span>
               </button>
             </li>`,
         ),
@@ -338,16 +343,16 @@ export class RegisterController {
   private clubItem(offer: ClubOffer, countryId: number): TemplateResult {
     return html`<li>
       <button
-        class="en-item"
+        class="pick-item"
         type="button"
         data-team=${offer.teamId}
         @click=${() => void this.selectClub(offer.teamId, countryId)}
       >
         <img src=${`img/team_emblem${offer.emblemId}.png`} alt="" width="40" height="40" />
-        <span class="en-item-text">
-          <span class="en-item-name">${offer.name}</span>
-          <b class="en-item-league">${offer.leagueName}</b>
-          <span class="en-item-line">${offerLine(offer)}</span>
+        <span class="pick-item-text">
+          <span class="pick-item-name">${offer.name}</span>
+          <b class="pick-item-league">${offer.leagueName}</b>
+          <span class="pick-item-line">${offerLine(offer)}</span>
         </span>
       </button>
     </li>`;

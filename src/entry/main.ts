@@ -1,4 +1,5 @@
 import '../platform/style.css';
+import '../misc/pickList.css';
 import './entry.css';
 import { html, render } from 'lit-html';
 import { percentEncoded } from '../misc/logText';

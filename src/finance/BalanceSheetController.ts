@@ -145,7 +145,7 @@ export class BalanceSheetController {
 function heads(): TemplateResult {
   return html`<thead>
     <tr>
-      <th></th>
+      <th scope="col"><span class="pl-sr">Posten</span></th>
       <th scope="col">heute</th>
       <th scope="col">gestern</th>
       <th scope="col">Saison</th>

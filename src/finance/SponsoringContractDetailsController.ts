@@ -116,30 +116,30 @@ export class SponsoringContractDetailsController {
       </tr>`;
     return html`${pageHeader({ title: 'Sponsorvertrag', left: ['back', 'shortcuts'] })}
       <div class="pl-content finance-content">
-        <h3 class="finance-section">Sponsor</h3>
+        <h2 class="finance-section">Sponsor</h2>
         <table class="finance-table finance-details">
           <tbody>
             ${row('Name', c ? SponsoringContract.getSponsorName(c.sponsorId) : '', 'sponsorContractName')}
             ${row('Typ', c ? (c.isLeadSponsor() ? 'Hauptsponsor' : 'Co-Sponsor') : '', 'sponsorContractType')}
           </tbody>
         </table>
-        <h3 class="finance-section">Fester Anteil</h3>
+        <h2 class="finance-section">Fester Anteil</h2>
         <table class="finance-table finance-details">
           <tbody>
             ${row('Grundbetrag', credits(c?.basicAmount ?? 0), 'sponsorContractBasicAmount')}
           </tbody>
         </table>
-        <h3 class="finance-section">Erfolgsabhängiger Anteil</h3>
+        <h2 class="finance-section">Erfolgsabhängiger Anteil</h2>
         ${BONUS_GROUPS.map(
           ([heading, bonuses]) =>
-            html`<h4 class="finance-subsection">${heading}</h4>
+            html`<h3 class="finance-subsection">${heading}</h3>
               <table class="finance-table finance-details">
                 <tbody>
                   ${bonuses.map(([label, value]) => row(label, c ? credits(value(c)) : ''))}
                 </tbody>
               </table>`,
         )}
-        <h3 class="finance-section">Laufzeit</h3>
+        <h2 class="finance-section">Laufzeit</h2>
         <table class="finance-table finance-details">
           <tbody>
             ${row('Vertragsbeginn', c ? coarse(c.firstDay) : '', 'sponsorContractFirstDay')}

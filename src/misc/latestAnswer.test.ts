@@ -16,12 +16,24 @@ describe('LatestAnswer', () => {
     const first = deferred<string>();
     const second = deferred<string>();
     const third = deferred<string>();
-    const a = answers.askAnew(() => first.promise, (v) => used.push(v), (f) => failed.push(f));
-    const b = answers.askAnew(() => second.promise, (v) => used.push(v), (f) => failed.push(f));
+    const a = answers.askAnew(
+      () => first.promise,
+      (v) => used.push(v),
+      (f) => failed.push(f),
+    );
+    const b = answers.askAnew(
+      () => second.promise,
+      (v) => used.push(v),
+      (f) => failed.push(f),
+    );
     second.resolve('second');
     first.resolve('first');
     await Promise.all([a, b]);
-    const c = answers.askAnew(() => third.promise, (v) => used.push(v), (f) => failed.push(f));
+    const c = answers.askAnew(
+      () => third.promise,
+      (v) => used.push(v),
+      (f) => failed.push(f),
+    );
     answers.renew();
     third.reject(new Error('stale'));
     await c;

@@ -175,7 +175,7 @@ export class MsgDisplayController {
         ${
           header === null
             ? nothing
-            : html`<p class="msg-headline" id=${MsgDisplayIds.HEADLINE}>
+            : html`<p class="msg-headline pl-clamp" id=${MsgDisplayIds.HEADLINE}>
                   ${halfFine(header.created)} ${header.sender.name ?? ''} ${this.deps.text('msg.to')}
                   ${this.deps.customerName()}
                 </p>

@@ -4,6 +4,7 @@
  * vacancies of one country (`jobSearchTeamSelectionPage`). A vacancy leads
  * to its direct start or its application overview.
  */
+import '../misc/pickList.css';
 import './team.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader, type HeaderIcon } from '../misc/header';
@@ -106,18 +107,18 @@ export class JobSearchController {
     render(
       html`${pageHeader({ title: 'Jobsuche' })}
         <div class="pl-content">
-          <ul class="job-list" id="jobSearchCountryList">
+          <ul class="pick-list" id="jobSearchCountryList">
             ${(this.countries ?? []).map(
               (c) =>
                 html`<li>
                   <button
-                    class="job-item"
+                    class="pick-item"
                     type="button"
                     data-country=${c.id ?? ''}
                     @click=${() => void this.selectCountry(c.id ?? 0)}
                   >
                     <img src=${`img/flag_${c.id ?? 0}.png`} alt="" width="32" height="32" />
-                    <span class="job-item-name">${c.name ?? ''}</span>
+                    <span class="pick-item-name">${c.name ?? ''}</span>
                   </button>
                 </li>`,
             )}
@@ -136,22 +137,22 @@ export class JobSearchController {
     render(
       html`${pageHeader({ title: 'Jobsuche', left: [back, 'shortcuts'] })}
         <div class="pl-content">
-          <ul class="job-list" id="jobSearchTeamList">
+          <ul class="pick-list" id="jobSearchTeamList">
             ${this.vacancies.map(
               (v) =>
                 html`<li>
                   <button
-                    class="job-item"
+                    class="pick-item"
                     type="button"
                     data-team=${v.team.teamId ?? ''}
                     data-competition=${v.competitionType}
                     @click=${() => this.selectVacancy(v)}
                   >
                     <img src=${`img/team_emblem${v.team.emblemId ?? 1}.png`} alt="" width="40" height="40" />
-                    <span class="job-item-text">
-                      <span class="job-item-name">${v.team.name ?? ''}</span>
-                      <b class="job-item-league">${v.league.name ?? ''}</b>
-                      <span class="job-item-line">${vacancyLine(v)}</span>
+                    <span class="pick-item-text">
+                      <span class="pick-item-name">${v.team.name ?? ''}</span>
+                      <b class="pick-item-league">${v.league.name ?? ''}</b>
+                      <span class="pick-item-line">${vacancyLine(v)}</span>
                     </span>
                   </button>
                 </li>`,
