@@ -5,7 +5,7 @@
  */
 import './bubo.css';
 import { html, render } from 'lit-html';
-import { LatestAnswer } from '../misc/latestAnswer';
+import { LoadedAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { formatDate } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
@@ -38,8 +38,7 @@ function documentDeps(): BuboRecentDeps {
 export class BuboRecentPostsController {
   private readonly deps: BuboRecentDeps;
   private readonly element: HTMLElement;
-  private entries: BuBoardLastPosting[] = [];
-  private readonly answers = new LatestAnswer();
+  private readonly entries = new LoadedAnswer<BuBoardLastPosting[]>();
 
   constructor(
     private readonly fw: PageFramework,
@@ -53,13 +52,10 @@ export class BuboRecentPostsController {
   }
 
   load(): Promise<void> {
-    return this.answers.askAnew(
+    return this.entries.load(
       () => this.deps.getBuBoRecentPosts(),
-      (entries) => {
-        this.entries = entries;
-        this.draw();
-      },
-      (failure) => this.deps.showErrorPage(failure),
+      () => this.draw(),
+      this.deps,
     );
   }
 
@@ -76,7 +72,7 @@ export class BuboRecentPostsController {
     render(
       html`<h2 class="bubo-recent-title">Neueste Stammtisch-Beiträge</h2>
         <ul class="bubo-recent-list" id=${BuboRecentIds.LIST}>
-          ${this.entries.map(
+          ${(this.entries.value ?? []).map(
             (entry) =>
               html`<li>
                 <button type="button" class="bubo-recent-item" @click=${() => this.choose(entry)}>

@@ -6,7 +6,7 @@
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
+import { LoadedAnswer } from '../misc/latestAnswer';
 import { localizeService } from '../misc/LocalizeService';
 import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
@@ -38,8 +38,7 @@ export class BalanceSheetController {
   private readonly deps: BalanceSheetDeps;
   private readonly element: HTMLElement;
   private readonly titles = new LineTitles(() => this.draw());
-  private sheet: BalanceSheet | null = null;
-  private readonly answers = new LatestAnswer();
+  private readonly sheet = new LoadedAnswer<BalanceSheet>();
 
   constructor(fw: PageFramework, deps: Partial<BalanceSheetDeps> = {}) {
     this.deps = {
@@ -50,7 +49,7 @@ export class BalanceSheetController {
     this.element = fw.addPage(BALANCE_PAGE);
     this.element.classList.add('finance-page');
     fw.on(BALANCE_PAGE, 'beforeshow', () => {
-      this.sheet = null;
+      this.sheet.value = null;
       this.titles.hideAll();
     });
     fw.on(BALANCE_PAGE, 'show', () => void this.load());
@@ -58,20 +57,18 @@ export class BalanceSheetController {
   }
 
   load(): Promise<void> {
-    return this.answers.askAnew(
+    return this.sheet.load(
       () => this.deps.getBalanceSheet(),
-      (sheet) => {
-        this.sheet = sheet;
-        this.draw();
-      },
-      (failure) => this.deps.showErrorPage(failure),
+      () => this.draw(),
+      this.deps,
     );
   }
 
   /** Each line's amounts: every category of the answer, by its line, whichever list it came in. */
   private amounts(): Map<BankAccountCategoryId, Amounts> {
     const byLine = new Map<BankAccountCategoryId, Amounts>();
-    for (const category of [...(this.sheet?.earnings ?? []), ...(this.sheet?.outgoings ?? [])]) {
+    const sheet = this.sheet.value;
+    for (const category of [...(sheet?.earnings ?? []), ...(sheet?.outgoings ?? [])]) {
       if (category.categoryId.line === null) continue;
       const [today = 0, yesterday = 0] = category.dailyBalances;
       byLine.set(category.categoryId, [today, yesterday, category.balance]);
@@ -84,7 +81,7 @@ export class BalanceSheetController {
   }
 
   private template(): TemplateResult {
-    const sheet = this.sheet;
+    const sheet = this.sheet.value;
     const amounts = this.amounts();
     const [today = 0, yesterday = 0] = sheet?.dailyBalances ?? [];
     const result: Amounts = [today, yesterday, sheet?.seasonBalance ?? 0];

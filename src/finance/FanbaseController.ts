@@ -6,7 +6,7 @@
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
+import { LoadedAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
@@ -67,8 +67,7 @@ export class FanbaseController {
   private readonly deps: FanbaseDeps;
   private readonly element: HTMLElement;
   private readonly titles = new LineTitles(() => this.draw());
-  private points: FanbasePoints | null = null;
-  private readonly answers = new LatestAnswer();
+  private readonly points = new LoadedAnswer<FanbasePoints>();
 
   constructor(fw: PageFramework, deps: Partial<FanbaseDeps> = {}) {
     this.deps = {
@@ -84,13 +83,10 @@ export class FanbaseController {
   }
 
   load(): Promise<void> {
-    return this.answers.askAnew(
+    return this.points.load(
       () => this.deps.getFanbasePoints(),
-      (points) => {
-        this.points = points;
-        this.draw();
-      },
-      (failure) => this.deps.showErrorPage(failure),
+      () => this.draw(),
+      this.deps,
     );
   }
 
@@ -99,8 +95,9 @@ export class FanbaseController {
   }
 
   private template(): TemplateResult {
-    const seasons = this.points?.seasonPoints.toArray().slice(0, FANBASE_SEASONS) ?? [];
-    const total = this.points === null ? '' : LocalizeFilter.formatFloatingPointNumber(this.points.totalPoints, 3);
+    const points = this.points.value;
+    const seasons = points?.seasonPoints.toArray().slice(0, FANBASE_SEASONS) ?? [];
+    const total = points === null ? '' : LocalizeFilter.formatFloatingPointNumber(points.totalPoints, 3);
     const columns = Array.from({ length: FANBASE_SEASONS }, (_, i) => seasons[i]);
     return html`${pageHeader({ title: 'Fans' })}
       <div class="pl-content finance-content">

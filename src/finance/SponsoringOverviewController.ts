@@ -6,7 +6,7 @@
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
+import { LoadedAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
 import { formatDate, formatWholeNumber } from '../misc/numberFormat';
@@ -37,8 +37,7 @@ export class SponsoringOverviewController {
   private readonly deps: SponsoringOverviewDeps;
   private readonly element: HTMLElement;
   private readonly titles = new LineTitles(() => this.draw());
-  private overview: SponsoringOverview | null = null;
-  private readonly answers = new LatestAnswer();
+  private readonly overview = new LoadedAnswer<SponsoringOverview>();
 
   constructor(
     private readonly fw: PageFramework,
@@ -57,13 +56,10 @@ export class SponsoringOverviewController {
   }
 
   load(): Promise<void> {
-    return this.answers.askAnew(
+    return this.overview.load(
       () => this.deps.getSponsoringOverview(),
-      (overview) => {
-        this.overview = overview;
-        this.draw();
-      },
-      (failure) => this.deps.showErrorPage(failure),
+      () => this.draw(),
+      this.deps,
     );
   }
 
@@ -78,9 +74,10 @@ export class SponsoringOverviewController {
   }
 
   private template(): TemplateResult {
-    const co = this.overview?.coSponsorContracts.toArray().slice(0, CO_SPONSOR_LINES) ?? [];
+    const overview = this.overview.value;
+    const co = overview?.coSponsorContracts.toArray().slice(0, CO_SPONSOR_LINES) ?? [];
     const lines = [
-      this.overview?.leadSponsorContract ?? null,
+      overview?.leadSponsorContract ?? null,
       ...Array.from({ length: CO_SPONSOR_LINES }, (_, i) => co[i] ?? null),
     ];
     return html`${pageHeader({ title: 'Sponsoren' })}

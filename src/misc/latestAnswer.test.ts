@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LatestAnswer } from './latestAnswer';
+import { LatestAnswer, LoadedAnswer } from './latestAnswer';
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void;
@@ -56,5 +56,32 @@ describe('LatestAnswer', () => {
     expect(failed.map(String)).toEqual(['Error: draw']);
     answers.renew();
     expect(wanted()).toBe(false);
+  });
+
+  it('keeps the latest loaded answer, draws it and leaves it when a later load fails', async () => {
+    const loaded = new LoadedAnswer<string>();
+    const errors: unknown[] = [];
+    let draws = 0;
+    const sink = { showErrorPage: (f: unknown) => errors.push(f) };
+    const slow = deferred<string>();
+    const first = loaded.load(
+      () => slow.promise,
+      () => draws++,
+      sink,
+    );
+    await loaded.load(
+      () => Promise.resolve('new'),
+      () => draws++,
+      sink,
+    );
+    slow.resolve('old');
+    await first;
+    expect([loaded.value, draws]).toEqual(['new', 1]);
+    await loaded.load(
+      () => Promise.reject(new Error('down')),
+      () => draws++,
+      sink,
+    );
+    expect([loaded.value, draws, errors.map(String)]).toEqual(['new', 1, ['Error: down']]);
   });
 });

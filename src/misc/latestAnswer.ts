@@ -56,3 +56,20 @@ export function answersPerShowing(
   });
   return answers;
 }
+
+/** The latest answer a page draws, kept until the next one comes. */
+export class LoadedAnswer<T> extends LatestAnswer {
+  value: T | null = null;
+
+  /** Loads anew: the answer is kept and drawn while still wanted; a failure goes to the error page. */
+  load(fetch: () => Promise<T>, draw: () => void, errors: { showErrorPage(failure: unknown): void }): Promise<void> {
+    return this.askAnew(
+      fetch,
+      (answer) => {
+        this.value = answer;
+        draw();
+      },
+      (failure) => errors.showErrorPage(failure),
+    );
+  }
+}

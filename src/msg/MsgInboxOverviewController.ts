@@ -5,7 +5,7 @@
 import './msg.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
+import { LoadedAnswer } from '../misc/latestAnswer';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
 import { halfFine, type ApiMessageHeader, type MsgFolder } from './MsgDataTypes';
@@ -50,9 +50,7 @@ function isRead(header: ApiMessageHeader): boolean {
 export class MsgInboxOverviewController {
   private readonly deps: MsgInboxDeps;
   private readonly element: HTMLElement;
-  private folder: MsgFolder | null = null;
-  /** Only the answer of the latest load is shown. */
-  private readonly answers = new LatestAnswer();
+  private readonly folder = new LoadedAnswer<MsgFolder>();
 
   constructor(
     private readonly fw: PageFramework,
@@ -67,13 +65,10 @@ export class MsgInboxOverviewController {
 
   /** Loads the inbox and lists it; a failure opens the error page and leaves the list as it was. */
   load(): Promise<void> {
-    return this.answers.askAnew(
+    return this.folder.load(
       () => this.deps.getMsgFolder(),
-      (folder) => {
-        this.folder = folder;
-        this.draw();
-      },
-      (failure) => this.deps.showErrorPage(failure),
+      () => this.draw(),
+      this.deps,
     );
   }
 
@@ -88,7 +83,7 @@ export class MsgInboxOverviewController {
   }
 
   private template(): TemplateResult {
-    const folder = this.folder;
+    const folder = this.folder.value;
     const headers = folder ? folder.headers.toArray() : [];
     return html`${pageHeader({ title: 'Postfach' })}
       <div class="pl-content msg-content">
