@@ -9,6 +9,7 @@ import './bubo.css';
 import { html, nothing, render } from 'lit-html';
 import { iconSrc, pageHeader } from '../misc/header';
 import { failureMessage, isFailure } from '../misc/Failure';
+import { OneRequest } from '../misc/oneRequest';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
 import { BuboClipboard } from './BuboClipboard';
@@ -52,7 +53,7 @@ export class BuboPostController {
   private readonly deps: BuboPostDeps;
   private readonly element: HTMLElement;
   private readonly body: HTMLTextAreaElement;
-  private sending = false;
+  private readonly sending = new OneRequest(() => this.draw());
   /** The notice of a post the server did not take; null when there is none. */
   private failure: string | null = null;
 
@@ -75,26 +76,22 @@ export class BuboPostController {
 
   /** "Speichern": an empty text returns at once; otherwise the post is sent and, once taken, the board shows. */
   async save(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy) return;
     const typed = this.body.value;
     if (typed.trim() === '') {
       this.toBoard();
       return;
     }
-    this.sending = true;
     this.failure = null;
-    this.draw();
-    try {
-      await this.deps.postBuBoMsg(this.deps.clipboard.getLeagueId(), postText(typed));
-    } catch (failure) {
-      this.deps.logFailure(failure);
-      const detail = isFailure(failure) ? failureMessage(failure) : '';
-      this.failure = `Dein Beitrag konnte nicht gespeichert werden.${detail ? ` ${detail}` : ''}`;
-      return;
-    } finally {
-      this.sending = false;
-      this.draw();
-    }
+    const taken = await this.sending.send(
+      () => this.deps.postBuBoMsg(this.deps.clipboard.getLeagueId(), postText(typed)),
+      (failure) => {
+        this.deps.logFailure(failure);
+        const detail = isFailure(failure) ? failureMessage(failure) : '';
+        this.failure = `Dein Beitrag konnte nicht gespeichert werden.${detail ? ` ${detail}` : ''}`;
+      },
+    );
+    if (!taken) return;
     this.body.value = '';
     this.toBoard();
   }
@@ -122,7 +119,7 @@ export class BuboPostController {
               type="button"
               class="pl-button bubo-icon-button"
               id=${BuboPostIds.SAVE}
-              ?disabled=${this.sending}
+              ?disabled=${this.sending.busy}
               @click=${() => void this.save()}
             >
               <img src=${iconSrc('check')} alt="" width="24" height="24" />Speichern

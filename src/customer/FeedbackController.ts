@@ -7,6 +7,7 @@ import './customer.css';
 import { html, render } from 'lit-html';
 import { acknowledgementPopup } from '../misc/acknowledgement';
 import { pageHeader } from '../misc/header';
+import { OneRequest } from '../misc/oneRequest';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
 import { deviceData } from '../platform/shell';
@@ -45,7 +46,7 @@ export class FeedbackController {
   private readonly element: HTMLElement;
   private readonly ack: HTMLDialogElement;
   private readonly body: HTMLTextAreaElement;
-  private sending = false;
+  private readonly sending = new OneRequest(() => this.draw());
 
   constructor(
     private readonly fw: PageFramework,
@@ -76,18 +77,11 @@ export class FeedbackController {
 
   /** "Absenden": the text with the device block; on success the field is emptied and the popup opens. */
   async send(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.draw();
-    try {
-      await this.deps.feedback(composeFeedback(this.body.value, this.deps.device()));
-    } catch (failure) {
-      this.deps.showErrorPage(failure);
-      return;
-    } finally {
-      this.sending = false;
-      this.draw();
-    }
+    const sent = await this.sending.send(
+      () => this.deps.feedback(composeFeedback(this.body.value, this.deps.device())),
+      (failure) => this.deps.showErrorPage(failure),
+    );
+    if (!sent) return;
     this.body.value = '';
     this.fw.openPopup(this.ack);
   }
@@ -117,7 +111,7 @@ export class FeedbackController {
             type="button"
             class="pl-button"
             id=${FeedbackIds.SEND}
-            ?disabled=${this.sending}
+            ?disabled=${this.sending.busy}
             @click=${() => void this.send()}
           >
             Absenden

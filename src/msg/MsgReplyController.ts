@@ -9,6 +9,7 @@ import './msg.css';
 import { html, render } from 'lit-html';
 import { acknowledgementPopup } from '../misc/acknowledgement';
 import { iconSrc, pageHeader } from '../misc/header';
+import { OneRequest } from '../misc/oneRequest';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
 import { msgDao } from './MsgDao';
@@ -43,7 +44,7 @@ export class MsgReplyController {
   private readonly subject: HTMLInputElement;
   private readonly body: HTMLTextAreaElement;
   private msgId: number | null = null;
-  private sending = false;
+  private readonly sending = new OneRequest(() => this.draw());
   /** Replies written but not sent, by message id. */
   private readonly drafts = new Map<number, { subject: string; body: string }>();
 
@@ -93,19 +94,13 @@ export class MsgReplyController {
   /** The send icon: both fields trimmed, sent as they are (empty ones too). */
   async send(): Promise<void> {
     const msgId = this.msgId;
-    if (msgId === null || this.sending) return;
-    this.sending = true;
-    this.draw();
-    try {
-      await this.deps.replyMsg(msgId, this.subject.value.trim(), this.body.value.trim());
-    } catch (failure) {
+    if (msgId === null) return;
+    const sent = await this.sending.send(
+      () => this.deps.replyMsg(msgId, this.subject.value.trim(), this.body.value.trim()),
       // The fields keep what the manager wrote.
-      this.deps.showErrorPage(failure);
-      return;
-    } finally {
-      this.sending = false;
-      this.draw();
-    }
+      (failure) => this.deps.showErrorPage(failure),
+    );
+    if (!sent) return;
     this.drafts.delete(msgId);
     this.subject.value = '';
     this.body.value = '';
@@ -149,7 +144,7 @@ export class MsgReplyController {
             type="button"
             class="msg-footer-button"
             id=${MsgReplyIds.SEND}
-            ?disabled=${this.sending}
+            ?disabled=${this.sending.busy}
             @click=${() => void this.send()}
           >
             <img src=${iconSrc('send')} alt="" width="28" height="28" /><span>Senden</span>

@@ -6,6 +6,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { localizeService } from '../misc/LocalizeService';
+import { OneRequest } from '../misc/oneRequest';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
 import { openDocument } from '../platform/shell';
@@ -39,7 +40,7 @@ function documentDeps(): JobDirectStartDeps {
 }
 
 export class JobDirectStartController extends VacancyPage<JobDirectStartDeps> {
-  private accepting = false;
+  private readonly accepting = new OneRequest(() => this.draw());
 
   constructor(fw: PageFramework, deps: Partial<JobDirectStartDeps> = {}) {
     super(fw, PAGE, 'Direkteinstieg', { ...documentDeps(), ...deps });
@@ -58,20 +59,14 @@ export class JobDirectStartController extends VacancyPage<JobDirectStartDeps> {
 
   /** "Ja": the contract; on success the app starts anew with the new club. */
   async accept(): Promise<void> {
-    if (this.accepting) return;
-    this.accepting = true;
-    this.draw();
-    try {
-      await this.deps.createDirectStartContract(this.teamId());
-    } catch (failure) {
-      await this.fw.closePopup(this.dialog());
-      this.deps.showErrorPage(failure);
-      return;
-    } finally {
-      this.accepting = false;
-      this.draw();
-    }
-    this.deps.toEntryDocument();
+    const taken = await this.accepting.send(
+      () => this.deps.createDirectStartContract(this.teamId()),
+      async (failure) => {
+        await this.fw.closePopup(this.dialog());
+        this.deps.showErrorPage(failure);
+      },
+    );
+    if (taken) this.deps.toEntryDocument();
   }
 
   /** The safety question before the contract is accepted. */
@@ -83,7 +78,7 @@ export class JobDirectStartController extends VacancyPage<JobDirectStartDeps> {
         class="pl-button"
         type="button"
         id=${JobDirectStartIds.YES}
-        ?disabled=${this.accepting}
+        ?disabled=${this.accepting.busy}
         @click=${() => void this.accept()}
       >
         Ja
