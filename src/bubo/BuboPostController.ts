@@ -9,7 +9,7 @@ import './bubo.css';
 import { html, nothing, render } from 'lit-html';
 import { iconSrc, pageHeader } from '../misc/header';
 import { failureMessage, isFailure } from '../misc/Failure';
-import { OneRequest } from '../misc/oneRequest';
+import { OneRequest, requestButton } from '../misc/oneRequest';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
 import { BuboClipboard } from './BuboClipboard';
@@ -115,15 +115,12 @@ export class BuboPostController {
               : html`<p class="bubo-failure" id=${BuboPostIds.FAILURE} role="alert">${this.failure}</p>`
           }
           <div class="bubo-buttons">
-            <button
-              type="button"
-              class="pl-button bubo-icon-button"
-              id=${BuboPostIds.SAVE}
-              ?disabled=${this.sending.busy}
-              @click=${() => void this.save()}
-            >
-              <img src=${iconSrc('check')} alt="" width="24" height="24" />Speichern
-            </button>
+            ${requestButton(
+              this.sending,
+              { id: BuboPostIds.SAVE, className: 'pl-button bubo-icon-button' },
+              () => void this.save(),
+              html`<img src=${iconSrc('check')} alt="" width="24" height="24" />Speichern`,
+            )}
             <button
               type="button"
               class="pl-button pl-secondary bubo-icon-button"

@@ -7,7 +7,7 @@ import './customer.css';
 import { html, render } from 'lit-html';
 import { acknowledgementPopup } from '../misc/acknowledgement';
 import { pageHeader } from '../misc/header';
-import { OneRequest } from '../misc/oneRequest';
+import { OneRequest, requestButton } from '../misc/oneRequest';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
 import { deviceData } from '../platform/shell';
@@ -107,15 +107,7 @@ export class FeedbackController {
           </ul>
           <label for=${FeedbackIds.BODY}>Dein Feedback:</label>
           <textarea id=${FeedbackIds.BODY} cols="40" rows="20"></textarea>
-          <button
-            type="button"
-            class="pl-button"
-            id=${FeedbackIds.SEND}
-            ?disabled=${this.sending.busy}
-            @click=${() => void this.send()}
-          >
-            Absenden
-          </button>
+          ${requestButton(this.sending, { id: FeedbackIds.SEND, className: 'pl-button' }, () => void this.send(), 'Absenden')}
         </div>`,
       this.element,
     );

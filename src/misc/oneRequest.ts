@@ -1,3 +1,5 @@
+import { html, type TemplateResult } from 'lit-html';
+
 /**
  * One request at a time from a page's button: while it runs the page draws
  * the button disabled (`busy`), and a second tap sends nothing.
@@ -26,4 +28,16 @@ export class OneRequest {
       this.draw();
     }
   }
+}
+
+/** The button that sends a OneRequest: disabled while it runs. */
+export function requestButton(
+  request: OneRequest,
+  button: { readonly id: string; readonly className: string },
+  onTap: () => void,
+  content: TemplateResult | string,
+): TemplateResult {
+  return html`<button type="button" class=${button.className} id=${button.id} ?disabled=${request.busy} @click=${onTap}>
+    ${content}
+  </button>`;
 }

@@ -9,7 +9,7 @@ import './msg.css';
 import { html, render } from 'lit-html';
 import { acknowledgementPopup } from '../misc/acknowledgement';
 import { iconSrc, pageHeader } from '../misc/header';
-import { OneRequest } from '../misc/oneRequest';
+import { OneRequest, requestButton } from '../misc/oneRequest';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
 import { msgDao } from './MsgDao';
@@ -140,15 +140,12 @@ export class MsgReplyController {
           <textarea class="pl-field msg-textarea" id=${MsgReplyIds.BODY} cols="40" rows="20"></textarea>
         </div>
         <footer class="msg-footer">
-          <button
-            type="button"
-            class="msg-footer-button"
-            id=${MsgReplyIds.SEND}
-            ?disabled=${this.sending.busy}
-            @click=${() => void this.send()}
-          >
-            <img src=${iconSrc('send')} alt="" width="28" height="28" /><span>Senden</span>
-          </button>
+          ${requestButton(
+            this.sending,
+            { id: MsgReplyIds.SEND, className: 'msg-footer-button' },
+            () => void this.send(),
+            html`<img src=${iconSrc('send')} alt="" width="28" height="28" /><span>Senden</span>`,
+          )}
         </footer>`,
       this.element,
     );

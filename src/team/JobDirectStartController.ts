@@ -6,7 +6,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { localizeService } from '../misc/LocalizeService';
-import { OneRequest } from '../misc/oneRequest';
+import { OneRequest, requestButton } from '../misc/oneRequest';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
 import { openDocument } from '../platform/shell';
@@ -74,15 +74,7 @@ export class JobDirectStartController extends VacancyPage<JobDirectStartDeps> {
     return html`<dialog class="pl-popup" id=${JobDirectStartIds.DIALOG}>
       <h2>Sicherheitsabfrage</h2>
       <p>${localizeService.render('jobs.check.contract.accept', this.club())}</p>
-      <button
-        class="pl-button"
-        type="button"
-        id=${JobDirectStartIds.YES}
-        ?disabled=${this.accepting.busy}
-        @click=${() => void this.accept()}
-      >
-        Ja
-      </button>
+      ${requestButton(this.accepting, { id: JobDirectStartIds.YES, className: 'pl-button' }, () => void this.accept(), 'Ja')}
       <button
         class="pl-button pl-secondary"
         type="button"
