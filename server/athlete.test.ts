@@ -1,26 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, contextOf } from './app';
-import { call, demoSession, type Json } from './testing';
-import { DAY, DEMO_TEAM_ID, type Athlete, type World } from './world';
+import { describe, expect, it } from 'vitest';
+import { call, demoServer, TOKEN, type Json } from './testing';
+import { DAY, DEMO_TEAM_ID, type Athlete } from './world';
 import { answerOffer, openingTalks, TREND_DAYS, type Talks } from './world/profile';
 
-let app: FastifyInstance;
-let cookie: string;
-let world: World;
-beforeAll(async () => {
-  app = await buildServer({ testControl: true });
-  cookie = await demoSession(app);
-  world = contextOf(app).world;
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const { app, cookie, world } = await demoServer();
 
-const TOKEN = 'token=0123456789ABCDEF0123456789ABCDEF';
 const api = (path: string) => call(app, cookie, `/foundation/api/${path}${path.includes('?') ? '&' : '?'}${TOKEN}`);
 const squadIds = async () =>
   ((await api(`get_squad?teamId=${DEMO_TEAM_ID}`)).body.athletes as Json[]).map((a) => a.athleteId as number);

@@ -3,10 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { hostileCorpus, hostileTextsOf, worldKindOf } from './hostile';
-import { call, demoSession, login, type Json } from './testing';
+import { call, demoSession, login, TOKEN, type Json } from './testing';
 import { DEMO_CLUB_NAME, DEMO_TEAM_ID } from './world';
 
-const TOKEN = 'token=0123456789ABCDEF0123456789ABCDEF';
 const corpus = hostileCorpus(1);
 
 describe('hostile corpus', () => {

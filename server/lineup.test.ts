@@ -1,27 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, contextOf } from './app';
+import { describe, expect, it } from 'vitest';
 import { readPositions } from './routes/lineup';
-import { call, demoSession, type Json } from './testing';
-import { DAY, DEMO_TEAM_ID, MINUTE, type World } from './world';
+import { call, demoServer, TOKEN, type Json } from './testing';
+import { DAY, DEMO_TEAM_ID, MINUTE } from './world';
 
-let app: FastifyInstance;
-let cookie: string;
-let world: World;
-beforeAll(async () => {
-  app = await buildServer({ testControl: true });
-  cookie = await demoSession(app);
-  world = contextOf(app).world;
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const { app, cookie, world } = await demoServer();
 
 type Position = { athleteId: number; x: number; y: number };
-const TOKEN = 'token=0123456789ABCDEF0123456789ABCDEF';
 
 const lineup = async (gameId: number) => call(app, cookie, `/foundation/api/lineup?gameId=${gameId}&${TOKEN}`);
 const save = async (gameId: number, positions: Position[]) => {

@@ -1,28 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, contextOf } from './app';
-import { call, demoSession, type Json } from './testing';
-import { MINUTE, type World } from './world';
+import { describe, expect, it } from 'vitest';
+import { contextOf } from './app';
+import { call, demoServer, TOKEN, type Json } from './testing';
+import { MINUTE } from './world';
 import { liveClock, liveEnd, matchScript } from './world/live';
 import { EventType, gameFacts } from './world/report';
 import { endOf, momentOf, readClock, timelineOf } from './world/liveClock';
 
-let app: FastifyInstance;
-let cookie: string;
-let world: World;
-beforeAll(async () => {
-  app = await buildServer({ testControl: true });
-  cookie = await demoSession(app);
-  world = contextOf(app).world;
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const { app, cookie, world } = await demoServer();
 
-const TOKEN = 'token=0123456789ABCDEF0123456789ABCDEF';
 type Comment = { id: number; matchTime: number; stand: string; type: number; subject: string; body: string };
 type LiveAthlete = {
   athleteId: number;

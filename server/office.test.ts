@@ -1,22 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, contextOf } from './app';
+import { describe, expect, it } from 'vitest';
+import { contextOf } from './app';
 import { qualifiesFor, standingsExtract } from './routes/office';
-import { call, demoSession, type Json } from './testing';
+import { call, demoServer, demoSession, type Json } from './testing';
 import { DEMO_TEAM_ID, MINUTE } from './world';
 
-let app: FastifyInstance;
-let cookie: string;
-beforeAll(async () => {
-  app = await buildServer({ testControl: true });
-  cookie = await demoSession(app);
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const { app, cookie, setClock } = await demoServer();
 
 async function office(): Promise<Json> {
   const { status, body } = await call(
@@ -37,9 +25,6 @@ type Game = {
   seasonround: { roundDate: number; name: string; league: { name: string } };
   result: Record<string, number | null>;
 };
-
-const setClock = (relative: number) =>
-  app.inject({ method: 'POST', url: `/__control/clock?relativeToGameOfDayMs=${relative}` });
 
 describe('api/office', () => {
   it('answers the club figures, extract, cards and envelope', async () => {

@@ -1,34 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, contextOf } from './app';
+import { describe, expect, it } from 'vitest';
 import { alignmentOf, readSettings, TACTIC_CATEGORIES } from './routes/tactics';
-import { call, demoSession, type Json } from './testing';
-import { DAY, DEMO_TEAM_ID, FORMATIONS, MINUTE, type World } from './world';
+import { call, demoServer, TOKEN, type Json } from './testing';
+import { DAY, DEMO_TEAM_ID, FORMATIONS, MINUTE } from './world';
 
-let app: FastifyInstance;
-let cookie: string;
-let world: World;
-beforeAll(async () => {
-  app = await buildServer({ testControl: true });
-  cookie = await demoSession(app);
-  world = contextOf(app).world;
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
+const { app, cookie, world, setClock } = await demoServer();
 
-const TOKEN = 'token=0123456789ABCDEF0123456789ABCDEF';
 type Entry = { name: string; value: number };
 const settingsOf = (body: Json) => Object.fromEntries((body.tactics as Entry[]).map((e) => [e.name, e.value]));
 const read = (gameId: number, endpoint = 'tactics') =>
   call(app, cookie, `/foundation/api/${endpoint}?gameId=${gameId}&${TOKEN}`);
 const write = (gameId: number, params: string, endpoint = 'tactics') =>
   call(app, cookie, `/foundation/api/${endpoint}?gameId=${gameId}&${params}&${TOKEN}`);
-const setClock = (relative: number) =>
-  app.inject({ method: 'POST', url: `/__control/clock?relativeToGameOfDayMs=${relative}` });
 
 describe('api/tactics', () => {
   it('answers all seven categories, with the alignment of the stored line-up, for every club', async () => {

@@ -1,33 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, contextOf } from '../app';
-import { call, demoSession, type Json } from '../testing';
-import { DEMO_TEAM_ID, MINUTE, type World } from '../world';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, demoServer, TOKEN } from '../testing';
+import { DEMO_TEAM_ID, MINUTE } from '../world';
 
-let app: FastifyInstance;
-let cookie: string;
-let world: World;
-beforeAll(async () => {
-  app = await buildServer({ testControl: true });
-  cookie = await demoSession(app);
-  world = contextOf(app).world;
-});
-afterAll(async () => {
-  await app.close();
-});
+const { app, cookie, world, get, setClock } = await demoServer();
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-  await app.inject({ method: 'POST', url: `/__control/clock?relativeToGameOfDayMs=${-20 * MINUTE}` });
+  await setClock(-20 * MINUTE);
 });
-
-const TOKEN = 'token=0123456789ABCDEF0123456789ABCDEF';
-
-async function get(path: string): Promise<Json> {
-  const { status, body } = await call(app, cookie, `/foundation/api/${path}`);
-  expect(status).toBe(200);
-  expect(body.error).toBeUndefined();
-  return body;
-}
 
 interface TeamJson {
   teamId: number;

@@ -1,27 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, contextOf } from '../app';
-import { call, demoSession, type Json } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { contextOf } from '../app';
+import { call, demoServer, demoSession, TOKEN, type Json } from '../testing';
 import { CLUBLESS_EMAIL } from '../world';
 import { inbox } from '../world/msg';
 import { mailState } from './msg';
 
-let app: FastifyInstance;
-let demo: string;
-let clubless: string;
-beforeAll(async () => {
-  app = await buildServer({ testControl: true });
-  demo = await demoSession(app);
-  clubless = await demoSession(app, CLUBLESS_EMAIL);
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
-
-const TOKEN = 'token=0123456789ABCDEF0123456789ABCDEF';
+const { app, cookie: demo } = await demoServer();
+const clubless = await demoSession(app, CLUBLESS_EMAIL);
 
 async function get(path: string, cookie = demo): Promise<Json> {
   const { status, body } = await call(app, cookie, `/foundation/api/${path}${path.includes('?') ? '&' : '?'}${TOKEN}`);

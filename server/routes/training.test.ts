@@ -1,24 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, contextOf } from '../app';
-import { call, demoSession, type Json } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { contextOf } from '../app';
+import { call, demoServer, demoSession, TOKEN, type Json } from '../testing';
 import { DEMO_TEAM_ID, DAY } from '../world';
 import { isMonotonousPlan, trainingGroup } from '../world/training';
 
-let app: FastifyInstance;
-let cookie: string;
-beforeAll(async () => {
-  app = await buildServer({ testControl: true });
-  cookie = await demoSession(app);
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' });
-});
-
-const TOKEN = 'token=0123456789ABCDEF0123456789ABCDEF';
+const { app, cookie } = await demoServer();
 
 /** Sets the world clock to a local time of today (or of a day `days` later). */
 function clockAt(hours: number, minutes: number, seconds = 0, days = 0): number {
