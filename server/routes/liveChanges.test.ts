@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, contextOf } from '../app';
+import { call, login } from '../testing';
 import { liveEnd, liveMoment, matchScript } from '../world/live';
 
 let app: FastifyInstance | undefined;
@@ -24,20 +25,14 @@ async function serverAt(second: number) {
   const ctx = contextOf(server);
   const game = ctx.world.demoGameOfDay;
   ctx.clock.setNow(liveMoment(ctx.world, game, second));
-  const login = await server.inject({
-    method: 'GET',
-    url: '/api/login?clientPlattform=gps&email=demo%40pelora.example&password=pelora123',
-  });
-  const setCookie = login.headers['set-cookie'];
-  const cookie = (Array.isArray(setCookie) ? setCookie[0] : setCookie)?.split(';')[0] ?? '';
-  const { psession, homeServer } = login.json<{ psession: string; homeServer: string }>();
+  const { body, cookie } = await login(server, 'email=demo%40pelora.example&password=pelora123');
+  const { psession, homeServer } = body as { psession: string; homeServer: string };
   const get = async (name: string, params: Record<string, string | number>) => {
     const query = new URLSearchParams({
       ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])),
     });
     query.set('token', psession);
-    const res = await server.inject({ method: 'GET', url: `/${homeServer}/api/${name}?${query}`, headers: { cookie } });
-    return res.json<Record<string, unknown>>();
+    return (await call(server, cookie, `/${homeServer}/api/${name}?${query}`)).body;
   };
   const teamId = game.homeId === 1001 || game.guestId === 1001 ? 1001 : game.homeId;
   const script = matchScript(ctx.world, game, ctx.clock.now());

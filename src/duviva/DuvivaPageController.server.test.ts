@@ -4,8 +4,7 @@ import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, contextOf } from '../../server/app';
 import { liveClock, liveMoment, matchScript } from '../../server/world/live';
-import { BackendService } from '../misc/BackendService';
-import { Session } from '../model/vos/Session';
+import { injectingSend, signInTo, standInBackend } from '../misc/standInServer';
 import { Commentator } from './Commentator';
 import { DuvivaLeagueGamesSupervisor } from './DuvivaLeagueGamesSupervisor';
 import { DuvivaMatchTimer, type Timers } from './DuvivaMatchTimer';
@@ -39,33 +38,21 @@ async function liveCentre(startSecond: number) {
   const ctx = contextOf(server);
   const game = ctx.world.demoGameOfDay;
   ctx.clock.setNow(liveMoment(ctx.world, game, startSecond));
-  const login = await server.inject({
-    method: 'GET',
-    url: '/api/login?clientPlattform=gps&email=demo%40pelora.example&password=pelora123',
-  });
-  const setCookie = login.headers['set-cookie'];
-  const cookie = (Array.isArray(setCookie) ? setCookie[0] : setCookie)?.split(';')[0] ?? '';
-  const values = login.json<{ psession: string; homeServer: string }>();
+  const signIn = await signInTo(server);
   const requests: { at: number; ok: boolean }[] = [];
-  const backend = new BackendService({
+  const send = injectingSend(server, signIn);
+  const backend = standInBackend(server, signIn, {
     send: async (method, url) => {
-      const { pathname, search } = new URL(url);
-      const live = pathname.endsWith('get_live_game');
+      const live = new URL(url).pathname.endsWith('get_live_game');
       try {
-        const res = await server.inject({ method, url: pathname + search, headers: { cookie } });
+        const answer = await send(method, url);
         if (live) requests.push({ at: Date.now(), ok: true });
-        return { kind: 'answer', status: res.statusCode, reason: res.statusMessage, body: res.body };
+        return answer;
       } catch (caught) {
         if (live) requests.push({ at: Date.now(), ok: false });
         throw caught;
       }
     },
-    baseAddress: () => 'http://stand-in.test/',
-    session: () => new Session(values.psession, values.homeServer),
-    overlay: { show: () => undefined, hide: () => undefined },
-    publishServerTime: () => undefined,
-    evalDataChangedEvent: () => undefined,
-    leaveDocument: () => undefined,
   });
   const data = duvivaData(backend);
   render(

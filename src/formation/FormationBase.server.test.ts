@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../server/app';
-import { BackendService } from '../misc/BackendService';
+import { signInTo, standInBackend } from '../misc/standInServer';
 import { Dao } from '../misc/Dao';
 import { FormationAspect, FormationAspectOrder, FormationMode } from '../model/frmt/FormationMode';
 import { Tactics } from '../model/frmt/Tactics';
 import { ModelStore } from '../model/model';
 import { Customer } from '../model/vos/Customer';
 import { Game } from '../model/vos/Game';
-import { Session } from '../model/vos/Session';
 import { Team } from '../model/vos/Team';
 import { FormationBase } from './FormationBase';
 import { boxIds, catalogueText, recordingRenderer } from './formationFixtures';
@@ -30,26 +29,10 @@ afterEach(async () => {
 async function signedIn(startTime = Date.now()) {
   const server = await buildServer({ startTime });
   app = server;
-  const login = await server.inject({
-    method: 'GET',
-    url: '/api/login?clientPlattform=gps&email=demo%40pelora.example&password=pelora123',
-  });
-  const setCookie = login.headers['set-cookie'];
-  const cookie = (Array.isArray(setCookie) ? setCookie[0] : setCookie)?.split(';')[0] ?? '';
-  const values = login.json<{ psession: string; homeServer: string; customerId: number }>();
+  const values = await signInTo(server);
   const stores: ModelStore[] = [];
-  const backend = new BackendService({
-    send: async (method, url) => {
-      const { pathname, search } = new URL(url);
-      const res = await server.inject({ method, url: pathname + search, headers: { cookie } });
-      return { kind: 'answer', status: res.statusCode, reason: res.statusMessage, body: res.body };
-    },
-    baseAddress: () => 'http://stand-in.test/',
-    session: () => new Session(values.psession, values.homeServer),
-    overlay: { show: () => undefined, hide: () => undefined },
-    publishServerTime: () => undefined,
+  const backend = standInBackend(server, values, {
     evalDataChangedEvent: (event) => stores.forEach((store) => store.evalDataChangedEvent(event)),
-    leaveDocument: () => undefined,
   });
   const dao = new Dao(backend);
   const initial = await backend.getInitialData();

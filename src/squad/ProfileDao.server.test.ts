@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, contextOf } from '../../server/app';
-import { BackendService } from '../misc/BackendService';
+import { injectingSend, signInTo, standInBackend } from '../misc/standInServer';
 import type { GameFormationBox } from '../model/frmt/GameFormationBox';
 import { ModelStore } from '../model/model';
-import { Session } from '../model/vos/Session';
 import { UserError } from '../model/vos/UserError';
 import { ProfileDao } from './ProfileDao';
 import { AthleteContractNegotiation } from './ProfileDataTypes';
@@ -18,26 +17,14 @@ let dao: ProfileDao;
 /** The stand-in server in-process, signed in with the demo account; requests go through the real request frame. */
 beforeAll(async () => {
   app = await buildServer({ testControl: true });
-  const login = await app.inject({
-    method: 'GET',
-    url: '/api/login?clientPlattform=gps&email=demo%40pelora.example&password=pelora123',
-  });
-  const setCookie = login.headers['set-cookie'];
-  const cookie = (Array.isArray(setCookie) ? setCookie[0] : setCookie)?.split(';')[0] ?? '';
-  const values = login.json<{ psession: string; homeServer: string }>();
-  const backend = new BackendService({
-    send: async (method, url) => {
+  const signIn = await signInTo(app);
+  const send = injectingSend(app, signIn);
+  const backend = standInBackend(app, signIn, {
+    send: (method, url) => {
       urls.push(url);
-      const { pathname, search } = new URL(url);
-      const res = await app.inject({ method, url: pathname + search, headers: { cookie } });
-      return { kind: 'answer', status: res.statusCode, reason: res.statusMessage, body: res.body };
+      return send(method, url);
     },
-    baseAddress: () => 'http://stand-in.test/',
-    session: () => new Session(values.psession, values.homeServer),
-    overlay: { show: () => undefined, hide: () => undefined },
-    publishServerTime: () => undefined,
     evalDataChangedEvent: (event) => store.evalDataChangedEvent(event),
-    leaveDocument: () => undefined,
   });
   dao = new ProfileDao(backend);
 });

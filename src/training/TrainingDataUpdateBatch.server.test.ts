@@ -2,9 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, contextOf } from '../../server/app';
 import { rejectWith } from '../misc/Failure';
-import { BackendService } from '../misc/BackendService';
+import { signInTo, standInBackend } from '../misc/standInServer';
 import type { KeyedSet } from '../model/util/KeyedSet';
-import { Session } from '../model/vos/Session';
 import { TrainingDao } from './TrainingDao';
 import type { AthleteTraining } from './TrainingDataTypes';
 import { GIVE_UP_MS, REPOLL_MS, TrainingDataUpdateBatch, type UpdateBatchDeps } from './TrainingDataUpdateBatch';
@@ -62,27 +61,8 @@ async function signedIn(start: number) {
   app = server;
   const clock = contextOf(server).clock;
   clock.setNow(start);
-  const login = await server.inject({
-    method: 'GET',
-    url: '/api/login?clientPlattform=gps&email=demo%40pelora.example&password=pelora123',
-  });
-  const setCookie = login.headers['set-cookie'];
-  const cookie = (Array.isArray(setCookie) ? setCookie[0] : setCookie)?.split(';')[0] ?? '';
-  const values = login.json<{ psession: string; homeServer: string }>();
   const overlay = { shown: 0, show: () => void overlay.shown++, hide: () => undefined };
-  const backend = new BackendService({
-    send: async (method, url) => {
-      const { pathname, search } = new URL(url);
-      const res = await server.inject({ method, url: pathname + search, headers: { cookie } });
-      return { kind: 'answer', status: res.statusCode, reason: res.statusMessage, body: res.body };
-    },
-    baseAddress: () => 'http://stand-in.test/',
-    session: () => new Session(values.psession, values.homeServer),
-    overlay,
-    publishServerTime: () => undefined,
-    evalDataChangedEvent: () => undefined,
-    leaveDocument: () => undefined,
-  });
+  const backend = standInBackend(server, await signInTo(server), { overlay });
   return { clock, dao: new TrainingDao(backend), overlay };
 }
 

@@ -5,12 +5,11 @@ import { buildServer, contextOf } from '../../server/app';
 import { marketState } from '../../server/routes/transfer';
 import { LINKED_SELLER_TEAM_ID } from '../../server/world/transfer';
 import { transferListBlock } from '../../server/routes/athlete';
-import { BackendService } from '../misc/BackendService';
+import { injectingSend, signInTo, standInBackend } from '../misc/standInServer';
 import { Dao } from '../misc/Dao';
 import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
 import { AthleteDetails } from '../model/vos/AthleteDetails';
-import { Session } from '../model/vos/Session';
 import { UserError } from '../model/vos/UserError';
 import { PageFramework } from '../platform/pages';
 import { AthleteToTransferListController } from './AthleteToTransferListController';
@@ -33,27 +32,14 @@ afterEach(async () => {
 async function signedIn() {
   const server = await buildServer();
   app = server;
-  const login = await server.inject({
-    method: 'GET',
-    url: '/api/login?clientPlattform=gps&email=demo%40pelora.example&password=pelora123',
-  });
-  const setCookie = login.headers['set-cookie'];
-  const cookie = (Array.isArray(setCookie) ? setCookie[0] : setCookie)?.split(';')[0] ?? '';
-  const values = login.json<{ psession: string; homeServer: string }>();
+  const signIn = await signInTo(server);
   const requests: string[] = [];
-  const backend = new BackendService({
-    send: async (method, url) => {
-      const { pathname, search } = new URL(url);
-      requests.push(pathname);
-      const res = await server.inject({ method, url: pathname + search, headers: { cookie } });
-      return { kind: 'answer', status: res.statusCode, reason: res.statusMessage, body: res.body };
+  const send = injectingSend(server, signIn);
+  const backend = standInBackend(server, signIn, {
+    send: (method, url) => {
+      requests.push(new URL(url).pathname);
+      return send(method, url);
     },
-    baseAddress: () => 'http://stand-in.test/',
-    session: () => new Session(values.psession, values.homeServer),
-    overlay: { show: () => undefined, hide: () => undefined },
-    publishServerTime: () => undefined,
-    evalDataChangedEvent: () => undefined,
-    leaveDocument: () => undefined,
   });
   await backend.getInitialData();
   const dao = new Dao(backend);
