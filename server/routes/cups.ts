@@ -1,7 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { intParam, ok, refuse, registerApi, type JsonObject, type ServerContext } from '../api';
 import { gameJson, leagueJson, seasonroundJson, standingsEntryJson } from '../json';
-import { HOUR, LEAGUE_CUP_ID, NATIONAL_CUP_ID, type Game, type League, type Round, type World } from '../world';
+import {
+  countGame,
+  emptyStandingsRow,
+  HOUR,
+  LEAGUE_CUP_ID,
+  NATIONAL_CUP_ID,
+  type Game,
+  type League,
+  type Round,
+  type StandingsRow,
+  type World,
+} from '../world';
 import {
   CupStage,
   GROUP_ROUNDS,
@@ -10,7 +21,6 @@ import {
   LEAGUE_CUP_KO_LAST,
   type IntCup,
 } from '../world/cupCompetitions';
-import type { StandingsRow } from '../world';
 import { REFUSED } from './squad';
 
 /** A round becomes the running one this long before its kick-off. */
@@ -97,18 +107,7 @@ export function groupStandings(world: World, games: readonly Game[], now: number
   const rowOf = (teamId: number): StandingsRow => {
     let row = rows.get(teamId);
     if (row === undefined) {
-      row = {
-        rank: 0,
-        teamId,
-        gameAmount: 0,
-        points: 0,
-        goalsShot: 0,
-        goalsShotAway: 0,
-        goalsReceived: 0,
-        gamesWon: 0,
-        gamesLost: 0,
-        gamesTie: 0,
-      };
+      row = emptyStandingsRow(teamId);
       rows.set(teamId, row);
     }
     return row;
@@ -116,24 +115,7 @@ export function groupStandings(world: World, games: readonly Game[], now: number
   for (const game of games) {
     const home = rowOf(game.homeId);
     const guest = rowOf(game.guestId);
-    if (!world.isCompleted(game, now)) continue;
-    const s = world.score(game);
-    for (const [row, own, other, away] of [
-      [home, s.home, s.guest, false],
-      [guest, s.guest, s.home, true],
-    ] as const) {
-      row.gameAmount++;
-      row.goalsShot += own;
-      row.goalsReceived += other;
-      if (away) row.goalsShotAway += own;
-      if (own > other) {
-        row.gamesWon++;
-        row.points += 3;
-      } else if (own === other) {
-        row.gamesTie++;
-        row.points += 1;
-      } else row.gamesLost++;
-    }
+    if (world.isCompleted(game, now)) countGame(home, guest, world.score(game));
   }
   const ranked = [...rows.values()].sort(
     (a, b) =>

@@ -1,6 +1,6 @@
 import { build, DEMO_TEAM_ID, type KickoffPlan } from './build';
 import { buildCups } from './cups';
-import { commonStrength } from './pitch';
+import { athleteStrength } from './pitch';
 import { Random } from './random';
 import {
   HOUR,
@@ -70,6 +70,42 @@ export interface StandingsRow {
   gamesWon: number;
   gamesLost: number;
   gamesTie: number;
+}
+
+/** A table row without games. */
+export function emptyStandingsRow(teamId: number): StandingsRow {
+  return {
+    rank: 0,
+    teamId,
+    gameAmount: 0,
+    points: 0,
+    goalsShot: 0,
+    goalsShotAway: 0,
+    goalsReceived: 0,
+    gamesWon: 0,
+    gamesLost: 0,
+    gamesTie: 0,
+  };
+}
+
+/** Counts a played game in the rows of its two clubs: three points a win, one a draw. */
+export function countGame(home: StandingsRow, guest: StandingsRow, score: { home: number; guest: number }): void {
+  for (const [row, own, other, away] of [
+    [home, score.home, score.guest, false],
+    [guest, score.guest, score.home, true],
+  ] as const) {
+    row.gameAmount++;
+    row.goalsShot += own;
+    row.goalsReceived += other;
+    if (away) row.goalsShotAway += own;
+    if (own > other) {
+      row.gamesWon++;
+      row.points += 3;
+    } else if (own === other) {
+      row.gamesTie++;
+      row.points += 1;
+    } else row.gamesLost++;
+  }
 }
 
 export interface SeasonFigures {
@@ -373,51 +409,14 @@ export class World {
   standings(leagueId: number, now: number, lastRound = Number.POSITIVE_INFINITY): StandingsRow[] {
     const league = this.leagueById.get(leagueId);
     if (league === undefined) return [];
-    const rows = new Map<number, StandingsRow>(
-      league.teamIds.map((teamId) => [
-        teamId,
-        {
-          rank: 0,
-          teamId,
-          gameAmount: 0,
-          points: 0,
-          goalsShot: 0,
-          goalsShotAway: 0,
-          goalsReceived: 0,
-          gamesWon: 0,
-          gamesLost: 0,
-          gamesTie: 0,
-        },
-      ]),
-    );
+    const rows = new Map<number, StandingsRow>(league.teamIds.map((teamId) => [teamId, emptyStandingsRow(teamId)]));
     for (const game of this.games) {
       if (game.leagueId !== leagueId || !this.isCompleted(game, now)) continue;
       if ((this.roundById.get(game.roundId)?.number ?? 0) > lastRound) continue;
-      const { home, guest } = this.score(game);
       const h = rows.get(game.homeId);
       const g = rows.get(game.guestId);
       if (h === undefined || g === undefined) continue;
-      h.gameAmount++;
-      g.gameAmount++;
-      h.goalsShot += home;
-      h.goalsReceived += guest;
-      g.goalsShot += guest;
-      g.goalsShotAway += guest;
-      g.goalsReceived += home;
-      if (home > guest) {
-        h.gamesWon++;
-        h.points += 3;
-        g.gamesLost++;
-      } else if (home < guest) {
-        g.gamesWon++;
-        g.points += 3;
-        h.gamesLost++;
-      } else {
-        h.gamesTie++;
-        g.gamesTie++;
-        h.points++;
-        g.points++;
-      }
+      countGame(h, g, this.score(game));
     }
     const name = (teamId: number) => this.clubById.get(teamId)?.name ?? '';
     const sorted = [...rows.values()].sort(
@@ -456,10 +455,7 @@ export class World {
   teamStrength(teamId: number): number {
     const eleven = (this.playedLineups.get(teamId) ?? []).filter((p) => p.x >= 0);
     if (eleven.length === 0) return 0;
-    const sum = eleven.reduce(
-      (s, p) => s + commonStrength(this.athleteById.get(p.athleteId)?.strength ?? ZERO_STRENGTH),
-      0,
-    );
+    const sum = eleven.reduce((s, p) => s + athleteStrength(this.athleteById.get(p.athleteId)), 0);
     return Math.round((sum / eleven.length) * 10) / 10;
   }
 
@@ -511,20 +507,6 @@ export class World {
     );
   }
 }
-
-const ZERO_STRENGTH = {
-  technik: 0,
-  ausdauer: 0,
-  fitness: 0,
-  spielPraxis: 0,
-  spielPraxisLang: 0,
-  injuryCausedLspShift: 0,
-  zufriedenheit: 0,
-  trendTechnik: 0,
-  trendAusdauer: 0,
-  trendFitness: 0,
-  lastUpdate: 0,
-};
 
 export function buildWorld(options: WorldOptions): World {
   return new World(options);

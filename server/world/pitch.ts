@@ -63,6 +63,11 @@ export function commonStrength(s: Strength): number {
   return Math.trunc((s.technik / 100) * m);
 }
 
+/** The common strength of an athlete; 0 where there is none. */
+export function athleteStrength(athlete: Athlete | undefined): number {
+  return athlete === undefined ? 0 : commonStrength(athlete.strength);
+}
+
 export function isInjuredAt(athlete: Athlete, now: number): boolean {
   return athlete.injury !== null && athlete.injury.recoveryDate > now;
 }

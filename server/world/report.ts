@@ -5,7 +5,7 @@
  * The same game always gives the same report, so the live centre and the
  * report tell the same story.
  */
-import { commonStrength } from './pitch';
+import { athleteStrength } from './pitch';
 import { Random } from './random';
 import { Area, type Game, type PitchPosition } from './types';
 import type { World } from './index';
@@ -120,9 +120,7 @@ export function gameFacts(world: World, game: Game): GameFacts {
         relAthleteId: out.athleteId,
         stand: '',
       });
-      const delta =
-        commonStrength(world.athlete(into.athleteId)?.strength ?? ZERO) -
-        commonStrength(world.athlete(out.athleteId)?.strength ?? ZERO);
+      const delta = athleteStrength(world.athlete(into.athleteId)) - athleteStrength(world.athlete(out.athleteId));
       teamChanges.push({ minute, delta: delta / 11 });
     }
     // Cards among those still on the pitch; now and then a second yellow.
@@ -199,17 +197,3 @@ export function gameFacts(world: World, game: Game): GameFacts {
     strength,
   };
 }
-
-const ZERO = {
-  technik: 0,
-  ausdauer: 0,
-  fitness: 0,
-  spielPraxis: 0,
-  spielPraxisLang: 0,
-  injuryCausedLspShift: 0,
-  zufriedenheit: 0,
-  trendTechnik: 0,
-  trendAusdauer: 0,
-  trendFitness: 0,
-  lastUpdate: 0,
-};
