@@ -12,7 +12,7 @@
  * second of that moment.
  */
 import { Random } from './random';
-import { EventType, gameFacts } from './report';
+import { EventType, gameFacts, IN_MINUTE } from './report';
 import {
   endOf,
   EXTRA_TIME_START as EXTRA_TIME_FIRST_SECOND,
@@ -197,28 +197,59 @@ function shownMinute(minute: number): number {
   return minute <= 90 ? minute : minute + 6;
 }
 
-/** Within a minute, what happens first on the pitch comes first. */
-const IN_MINUTE: Readonly<Record<number, number>> = {
-  [EventType.SHOT_ON_GOAL]: 0,
-  [EventType.GOAL]: 1,
-  [EventType.CARD_YELLOW]: 2,
-  [EventType.CARD_YELLOW_RED]: 3,
-  [EventType.CARD_RED]: 4,
-  [EventType.INJURY]: 5,
-  [EventType.SUBSTITUTION]: 6,
-};
-
 /** The match second of the k-th goal of a game (the world's goal list, in its order). */
 function goalSecond(world: World, game: Game, k: number): number {
   const goal = game.goals[k];
   if (goal === undefined) return Number.POSITIVE_INFINITY;
-  return (
-    minuteStart(goal.minute) + 6 * IN_MINUTE[EventType.GOAL]! + Random.derive(world.seed, 14, game.id, k).int(0, 5)
-  );
+  return minuteStart(goal.minute) + 6 * IN_MINUTE[EventType.GOAL] + Random.derive(world.seed, 14, game.id, k).int(0, 5);
 }
 
-function eventSecond(world: World, game: Game, minute: number, type: number, k: number): number {
-  return minuteStart(minute) + 6 * (IN_MINUTE[type] ?? 0) + Random.derive(world.seed, 15, game.id, k).int(0, 5);
+/** A card or an injury: what it does to the athlete and what the comment on it says. */
+interface Incident {
+  readonly kind: AthleteChangeKind;
+  /** The athlete leaves the pitch without a substitute. */
+  readonly sendsOff: boolean;
+  readonly type: number;
+  readonly subject: string;
+  readonly body: (who: string) => string;
+}
+
+type IncidentType =
+  typeof EventType.CARD_YELLOW | typeof EventType.CARD_YELLOW_RED | typeof EventType.CARD_RED | typeof EventType.INJURY;
+
+const INCIDENTS: Readonly<Record<IncidentType, Incident>> = {
+  [EventType.CARD_YELLOW]: {
+    kind: 'yellow',
+    sendsOff: false,
+    type: CommentType.YELLOW,
+    subject: 'Gelbe Karte',
+    body: (who) => `${who} wird nach einem Foul verwarnt.`,
+  },
+  [EventType.CARD_YELLOW_RED]: {
+    kind: 'yellowRed',
+    sendsOff: true,
+    type: CommentType.YELLOW_RED,
+    subject: 'Gelb-Rot!',
+    body: (who) => `${who} sieht die zweite Gelbe und muss vom Platz.`,
+  },
+  [EventType.CARD_RED]: {
+    kind: 'red',
+    sendsOff: true,
+    type: CommentType.RED,
+    subject: 'Rote Karte!',
+    body: (who) => `${who} fliegt vom Platz.`,
+  },
+  [EventType.INJURY]: {
+    kind: 'injured',
+    sendsOff: false,
+    type: CommentType.INJURY,
+    subject: 'Verletzung',
+    body: (who) => `${who} bleibt verletzt liegen und kann nicht weiterspielen.`,
+  },
+};
+
+function eventSecond(world: World, game: Game, minute: number, type: EventType, k: number): number {
+  return minuteStart(minute) + 6 * IN_MINUTE[type] + Random.derive(world.seed, 15, game.id, k).int(0, 5);
 }
 
 function draftScript(world: World, game: Game): MatchScript {
@@ -298,10 +329,6 @@ function draftScript(world: World, game: Game): MatchScript {
   for (const { e, second } of timed) {
     const minute = shownMinute(e.minute);
     const who = person(e.teamId, e.athleteId);
-    const leave = (kind: AthleteChangeKind) => {
-      onField.delete(e.athleteId);
-      changes.push({ second, teamId: e.teamId, athleteId: e.athleteId, kind });
-    };
     switch (e.type) {
       case EventType.SHOT_ON_GOAL: {
         const [subject, body] = rng.pick(CHANCES)(team(e.teamId), who);
@@ -309,39 +336,15 @@ function draftScript(world: World, game: Game): MatchScript {
         break;
       }
       case EventType.CARD_YELLOW:
-        changes.push({ second, teamId: e.teamId, athleteId: e.athleteId, kind: 'yellow' });
-        line({
-          second,
-          minute,
-          type: CommentType.YELLOW,
-          subject: 'Gelbe Karte',
-          body: `${who} wird nach einem Foul verwarnt.`,
-        });
-        break;
       case EventType.CARD_YELLOW_RED:
-        leave('yellowRed');
-        line({
-          second,
-          minute,
-          type: CommentType.YELLOW_RED,
-          subject: 'Gelb-Rot!',
-          body: `${who} sieht die zweite Gelbe und muss vom Platz.`,
-        });
-        break;
       case EventType.CARD_RED:
-        leave('red');
-        line({ second, minute, type: CommentType.RED, subject: 'Rote Karte!', body: `${who} fliegt vom Platz.` });
+      case EventType.INJURY: {
+        const incident = INCIDENTS[e.type];
+        if (incident.sendsOff) onField.delete(e.athleteId);
+        changes.push({ second, teamId: e.teamId, athleteId: e.athleteId, kind: incident.kind });
+        line({ second, minute, type: incident.type, subject: incident.subject, body: incident.body(who) });
         break;
-      case EventType.INJURY:
-        changes.push({ second, teamId: e.teamId, athleteId: e.athleteId, kind: 'injured' });
-        line({
-          second,
-          minute,
-          type: CommentType.INJURY,
-          subject: 'Verletzung',
-          body: `${who} bleibt verletzt liegen und kann nicht weiterspielen.`,
-        });
-        break;
+      }
       case EventType.SUBSTITUTION: {
         const out = e.relAthleteId ?? 0;
         const at = onField.get(out);

@@ -49,7 +49,7 @@ export interface GameFacts {
 }
 
 /** Order of events within one minute: what happens first on the pitch. */
-const ORDER: Readonly<Record<EventType, number>> = {
+export const IN_MINUTE: Readonly<Record<EventType, number>> = {
   [EventType.SHOT_ON_GOAL]: 0,
   [EventType.GOAL]: 1,
   [EventType.CARD_YELLOW]: 2,
@@ -158,7 +158,7 @@ export function gameFacts(world: World, game: Game): GameFacts {
       stand: `${home}:${guest}`,
     });
   }
-  events.sort((a, b) => a.minute - b.minute || ORDER[a.type] - ORDER[b.type]);
+  events.sort((a, b) => a.minute - b.minute || IN_MINUTE[a.type] - IN_MINUTE[b.type]);
 
   // The shoot-out follows everything else, kick by kick.
   let homeKicks = 0;
