@@ -282,11 +282,11 @@ export class World {
   setContracts(athleteId: number, contracts: readonly Contract[]): void {
     const athlete = this.athleteById.get(athleteId);
     if (athlete === undefined) throw new Error(`no athlete ${athleteId}`);
-    const before = athlete.contracts;
-    this.undoChanges.push(() => {
-      athlete.contracts = before;
-    });
-    athlete.contracts = contracts.map((c) => ({ ...c }));
+    this.change(
+      athlete,
+      'contracts',
+      contracts.map((c) => ({ ...c })),
+    );
   }
 
   /**
@@ -302,22 +302,23 @@ export class World {
   setManagerTeam(customerId: number, teamId: number): void {
     const manager = this.managers.get(customerId);
     if (manager === undefined) throw new Error(`no manager ${customerId}`);
-    const before = manager.teamId;
-    this.undoChanges.push(() => {
-      manager.teamId = before;
-    });
-    manager.teamId = teamId;
+    this.change(manager, 'teamId', teamId);
   }
 
   /** Gives a club another emblem; `resetChanges` restores the old one. */
   setClubEmblem(teamId: number, emblemId: number): void {
     const club = this.clubById.get(teamId);
     if (club === undefined) throw new Error(`no club ${teamId}`);
-    const before = club.emblemId;
+    this.change(club, 'emblemId', emblemId);
+  }
+
+  /** Sets a field of a part of the world; `resetChanges` restores its old value. */
+  private change<T extends object, K extends keyof T>(target: T, key: K, value: T[K]): void {
+    const before = target[key];
     this.undoChanges.push(() => {
-      club.emblemId = before;
+      target[key] = before;
     });
-    club.emblemId = emblemId;
+    target[key] = value;
   }
 
   /** Puts back every signing and contract change since the world was built (the test control's reset). */
