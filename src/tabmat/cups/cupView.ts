@@ -4,6 +4,7 @@
  * pages, the group table with its zones; plus the list popups of the round,
  * phase and group selections.
  */
+import '../tabmat.css';
 import './cups.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { iconSrc, type HeaderIcon } from '../../misc/header';
