@@ -6,6 +6,7 @@
 import { html } from 'lit-html';
 import type { Failure } from '../misc/Failure';
 import { asFailure } from '../misc/Failure';
+import { askOnPopup, LeaveGuard } from '../misc/leaveGuard';
 import { Popup } from '../misc/popup';
 import { renderRichText } from '../misc/richText';
 import { Pages } from '../misc/Pages';
@@ -24,10 +25,9 @@ export const LeaveButtons = {
 } as const;
 
 export class FormationSaveController {
-  /** The page to go to once the manager has decided. */
-  private nextPage: string = Pages.OFFICE;
   readonly savingNotPossibleAlert: Popup;
   readonly leavingPageDialog: Popup;
+  private readonly guard: LeaveGuard;
 
   constructor(
     private readonly fw: PageFramework,
@@ -37,6 +37,29 @@ export class FormationSaveController {
     const doc = root.ownerDocument;
     this.savingNotPossibleAlert = new Popup(fw, SAVING_NOT_POSSIBLE_ALERT, Pages.FORMATION, doc);
     this.leavingPageDialog = new Popup(fw, LEAVING_PAGE_DIALOG, Pages.FORMATION, doc);
+    const dialog = this.leavingPageDialog;
+    this.guard = new LeaveGuard({
+      hasUnsavedChanges: () => this.base.isReadyToSaveFormation(),
+      ask: askOnPopup(
+        dialog,
+        'Aufstellung',
+        html`<p>Du hast die Aufstellung geändert aber nicht gespeichert.</p>
+          <p><b>Möchtest du die Aufstellung jetzt speichern?</b></p>`,
+        LeaveButtons,
+      ),
+      closeQuestion: () => dialog.close(),
+      save: () =>
+        this.base.saveFormation().then(
+          () => null,
+          (caught: unknown) => asFailure(caught),
+        ),
+      discard: () => this.base.resetFormation(),
+      saveFailed: (failure) => {
+        this.updateSaveButtonStatus();
+        this.showSavingNotPossible(failure);
+      },
+      go: (target) => this.fw.changePage(target, 'slide', { reverse: true }),
+    });
   }
 
   /** Enables "formationSaveButton" exactly while the active line-up has unsaved changes. */
@@ -59,55 +82,12 @@ export class FormationSaveController {
 
   /** Goes to the page at once when nothing is unsaved; otherwise asks first. */
   checkFormationIsSaved(page: string): void {
-    this.nextPage = page;
-    if (!this.base.isReadyToSaveFormation()) {
-      this.leave();
-      return;
-    }
-    this.leavingPageDialog.open({
-      title: 'Aufstellung',
-      body: html`<p>Du hast die Aufstellung geändert aber nicht gespeichert.</p>
-        <p><b>Möchtest du die Aufstellung jetzt speichern?</b></p>`,
-      buttons: [
-        { label: 'Ja', id: LeaveButtons.YES, onTap: () => void this.saveAndLeave() },
-        { label: 'Nein', id: LeaveButtons.NO, secondary: true, onTap: () => this.discardAndLeave() },
-        {
-          label: 'Abbrechen',
-          id: LeaveButtons.CANCEL,
-          secondary: true,
-          onTap: () => void this.leavingPageDialog.close(),
-        },
-      ],
-    });
+    this.guard.leave(page);
   }
 
   /** Whether the page may be left at once; otherwise the leave popup is asked (for the phone's back button). */
   mayLeave(page: string): boolean {
-    if (!this.base.isReadyToSaveFormation()) return true;
-    this.checkFormationIsSaved(page);
-    return false;
-  }
-
-  private async saveAndLeave(): Promise<void> {
-    try {
-      await this.base.saveFormation();
-    } catch (caught) {
-      await this.leavingPageDialog.close();
-      this.updateSaveButtonStatus();
-      this.showSavingNotPossible(asFailure(caught));
-      return;
-    }
-    this.leave();
-  }
-
-  private discardAndLeave(): void {
-    this.base.resetFormation();
-    this.leave();
-  }
-
-  private leave(): void {
-    void this.leavingPageDialog.close();
-    this.fw.changePage(this.nextPage, 'slide', { reverse: true });
+    return this.guard.mayLeave(page);
   }
 
   private showSavingNotPossible(failure: Failure): void {

@@ -7,6 +7,7 @@
  */
 import { html } from 'lit-html';
 import { asFailure, failureMessage, rejectWith, type Failure } from '../misc/Failure';
+import { askOnPopup, LeaveGuard } from '../misc/leaveGuard';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import { Popup } from '../misc/popup';
@@ -69,10 +70,10 @@ function failureText(failure: Failure): RichText {
 }
 
 export class TacticsSaveController {
-  private nextPage: string = Pages.FORMATION;
   private saving = false;
   readonly savingNotPossibleAlert: Popup;
   readonly leavingPageDialog: Popup;
+  private readonly guard: LeaveGuard;
 
   constructor(
     private readonly fw: PageFramework,
@@ -83,6 +84,31 @@ export class TacticsSaveController {
     const doc = root.ownerDocument;
     this.savingNotPossibleAlert = new Popup(fw, 'tacticsSavingNotPossibleAlert', Pages.TACTICS, doc);
     this.leavingPageDialog = new Popup(fw, 'tacticsChangedLeavingPageDialog', Pages.TACTICS, doc);
+    const dialog = this.leavingPageDialog;
+    this.guard = new LeaveGuard({
+      hasUnsavedChanges: () => this.base.getActiveGameTacticsBox()?.isSynchronized() === false,
+      ask: askOnPopup(
+        dialog,
+        'Taktik',
+        html`<p><b>Du hast die Taktik geändert aber nicht gespeichert.</b></p>
+          <p>Möchtest du die Taktik jetzt speichern?</p>`,
+        TacticsLeaveButtons,
+      ),
+      closeQuestion: () => dialog.close(),
+      save: () =>
+        this.save().then(
+          () => null,
+          (caught: unknown) => asFailure(caught),
+        ),
+      discard: () => this.base.resetTactics(),
+      saveFailed: (failure) => {
+        this.updateSaveButtonStatus();
+        this.showSavingNotPossible(failure);
+      },
+      go: (target) => this.fw.changePage(target, 'slide', { reverse: true }),
+      isSaving: () => this.saving,
+      staysWhileSaving: true,
+    });
   }
 
   /** "tacticsSaveButton" is enabled exactly while the active box has unsaved changes. */
@@ -103,37 +129,12 @@ export class TacticsSaveController {
   }
 
   checkTacticsIsSaved(page: string): void {
-    this.nextPage = page;
-    const box = this.base.getActiveGameTacticsBox();
-    if (!box || box.isSynchronized()) {
-      this.leave();
-      return;
-    }
-    if (this.saving) return;
-    this.leavingPageDialog.open({
-      title: 'Taktik',
-      body: html`<p><b>Du hast die Taktik geändert aber nicht gespeichert.</b></p>
-        <p>Möchtest du die Taktik jetzt speichern?</p>`,
-      buttons: [
-        { label: 'Ja', id: TacticsLeaveButtons.YES, onTap: () => void this.saveAndLeave() },
-        { label: 'Nein', id: TacticsLeaveButtons.NO, secondary: true, onTap: () => this.discardAndLeave() },
-        {
-          label: 'Abbrechen',
-          id: TacticsLeaveButtons.CANCEL,
-          secondary: true,
-          onTap: () => void this.leavingPageDialog.close(),
-        },
-      ],
-    });
+    this.guard.leave(page);
   }
 
   /** Whether the page may be left at once; otherwise the leave popup is asked (for the phone's back button). */
   mayLeave(page: string): boolean {
-    const box = this.base.getActiveGameTacticsBox();
-    if (!box || box.isSynchronized()) return true;
-    if (this.saving) return false;
-    this.checkTacticsIsSaved(page);
-    return false;
+    return this.guard.mayLeave(page);
   }
 
   /** Saves the active box; on success it is synchronized and backed up. */
@@ -148,29 +149,6 @@ export class TacticsSaveController {
     }
     box.setSynchronized(true);
     box.createBackup();
-  }
-
-  private async saveAndLeave(): Promise<void> {
-    if (this.saving) return;
-    try {
-      await this.save();
-    } catch (caught) {
-      await this.leavingPageDialog.close();
-      this.updateSaveButtonStatus();
-      this.showSavingNotPossible(asFailure(caught));
-      return;
-    }
-    this.leave();
-  }
-
-  private discardAndLeave(): void {
-    this.base.resetTactics();
-    this.leave();
-  }
-
-  private leave(): void {
-    void this.leavingPageDialog.close();
-    this.fw.changePage(this.nextPage, 'slide', { reverse: true });
   }
 
   private showSavingNotPossible(failure: Failure): void {

@@ -5,6 +5,7 @@
  */
 import { html } from 'lit-html';
 import { asFailure, failureMessage, type Failure } from '../misc/Failure';
+import { LeaveGuard, type LeaveAnswers } from '../misc/leaveGuard';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import type { RichText } from '../misc/richText';
@@ -137,6 +138,7 @@ export interface SaveIds {
 export class TrainingSaveController {
   private readonly leavePopup: TrainingPopup;
   private readonly failedPopup: TrainingPopup;
+  private readonly guard: LeaveGuard;
   private saving = false;
 
   constructor(
@@ -147,12 +149,22 @@ export class TrainingSaveController {
   ) {
     this.leavePopup = new TrainingPopup(fw, ids.leaveDialog, ids.page);
     this.failedPopup = new TrainingPopup(fw, ids.failedAlert, ids.page);
-    // The phone's back button is a way off the page too.
-    fw.setLeaveGuard(ids.page, (target) => {
-      if (this.deps.data.isSynchronized()) return true;
-      this.leave(target);
-      return false;
+    this.guard = new LeaveGuard({
+      hasUnsavedChanges: () => !this.deps.data.isSynchronized(),
+      ask: (answers) => this.ask(answers),
+      closeQuestion: () => this.leavePopup.close(),
+      save: () => this.save(),
+      discard: () => {
+        this.deps.data.restoreBackup();
+        this.screen.renderTraining();
+        this.updateButton();
+      },
+      saveFailed: (failure) => this.showSaveFailure(failure),
+      go: (target) => this.go(target),
+      isSaving: () => this.saving,
     });
+    // The phone's back button is a way off the page too.
+    fw.setLeaveGuard(ids.page, (target) => this.guard.mayLeave(target));
   }
 
   /** Enables the save button exactly while there are unsaved changes and no save runs. */
@@ -190,47 +202,22 @@ export class TrainingSaveController {
 
   /** The home and gate buttons: leave at once when saved, else ask. */
   leave(target: string): void {
-    if (this.deps.data.isSynchronized()) {
-      this.go(target);
-      return;
-    }
+    this.guard.leave(target);
+  }
+
+  private ask(answers: LeaveAnswers): void {
     this.leavePopup.open(
       html`<h2 class="training_popup_heading">Training</h2>
         <p class="training_popup_text">Du hast den Trainingsplan geändert aber nicht gespeichert.</p>
         <p class="training_popup_text">Möchtest du den Trainingsplan jetzt speichern?</p>
         <div class="training_popup_choices">
-          <button type="button" class="pl-button" data-answer="yes" @click=${() => void this.answerYes(target)}>
-            Ja
-          </button>
-          <button type="button" class="pl-button pl-secondary" data-answer="no" @click=${() => this.answerNo(target)}>
-            Nein
-          </button>
-          <button
-            type="button"
-            class="pl-button pl-secondary"
-            data-answer="cancel"
-            @click=${() => void this.leavePopup.close()}
-          >
+          <button type="button" class="pl-button" data-answer="yes" @click=${answers.yes}>Ja</button>
+          <button type="button" class="pl-button pl-secondary" data-answer="no" @click=${answers.no}>Nein</button>
+          <button type="button" class="pl-button pl-secondary" data-answer="cancel" @click=${answers.cancel}>
             Abbrechen
           </button>
         </div>`,
     );
-  }
-
-  private async answerYes(target: string): Promise<void> {
-    if (this.saving) return;
-    const failure = await this.save();
-    await this.leavePopup.close();
-    if (failure === null) this.go(target);
-    else this.showSaveFailure(failure);
-  }
-
-  private answerNo(target: string): void {
-    this.deps.data.restoreBackup();
-    this.screen.renderTraining();
-    this.updateButton();
-    void this.leavePopup.close();
-    this.go(target);
   }
 
   private go(target: string): void {
