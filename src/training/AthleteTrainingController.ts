@@ -21,12 +21,7 @@ import {
 } from './TrainingDataTypes';
 import { sessionTitle, startOfDay } from './trainingCalendar';
 import { formatStrength, formatTrend } from './trainingFormat';
-import {
-  TrainingSaveController,
-  TrainingScreen,
-  documentTrainingDeps,
-  type TrainingScreenDeps,
-} from './TrainingScreen';
+import { TrainingSaveController, TrainingScreen, type TrainingScreenDeps } from './TrainingScreen';
 import { colouredTriple, plainTitle, rich, slotBox, TrainingPopup } from './trainingView';
 
 const PAGE = Pages.ATHLETE_TRAINING;
@@ -68,19 +63,12 @@ export class AthleteTrainingController extends TrainingScreen {
   /** Bound to `athleteTrainingPage`; constructing it again gives the first instance. */
   constructor(fw: PageFramework, deps: Partial<TrainingScreenDeps> = {}) {
     if (first && first.fw === fw) return first;
-    super(fw, { ...documentTrainingDeps(), ...deps }, TrainingRenderingMode.ATHLETE);
+    super(fw, deps, TrainingRenderingMode.ATHLETE);
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
     first = this;
     this.element = fw.element(PAGE);
     this.selection = new AthleteTrainingSelectionController(fw, this.deps, this);
-    this.save = new TrainingSaveController(fw, this.deps, this, {
-      page: PAGE,
-      saveButton: AthleteTrainingIds.SAVE,
-      homeButton: AthleteTrainingIds.HOME,
-      gateButton: AthleteTrainingIds.GATE,
-      leaveDialog: AthleteTrainingIds.LEAVE_DIALOG,
-      failedAlert: AthleteTrainingIds.SAVE_FAILED,
-    });
+    this.save = new TrainingSaveController(fw, this.deps, this, PAGE, AthleteTrainingIds);
     this.order = new AthleteTrainingOrderController(fw, this.deps.data, this);
     this.info = new TrainingPopup(fw, AthleteTrainingIds.INFO, PAGE);
     render(this.frame(), this.element);

@@ -19,12 +19,7 @@ import {
 } from './TrainingDataTypes';
 import { clockText, isSelectable, sessionTimes, sessionTitle, startOfDay } from './trainingCalendar';
 import { average, formatStrength, formatTrend, NO_VALUE } from './trainingFormat';
-import {
-  TrainingSaveController,
-  TrainingScreen,
-  documentTrainingDeps,
-  type TrainingScreenDeps,
-} from './TrainingScreen';
+import { TrainingSaveController, TrainingScreen, type TrainingScreenDeps } from './TrainingScreen';
 import { TrainingTypeDialog } from './TrainingTypeDialog';
 import { alertContent, colouredTriple, plainTitle, rich, slotBox, TrainingPopup, type SlotLook } from './trainingView';
 
@@ -99,19 +94,12 @@ export class TeamTrainingController extends TrainingScreen {
   /** Bound to `teamTrainingPage`; constructing it again gives the first instance. */
   constructor(fw: PageFramework, deps: Partial<TrainingScreenDeps> = {}) {
     if (first && first.fw === fw) return first;
-    super(fw, { ...documentTrainingDeps(), ...deps }, TrainingRenderingMode.TEAM);
+    super(fw, deps, TrainingRenderingMode.TEAM);
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
     first = this;
     this.element = fw.element(PAGE);
     this.selection = new TeamTrainingSelectionController(fw, this.deps, this);
-    this.save = new TrainingSaveController(fw, this.deps, this, {
-      page: PAGE,
-      saveButton: TeamTrainingIds.SAVE,
-      homeButton: TeamTrainingIds.HOME,
-      gateButton: TeamTrainingIds.GATE,
-      leaveDialog: TeamTrainingIds.LEAVE_DIALOG,
-      failedAlert: TeamTrainingIds.SAVE_FAILED,
-    });
+    this.save = new TrainingSaveController(fw, this.deps, this, PAGE, TeamTrainingIds);
     fw.on(PAGE, 'beforeshow', () => {
       void this.load();
       // The session times are written on every showing; lit-html leaves unchanged boxes alone.

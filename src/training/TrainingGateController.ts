@@ -14,32 +14,42 @@ export const TrainingGateIds = {
   ATHLETE: 'trainingGateAthleteButton',
 } as const;
 
+/** The two choices of the gate: button id, page, picture, label and hint. */
+const CHOICES = [
+  {
+    id: TrainingGateIds.TEAM,
+    page: Pages.TEAM_TRAINING,
+    icon: 'img/icon_squad.png',
+    label: 'Teamtraining',
+    hint: 'Eine Einheit für den ganzen Kader festlegen',
+  },
+  {
+    id: TrainingGateIds.ATHLETE,
+    page: Pages.ATHLETE_TRAINING,
+    icon: 'img/icon_training.png',
+    label: 'Einzeltraining',
+    hint: 'Den Trainingsplan jedes Spielers festlegen',
+  },
+] as const;
+
 export class TrainingGateController {
   constructor(fw: PageFramework) {
-    const go = (page: string) => () => fw.changePage(page, 'slide');
     render(
       html`${pageHeader({ title: 'Training', left: ['shortcuts'], right: ['office'] })}
         <div class="pl-content training_gate">
-          <button
-            type="button"
-            class="training_gate_choice"
-            id=${TrainingGateIds.TEAM}
-            @click=${go(Pages.TEAM_TRAINING)}
-          >
-            <img src="img/icon_squad.png" alt="" width="40" height="40" />
-            <span class="training_gate_label">Teamtraining</span>
-            <span class="training_gate_hint">Eine Einheit für den ganzen Kader festlegen</span>
-          </button>
-          <button
-            type="button"
-            class="training_gate_choice"
-            id=${TrainingGateIds.ATHLETE}
-            @click=${go(Pages.ATHLETE_TRAINING)}
-          >
-            <img src="img/icon_training.png" alt="" width="40" height="40" />
-            <span class="training_gate_label">Einzeltraining</span>
-            <span class="training_gate_hint">Den Trainingsplan jedes Spielers festlegen</span>
-          </button>
+          ${CHOICES.map(
+            (choice) =>
+              html`<button
+                type="button"
+                class="training_gate_choice"
+                id=${choice.id}
+                @click=${() => fw.changePage(choice.page, 'slide')}
+              >
+                <img src=${choice.icon} alt="" width="40" height="40" />
+                <span class="training_gate_label">${choice.label}</span>
+                <span class="training_gate_hint">${choice.hint}</span>
+              </button>`,
+          )}
         </div>`,
       fw.element(Pages.TRAINING_GATE),
     );

@@ -65,12 +65,16 @@ export abstract class TrainingScreen implements TrainingConsumer {
   private deadline: number | null = null;
   private loads = 0;
 
+  protected readonly deps: TrainingScreenDeps;
+
+  /** `deps` replaces any of the document's surroundings. */
   protected constructor(
     protected readonly fw: PageFramework,
-    protected readonly deps: TrainingScreenDeps,
+    deps: Partial<TrainingScreenDeps>,
     private readonly mode: TrainingRenderingMode,
   ) {
-    deps.clearing.addConsumer(this);
+    this.deps = { ...documentTrainingDeps(), ...deps };
+    this.deps.clearing.addConsumer(this);
   }
 
   /** Draws the page from the working copy; sets `lastRenderingMode`. */
@@ -119,14 +123,11 @@ export abstract class TrainingScreen implements TrainingConsumer {
   }
 }
 
-/** The element ids of a screen's saving and leaving. */
+/** The element ids of a screen's saving and leaving (the screens' own id tables have them). */
 export interface SaveIds {
-  readonly page: string;
-  readonly saveButton: string;
-  readonly homeButton: string;
-  readonly gateButton: string;
-  readonly leaveDialog: string;
-  readonly failedAlert: string;
+  readonly SAVE: string;
+  readonly LEAVE_DIALOG: string;
+  readonly SAVE_FAILED: string;
 }
 
 /**
@@ -145,10 +146,11 @@ export class TrainingSaveController {
     private readonly fw: PageFramework,
     private readonly deps: TrainingScreenDeps,
     private readonly screen: { setTrainingData(plans: Iterable<AthleteTraining>): void; renderTraining(): void },
+    private readonly page: string,
     readonly ids: SaveIds,
   ) {
-    this.leavePopup = new TrainingPopup(fw, ids.leaveDialog, ids.page);
-    this.failedPopup = new TrainingPopup(fw, ids.failedAlert, ids.page);
+    this.leavePopup = new TrainingPopup(fw, ids.LEAVE_DIALOG, page);
+    this.failedPopup = new TrainingPopup(fw, ids.SAVE_FAILED, page);
     this.guard = new LeaveGuard({
       hasUnsavedChanges: () => !this.deps.data.isSynchronized(),
       ask: (answers) => this.ask(answers),
@@ -164,12 +166,12 @@ export class TrainingSaveController {
       isSaving: () => this.saving,
     });
     // The phone's back button is a way off the page too.
-    fw.setLeaveGuard(ids.page, (target) => this.guard.mayLeave(target));
+    fw.setLeaveGuard(page, (target) => this.guard.mayLeave(target));
   }
 
   /** Enables the save button exactly while there are unsaved changes and no save runs. */
   updateButton(): void {
-    const button = this.fw.element(this.ids.page).querySelector<HTMLButtonElement>(`#${this.ids.saveButton}`);
+    const button = this.fw.element(this.page).querySelector<HTMLButtonElement>(`#${this.ids.SAVE}`);
     if (button) button.disabled = this.saving || this.deps.data.isSynchronized();
   }
 

@@ -13,19 +13,8 @@ const NINE = 9;
 const TEN = 10;
 const ELEVEN = 11;
 
-const ALL: readonly AthleteViewBoxId[] = Object.freeze([
-  ONE,
-  TWO,
-  THREE,
-  FOUR,
-  FIVE,
-  SIX,
-  SEVEN,
-  EIGHT,
-  NINE,
-  TEN,
-  ELEVEN,
-]);
+/** `ONE` to `ELEVEN`. */
+const ALL: readonly AthleteViewBoxId[] = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
 
 function isAthleteViewBoxId(v: unknown): v is AthleteViewBoxId {
   return typeof v === 'number' && Number.isInteger(v) && v >= ONE && v <= ELEVEN;

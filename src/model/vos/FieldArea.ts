@@ -94,19 +94,8 @@ export const FieldArea = Object.freeze({
   LEFT_STRIKER,
   CENTRE_FORWARD,
   RIGHT_STRIKER,
-  /** The ten pitch areas in value order (the bench excluded). */
-  PITCH_AREAS: Object.freeze([
-    GOALKEEPER,
-    LEFT_BACK,
-    CENTRE_BACK,
-    RIGHT_BACK,
-    LEFT_MIDFIELDER,
-    CENTRAL_MIDFIELDER,
-    RIGHT_MIDFIELDER,
-    LEFT_STRIKER,
-    CENTRE_FORWARD,
-    RIGHT_STRIKER,
-  ] as const),
+  /** The ten pitch areas in value order, `GOALKEEPER` to `RIGHT_STRIKER` (the bench excluded). */
+  PITCH_AREAS: Object.freeze([0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const satisfies readonly FieldArea[]),
   isFieldArea,
   isPitchArea,
   /** The member of value v (-1..9); any other value fails with "invalid value=" + v. */
