@@ -58,6 +58,13 @@ export function buildRecordMatches(record: BuildRecord | null, box: GameFormatio
   return mode !== FormationMode.LIVE_GAME || record.blocked === blocked;
 }
 
+/** The dialog page of the id, added on the first use; `frm-dialog` and the given classes are set on it. */
+function dialogPage(fw: PageFramework, id: string, ...classes: string[]): HTMLElement {
+  const element = fw.hasPage(id) ? fw.element(id) : fw.addPage(id, { dialog: true });
+  element.classList.add('frm-dialog', ...classes);
+  return element;
+}
+
 function closeDialog(fw: PageFramework, id: string): void {
   if (fw.activePageId === id) fw.back();
 }
@@ -77,10 +84,7 @@ export class FormationAthleteSelectionController {
     private readonly fw: PageFramework,
     private readonly base: FormationBase,
   ) {
-    this.element = fw.hasPage(SELECTION_DIALOG)
-      ? fw.element(SELECTION_DIALOG)
-      : fw.addPage(SELECTION_DIALOG, { dialog: true });
-    this.element.classList.add('frm-dialog', 'frm-selection-dialog');
+    this.element = dialogPage(fw, SELECTION_DIALOG, 'frm-selection-dialog');
     render(
       html`<div class="frm-dialog-head">
           <h2>Kader</h2>
@@ -224,10 +228,7 @@ export class FormationAlignmentController {
     private readonly fw: PageFramework,
     private readonly base: FormationBase,
   ) {
-    const element = fw.hasPage(ALIGNMENT_DIALOG)
-      ? fw.element(ALIGNMENT_DIALOG)
-      : fw.addPage(ALIGNMENT_DIALOG, { dialog: true });
-    element.classList.add('frm-dialog');
+    const element = dialogPage(fw, ALIGNMENT_DIALOG);
     render(
       html`<h2>Ausrichtung</h2>
         <ul class="frm-alignment-list">
@@ -294,10 +295,7 @@ export class FormationAutoFormController {
     private readonly fw: PageFramework,
     private readonly base: FormationBase,
   ) {
-    this.element = fw.hasPage(AUTO_FORMATION_DIALOG)
-      ? fw.element(AUTO_FORMATION_DIALOG)
-      : fw.addPage(AUTO_FORMATION_DIALOG, { dialog: true });
-    this.element.classList.add('frm-dialog');
+    this.element = dialogPage(fw, AUTO_FORMATION_DIALOG);
     const group = (legend: string, name: string, choices: readonly (readonly [string, string])[]) =>
       html`<fieldset class="frm-radio-group">
         <legend>${legend}</legend>

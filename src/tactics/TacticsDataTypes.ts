@@ -4,6 +4,7 @@
  * that holds one match's chosen options with its backup.
  */
 import { FormationMode } from '../model/frmt/FormationMode';
+import { InFormationMode } from '../model/frmt/InFormationMode';
 import { Tactics } from '../model/frmt/Tactics';
 import { isJsonObject, toWholeNumber, type JsonObject } from '../model/util/adopt';
 import type { Game } from '../model/vos/Game';
@@ -112,15 +113,17 @@ export const tacticsUtil = {
 };
 
 /** The settings of one match in one mode, with the backup of the last load or save. */
-export class GameTacticsBox {
+export class GameTacticsBox extends InFormationMode {
   private tactics = new Map<string, TacticOption>();
   private backup = new Map<string, TacticOption>();
   private synchronized = true;
 
   constructor(
     private readonly game: Game,
-    private readonly mode: FormationMode,
-  ) {}
+    mode: FormationMode,
+  ) {
+    super(mode);
+  }
 
   /**
    * Records the option of a category. A synchronized box becomes
@@ -157,18 +160,6 @@ export class GameTacticsBox {
 
   isSynchronized(): boolean {
     return this.synchronized;
-  }
-
-  getMode(): FormationMode {
-    return this.mode;
-  }
-
-  isStandardMode(): boolean {
-    return this.mode === FormationMode.STANDARD;
-  }
-
-  isLiveGameMode(): boolean {
-    return this.mode === FormationMode.LIVE_GAME;
   }
 }
 

@@ -1,17 +1,19 @@
 import type { AthleteBoxes } from './AthleteBoxes';
-import { FormationMode } from './FormationMode';
+import type { FormationMode } from './FormationMode';
+import { InFormationMode } from './InFormationMode';
 import type { Tactics } from './Tactics';
 
 /** A line-up together with its tactic and its mode. */
-export class GameFormationPayload {
+export class GameFormationPayload extends InFormationMode {
   #tactics: Tactics;
   #tacticsBackup: Tactics;
 
   constructor(
     tactics: Tactics,
     private readonly athleteBoxes: AthleteBoxes,
-    private readonly mode: FormationMode,
+    mode: FormationMode,
   ) {
+    super(mode);
     this.#tactics = tactics;
     this.#tacticsBackup = tactics;
   }
@@ -26,18 +28,6 @@ export class GameFormationPayload {
 
   getAthleteBoxes(): AthleteBoxes {
     return this.athleteBoxes;
-  }
-
-  getMode(): FormationMode {
-    return this.mode;
-  }
-
-  isStandardMode(): boolean {
-    return this.mode === FormationMode.STANDARD;
-  }
-
-  isLiveGameMode(): boolean {
-    return this.mode === FormationMode.LIVE_GAME;
   }
 
   /** Remembers the current tactic as the one to go back to. */
