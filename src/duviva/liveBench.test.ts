@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormationDrag, substituteFromBench } from '../formation/FormationDrag';
-import { athlete, boxIds, FakeData, formationBaseOn, game } from '../formation/formationFixtures';
+import { AREAS_442, athlete, boxIds, FakeData, formationBaseOn, game } from '../formation/formationFixtures';
 import { buildPitch } from '../formation/FormationRenderer';
 import { setLiveStrengthCalc, type StrengthCalc } from '../formation/FormationStrengthCalc';
 import { formationUtil } from '../model/frmt/formationUtil';
@@ -10,20 +10,6 @@ import { Tactics } from '../model/frmt/Tactics';
 import type { Athlete } from '../model/vos/Athlete';
 import { FieldArea } from '../model/vos/FieldArea';
 import { availableBench, DuvivaLiveBench } from './DuvivaLiveBench';
-
-const AREAS_442 = [
-  FieldArea.GOALKEEPER,
-  FieldArea.LEFT_BACK,
-  FieldArea.CENTRE_BACK,
-  FieldArea.CENTRE_BACK,
-  FieldArea.RIGHT_BACK,
-  FieldArea.LEFT_MIDFIELDER,
-  FieldArea.CENTRAL_MIDFIELDER,
-  FieldArea.CENTRAL_MIDFIELDER,
-  FieldArea.RIGHT_MIDFIELDER,
-  FieldArea.LEFT_STRIKER,
-  FieldArea.RIGHT_STRIKER,
-] as const;
 
 /** A live strength that tells the athletes apart: ten times the id, plus one in his own area. */
 const calc: StrengthCalc = {

@@ -1,7 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { athlete, FakeData, formationBaseOn, game, storeWithCustomer } from '../formation/formationFixtures';
-import { buildPitch, FormationRenderer, PitchIds } from '../formation/FormationRenderer';
+import {
+  AREAS_442,
+  athlete,
+  FakeData,
+  formationBaseOn,
+  game,
+  pitchOfWidth,
+  storeWithCustomer,
+} from '../formation/formationFixtures';
+import { FormationRenderer, PitchIds } from '../formation/FormationRenderer';
 import { FieldPosition } from '../model/frmt/FieldPosition';
 import { FormationMode } from '../model/frmt/FormationMode';
 import { formationUtil } from '../model/frmt/formationUtil';
@@ -16,19 +24,6 @@ import { DuvivaStrengthAssistant } from './DuvivaStrengthAssistant';
 import { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
 
 const GAME_ID = 5;
-const AREAS_442 = [
-  FieldArea.GOALKEEPER,
-  FieldArea.LEFT_BACK,
-  FieldArea.CENTRE_BACK,
-  FieldArea.CENTRE_BACK,
-  FieldArea.RIGHT_BACK,
-  FieldArea.LEFT_MIDFIELDER,
-  FieldArea.CENTRAL_MIDFIELDER,
-  FieldArea.CENTRAL_MIDFIELDER,
-  FieldArea.RIGHT_MIDFIELDER,
-  FieldArea.LEFT_STRIKER,
-  FieldArea.RIGHT_STRIKER,
-] as const;
 
 /** The slot positions of "4-4-2", box 1 to 11. */
 const slots = ([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const).map((id) =>
@@ -63,24 +58,7 @@ function livePoll(sentOff: number | null, joined: number | null): ReturnType<typ
   );
 }
 
-function pitch(): HTMLElement {
-  const root = document.createElement('section');
-  for (const id of [
-    PitchIds.HOME_NAME,
-    PitchIds.HOME_STRENGTH,
-    PitchIds.GUEST_NAME,
-    PitchIds.GUEST_STRENGTH,
-    PitchIds.FRAME,
-  ]) {
-    const element = document.createElement('div');
-    element.id = id;
-    root.append(element);
-  }
-  document.body.append(root);
-  buildPitch(root.querySelector(`#${PitchIds.FRAME}`) as HTMLElement);
-  Object.defineProperty(root.querySelector(`#${PitchIds.SETTING}`), 'clientWidth', { value: 390 });
-  return root;
-}
+const pitch = (): HTMLElement => pitchOfWidth(390);
 
 /** What the pitch shows: each box's name, strength and values line, and both totals. */
 function shown(root: HTMLElement): string[] {

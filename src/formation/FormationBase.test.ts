@@ -10,6 +10,7 @@ import { FieldArea } from '../model/vos/FieldArea';
 import { UserError } from '../model/vos/UserError';
 import { NO_GAME_BOX, saveFailureText } from './FormationBase';
 import {
+  AREAS_442,
   athlete,
   boxIds,
   catalogueText,
@@ -17,59 +18,19 @@ import {
   FakeData,
   formationBaseOn,
   game,
+  inSlot442,
   OWN_TEAM_ID,
   type Values,
 } from './formationFixtures';
 
-const {
-  GOALKEEPER,
-  LEFT_BACK,
-  CENTRE_BACK,
-  RIGHT_BACK,
-  LEFT_MIDFIELDER,
-  CENTRAL_MIDFIELDER,
-  RIGHT_MIDFIELDER,
-  LEFT_STRIKER,
-  RIGHT_STRIKER,
-} = FieldArea;
-
-/** The slot positions of "4-4-2", box ONE to ELEVEN. */
-const SLOTS_442: readonly [number, number][] = [
-  [500, 4],
-  [140, 270],
-  [390, 230],
-  [630, 230],
-  [880, 270],
-  [140, 560],
-  [390, 520],
-  [630, 520],
-  [880, 560],
-  [280, 850],
-  [780, 850],
-];
-
-/** The own areas that fit the "4-4-2" slots, box ONE to ELEVEN. */
-const AREAS_442 = [
-  GOALKEEPER,
-  LEFT_BACK,
-  CENTRE_BACK,
-  CENTRE_BACK,
-  RIGHT_BACK,
-  LEFT_MIDFIELDER,
-  CENTRAL_MIDFIELDER,
-  CENTRAL_MIDFIELDER,
-  RIGHT_MIDFIELDER,
-  LEFT_STRIKER,
-  RIGHT_STRIKER,
-] as const;
+const { GOALKEEPER, LEFT_BACK, CENTRE_BACK, RIGHT_BACK, LEFT_MIDFIELDER, CENTRAL_MIDFIELDER, RIGHT_MIDFIELDER } =
+  FieldArea;
+const { LEFT_STRIKER, RIGHT_STRIKER } = FieldArea;
 
 /** Athletes 1 to 11, each of the area of the "4-4-2" slot with his number. */
 const naturals = () => AREAS_442.map((area, i) => athlete(i + 1, area));
 
-const at = (athleteId: number | string, slot: number): JsonObject => {
-  const [x, y] = SLOTS_442[slot - 1] ?? [-1, -1];
-  return { athleteId, x, y };
-};
+const at = inSlot442;
 const bench = (athleteId: number): JsonObject => ({ athleteId, x: -1, y: -1 });
 
 /** A line-up answer with athlete i in slot i for the given ids. */

@@ -9,44 +9,24 @@ import { PointOfView } from '../model/vos/PointOfView';
 import type { PageFramework } from '../platform/pages';
 import { buildRecordMatches, FormationAthleteSelectionController } from './FormationDialogs';
 import { dropAthlete, strengthInBox } from './FormationDrag';
-import { athlete, boxIds, FakeData, formationBaseOn, game } from './formationFixtures';
-import { buildPitch, FormationRenderer, PitchIds } from './FormationRenderer';
+import {
+  AREAS_442,
+  athlete,
+  boxIds,
+  FakeData,
+  formationBaseOn,
+  game,
+  inSlot442,
+  pitchOfWidth,
+} from './formationFixtures';
+import { FormationRenderer, PitchIds } from './FormationRenderer';
 import { FormationSaveController, LeaveButtons } from './FormationSaveController';
 import { strengthColumns } from './FormationStrengthSummaryController';
 import { Customer } from '../model/vos/Customer';
 import { Team } from '../model/vos/Team';
 import { OWN_TEAM_ID } from './formationFixtures';
 
-const { GOALKEEPER, LEFT_BACK, CENTRE_BACK, RIGHT_BACK, LEFT_MIDFIELDER, CENTRAL_MIDFIELDER, RIGHT_MIDFIELDER } =
-  FieldArea;
-const { LEFT_STRIKER, RIGHT_STRIKER } = FieldArea;
-
-const SLOTS_442: readonly [number, number][] = [
-  [500, 4],
-  [140, 270],
-  [390, 230],
-  [630, 230],
-  [880, 270],
-  [140, 560],
-  [390, 520],
-  [630, 520],
-  [880, 560],
-  [280, 850],
-  [780, 850],
-];
-const AREAS_442 = [
-  GOALKEEPER,
-  LEFT_BACK,
-  CENTRE_BACK,
-  CENTRE_BACK,
-  RIGHT_BACK,
-  LEFT_MIDFIELDER,
-  CENTRAL_MIDFIELDER,
-  CENTRAL_MIDFIELDER,
-  RIGHT_MIDFIELDER,
-  LEFT_STRIKER,
-  RIGHT_STRIKER,
-] as const;
+const { CENTRAL_MIDFIELDER, LEFT_STRIKER } = FieldArea;
 
 /** Athletes 1 to 11 in their own "4-4-2" slots, 12 and 13 on the bench (13 injured). */
 function squad(): Athlete[] {
@@ -59,10 +39,7 @@ function squad(): Athlete[] {
 
 function lineUpAnswer(ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], extra: JsonObject = {}): JsonObject {
   return {
-    formations: ids.map((id) => {
-      const [x, y] = SLOTS_442[id - 1] ?? [-1, -1];
-      return { athleteId: id, x, y };
-    }),
+    formations: ids.map((id) => inSlot442(id, id)),
     suspendedAthletes: [],
     opponentStrength: 321,
     ...extra,
@@ -109,25 +86,7 @@ function fakeFramework() {
 }
 
 /** The pitch of the page at 360 px. */
-function pitch(): HTMLElement {
-  const root = document.createElement('section');
-  for (const id of [
-    PitchIds.HOME_NAME,
-    PitchIds.HOME_STRENGTH,
-    PitchIds.GUEST_NAME,
-    PitchIds.GUEST_STRENGTH,
-    PitchIds.FRAME,
-  ]) {
-    const element = document.createElement('div');
-    element.id = id;
-    root.append(element);
-  }
-  document.body.append(root);
-  buildPitch(root.querySelector(`#${PitchIds.FRAME}`) as HTMLElement);
-  const setting = root.querySelector(`#${PitchIds.SETTING}`) as HTMLElement;
-  Object.defineProperty(setting, 'clientWidth', { value: 360 });
-  return root;
-}
+const pitch = (): HTMLElement => pitchOfWidth(360);
 
 const text = (root: HTMLElement, selector: string) => root.querySelector(selector)?.textContent ?? '';
 

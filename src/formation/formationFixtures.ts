@@ -16,7 +16,7 @@ import { ModelStore } from '../model/model';
 import type { JsonObject } from '../model/util/adopt';
 import { Athlete } from '../model/vos/Athlete';
 import { Customer } from '../model/vos/Customer';
-import type { FieldArea } from '../model/vos/FieldArea';
+import { FieldArea } from '../model/vos/FieldArea';
 import { Game } from '../model/vos/Game';
 import type { PointOfView } from '../model/vos/PointOfView';
 import { Squad } from '../model/vos/Squad';
@@ -27,9 +27,50 @@ import {
   type FormationDataAccess,
   type FormationRenderer,
 } from './FormationBase';
+import { buildPitch, PitchIds } from './FormationRenderer';
 
 /** The catalogue file, from the repository's root (where the tests run). */
 const CATALOGUE_FILE = join(process.cwd(), 'public/i18n/interface_de.properties');
+
+const { GOALKEEPER, LEFT_BACK, CENTRE_BACK, RIGHT_BACK, LEFT_MIDFIELDER, CENTRAL_MIDFIELDER, RIGHT_MIDFIELDER } =
+  FieldArea;
+const { LEFT_STRIKER, RIGHT_STRIKER } = FieldArea;
+
+/** The slot positions of "4-4-2", box ONE to ELEVEN, written out here so that a wrong slot table shows. */
+export const SLOTS_442: readonly [number, number][] = [
+  [500, 4],
+  [140, 270],
+  [390, 230],
+  [630, 230],
+  [880, 270],
+  [140, 560],
+  [390, 520],
+  [630, 520],
+  [880, 560],
+  [280, 850],
+  [780, 850],
+];
+
+/** The own areas that fit the "4-4-2" slots, box ONE to ELEVEN. */
+export const AREAS_442 = [
+  GOALKEEPER,
+  LEFT_BACK,
+  CENTRE_BACK,
+  CENTRE_BACK,
+  RIGHT_BACK,
+  LEFT_MIDFIELDER,
+  CENTRAL_MIDFIELDER,
+  CENTRAL_MIDFIELDER,
+  RIGHT_MIDFIELDER,
+  LEFT_STRIKER,
+  RIGHT_STRIKER,
+] as const;
+
+/** A line-up answer's entry: the athlete in the "4-4-2" slot of that box number (-1, -1 for no slot). */
+export function inSlot442(athleteId: number | string, slot: number): JsonObject {
+  const [x, y] = SLOTS_442[slot - 1] ?? [-1, -1];
+  return { athleteId, x, y };
+}
 
 export interface Values {
   technik?: number;
@@ -194,4 +235,24 @@ export function boxIds(base: FormationBase): (number | null)[] {
   return ([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const).map((id) =>
     occupied.has(id) ? boxes.getAthleteByViewBoxId(id).id : null,
   );
+}
+
+/** The pitch of the formation page in the document (for DOM tests), its setting `width` pixels wide. */
+export function pitchOfWidth(width: number): HTMLElement {
+  const root = document.createElement('section');
+  for (const id of [
+    PitchIds.HOME_NAME,
+    PitchIds.HOME_STRENGTH,
+    PitchIds.GUEST_NAME,
+    PitchIds.GUEST_STRENGTH,
+    PitchIds.FRAME,
+  ]) {
+    const element = document.createElement('div');
+    element.id = id;
+    root.append(element);
+  }
+  document.body.append(root);
+  buildPitch(root.querySelector(`#${PitchIds.FRAME}`) as HTMLElement);
+  Object.defineProperty(root.querySelector(`#${PitchIds.SETTING}`), 'clientWidth', { value: width });
+  return root;
 }
