@@ -6,7 +6,7 @@
 import { html } from 'lit-html';
 import type { Failure } from '../misc/Failure';
 import { asFailure } from '../misc/Failure';
-import { askOnPopup, LeaveGuard } from '../misc/leaveGuard';
+import { popupLeaveGuard, type LeaveGuard } from '../misc/leaveGuard';
 import { Popup } from '../misc/popup';
 import { renderRichText } from '../misc/richText';
 import { Pages } from '../misc/Pages';
@@ -37,28 +37,18 @@ export class FormationSaveController {
     const doc = root.ownerDocument;
     this.savingNotPossibleAlert = new Popup(fw, SAVING_NOT_POSSIBLE_ALERT, Pages.FORMATION, doc);
     this.leavingPageDialog = new Popup(fw, LEAVING_PAGE_DIALOG, Pages.FORMATION, doc);
-    const dialog = this.leavingPageDialog;
-    this.guard = new LeaveGuard({
+    const question = {
+      popup: this.leavingPageDialog,
+      title: 'Aufstellung',
+      body: html`<p>Du hast die Aufstellung geändert aber nicht gespeichert.</p>
+        <p><b>Möchtest du die Aufstellung jetzt speichern?</b></p>`,
+      ids: LeaveButtons,
+    };
+    this.guard = popupLeaveGuard(fw, question, {
       hasUnsavedChanges: () => this.base.isReadyToSaveFormation(),
-      ask: askOnPopup(
-        dialog,
-        'Aufstellung',
-        html`<p>Du hast die Aufstellung geändert aber nicht gespeichert.</p>
-          <p><b>Möchtest du die Aufstellung jetzt speichern?</b></p>`,
-        LeaveButtons,
-      ),
-      closeQuestion: () => dialog.close(),
-      save: () =>
-        this.base.saveFormation().then(
-          () => null,
-          (caught: unknown) => asFailure(caught),
-        ),
+      save: () => this.base.saveFormation(),
       discard: () => this.base.resetFormation(),
-      saveFailed: (failure) => {
-        this.updateSaveButtonStatus();
-        this.showSavingNotPossible(failure);
-      },
-      go: (target) => this.fw.changePage(target, 'slide', { reverse: true }),
+      saveFailed: (failure) => this.saveFailed(failure),
     });
   }
 
@@ -73,8 +63,7 @@ export class FormationSaveController {
     try {
       await this.base.saveFormation();
     } catch (caught) {
-      this.updateSaveButtonStatus();
-      this.showSavingNotPossible(asFailure(caught));
+      this.saveFailed(asFailure(caught));
       return;
     }
     this.updateSaveButtonStatus();
@@ -88,6 +77,12 @@ export class FormationSaveController {
   /** Whether the page may be left at once; otherwise the leave popup is asked (for the phone's back button). */
   mayLeave(page: string): boolean {
     return this.guard.mayLeave(page);
+  }
+
+  /** The changes stay; the popup tells why. */
+  private saveFailed(failure: Failure): void {
+    this.updateSaveButtonStatus();
+    this.showSavingNotPossible(failure);
   }
 
   private showSavingNotPossible(failure: Failure): void {

@@ -5,7 +5,8 @@
  * the last load or save, then leaves, "Abbrechen" stays. Only lazily loaded
  * page code imports this module.
  */
-import type { Failure } from './Failure';
+import type { PageFramework } from '../platform/pages';
+import { asFailure, type Failure } from './Failure';
 import type { Popup, PopupContent } from './popup';
 
 /** What the three answers of the question do. */
@@ -87,21 +88,42 @@ export interface LeaveButtonIds {
   readonly CANCEL: string;
 }
 
-/** Opens the leave question on a message popup: its title and text, then "Ja", "Nein", "Abbrechen". */
-export function askOnPopup(
-  popup: Popup,
-  title: string,
-  body: PopupContent['body'],
-  ids: LeaveButtonIds,
-): (answers: LeaveAnswers) => void {
-  return (answers) =>
-    popup.open({
-      title,
-      body,
-      buttons: [
-        { label: 'Ja', id: ids.YES, onTap: answers.yes },
-        { label: 'Nein', id: ids.NO, secondary: true, onTap: answers.no },
-        { label: 'Abbrechen', id: ids.CANCEL, secondary: true, onTap: answers.cancel },
-      ],
-    });
+/** The leave question of an editor page on a message popup. */
+export interface PopupQuestion {
+  readonly popup: Popup;
+  readonly title: string;
+  readonly body: PopupContent['body'];
+  readonly ids: LeaveButtonIds;
+}
+
+/**
+ * A leave guard that asks on a message popup ("Ja", "Nein", "Abbrechen" with
+ * the given ids) and leaves by sliding back; a save that rejects has failed.
+ */
+export function popupLeaveGuard(
+  fw: PageFramework,
+  question: PopupQuestion,
+  hooks: Omit<LeaveGuardHooks, 'ask' | 'closeQuestion' | 'save' | 'go'> & { save(): Promise<unknown> },
+): LeaveGuard {
+  const { popup, title, body, ids } = question;
+  return new LeaveGuard({
+    ...hooks,
+    ask: (answers) =>
+      popup.open({
+        title,
+        body,
+        buttons: [
+          { label: 'Ja', id: ids.YES, onTap: answers.yes },
+          { label: 'Nein', id: ids.NO, secondary: true, onTap: answers.no },
+          { label: 'Abbrechen', id: ids.CANCEL, secondary: true, onTap: answers.cancel },
+        ],
+      }),
+    closeQuestion: () => popup.close(),
+    save: () =>
+      hooks.save().then(
+        () => null,
+        (caught: unknown) => asFailure(caught),
+      ),
+    go: (target) => fw.changePage(target, 'slide', { reverse: true }),
+  });
 }

@@ -7,7 +7,7 @@
  */
 import { html } from 'lit-html';
 import { asFailure, failureMessage, rejectWith, type Failure } from '../misc/Failure';
-import { askOnPopup, LeaveGuard } from '../misc/leaveGuard';
+import { popupLeaveGuard, type LeaveGuard } from '../misc/leaveGuard';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import { Popup } from '../misc/popup';
@@ -84,28 +84,21 @@ export class TacticsSaveController {
     const doc = root.ownerDocument;
     this.savingNotPossibleAlert = new Popup(fw, 'tacticsSavingNotPossibleAlert', Pages.TACTICS, doc);
     this.leavingPageDialog = new Popup(fw, 'tacticsChangedLeavingPageDialog', Pages.TACTICS, doc);
-    const dialog = this.leavingPageDialog;
-    this.guard = new LeaveGuard({
+    const question = {
+      popup: this.leavingPageDialog,
+      title: 'Taktik',
+      body: html`<p><b>Du hast die Taktik geändert aber nicht gespeichert.</b></p>
+        <p>Möchtest du die Taktik jetzt speichern?</p>`,
+      ids: TacticsLeaveButtons,
+    };
+    this.guard = popupLeaveGuard(fw, question, {
       hasUnsavedChanges: () => this.base.getActiveGameTacticsBox()?.isSynchronized() === false,
-      ask: askOnPopup(
-        dialog,
-        'Taktik',
-        html`<p><b>Du hast die Taktik geändert aber nicht gespeichert.</b></p>
-          <p>Möchtest du die Taktik jetzt speichern?</p>`,
-        TacticsLeaveButtons,
-      ),
-      closeQuestion: () => dialog.close(),
-      save: () =>
-        this.save().then(
-          () => null,
-          (caught: unknown) => asFailure(caught),
-        ),
+      save: () => this.save(),
       discard: () => this.base.resetTactics(),
       saveFailed: (failure) => {
         this.updateSaveButtonStatus();
         this.showSavingNotPossible(failure);
       },
-      go: (target) => this.fw.changePage(target, 'slide', { reverse: true }),
       isSaving: () => this.saving,
       staysWhileSaving: true,
     });

@@ -34,17 +34,13 @@ const CHOICES = [
 
 export class TrainingGateController {
   constructor(fw: PageFramework) {
+    const go = (page: string) => () => fw.changePage(page, 'slide');
     render(
       html`${pageHeader({ title: 'Training', left: ['shortcuts'], right: ['office'] })}
         <div class="pl-content training_gate">
           ${CHOICES.map(
             (choice) =>
-              html`<button
-                type="button"
-                class="training_gate_choice"
-                id=${choice.id}
-                @click=${() => fw.changePage(choice.page, 'slide')}
-              >
+              html`<button type="button" class="training_gate_choice" id=${choice.id} @click=${go(choice.page)}>
                 <img src=${choice.icon} alt="" width="40" height="40" />
                 <span class="training_gate_label">${choice.label}</span>
                 <span class="training_gate_hint">${choice.hint}</span>
