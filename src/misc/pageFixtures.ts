@@ -4,6 +4,7 @@
  * page; a test that builds page controllers first calls it after them.
  */
 import { PageFramework, setPages } from '../platform/pages';
+import { registerPageIndex } from './Pages';
 
 export interface TestPages {
   readonly fw: PageFramework;
@@ -26,4 +27,16 @@ export function testPages(pageIds: readonly string[], options: { shared?: boolea
       return fw;
     },
   };
+}
+
+/**
+ * The game document's pages: the document emptied, a framework that `Pages`
+ * and the popups reach, every page of the index registered and mounted on a
+ * new container. Not yet initialized.
+ */
+export function documentPageFramework(): PageFramework {
+  const { fw } = testPages([], { shared: true });
+  registerPageIndex();
+  fw.mount(document.body.querySelector('main') as HTMLElement);
+  return fw;
 }
