@@ -176,7 +176,7 @@ export class MatchPreviewPage extends HandedOverGamePage<GamePreview, PreviewDep
           <table class="match-grid preview-grid" @click=${(e: Event) => this.showTitleFor(e)}>
             <thead>
               <tr>
-                <th scope="col" class="preview-link-cell"></th>
+                <th scope="col" class="preview-link-cell"><span class="pl-sr">Erklärung</span></th>
                 <th scope="col">${this.deps.text('global.hometeam')}</th>
                 <th scope="col">${this.deps.text('global.guestteam')}</th>
               </tr>

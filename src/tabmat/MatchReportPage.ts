@@ -86,7 +86,7 @@ export class MatchReportPage extends HandedOverGamePage<GameReport, ReportDeps> 
         <thead>
           <tr>
             <th scope="col">${homeName}</th>
-            <th scope="col"></th>
+            <th scope="col"><span class="pl-sr">Statistik</span></th>
             <th scope="col">${guestName}</th>
           </tr>
         </thead>
@@ -126,7 +126,7 @@ export class MatchReportPage extends HandedOverGamePage<GameReport, ReportDeps> 
         <thead>
           <tr>
             <th scope="col">${t('formation.matchtime')}</th>
-            <th scope="col"></th>
+            <th scope="col"><span class="pl-sr">Ereignis</span></th>
             <th scope="col">${t('match.report.score')}</th>
             <th scope="col">${t('global.player')}</th>
           </tr>
