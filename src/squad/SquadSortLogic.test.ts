@@ -44,14 +44,17 @@ function named(...lastnames: string[]): Fixture[] {
   return lastnames.map((lastname, i) => ({ id: i + 1, lastname }));
 }
 
-/** Athletes 1, 2, … that differ only in one value, given in id order. */
-function valued(field: 'technik' | 'ausdauer' | 'fitness', ...values: number[]): Fixture[] {
-  return values.map((value, i) => ({ id: i + 1, lastname: 'ABCD'.charAt(i), [field]: value }));
-}
-
 type Setter = (logic: SquadSortLogic, reverse: boolean) => void;
 
-const cases: [string, Setter, Fixture[], number[]][] = [
+type Case = [name: string, set: Setter, fixtures: Fixture[], ascending: number[]];
+
+/** A case of athletes 1, 2, … that differ only in one value, given in id order. */
+function byValue(field: 'technik' | 'ausdauer' | 'fitness', set: Setter, values: number[], ascending: number[]): Case {
+  const fixtures = values.map((value, i) => ({ id: i + 1, lastname: 'ABCD'.charAt(i), [field]: value }));
+  return [`${field}: unrounded value, ties by id`, set, fixtures, ascending];
+}
+
+const cases: Case[] = [
   [
     'position: by field area number, ties by id',
     (l, r) => l.setOrderByFieldArea(r),
@@ -70,24 +73,9 @@ const cases: [string, Setter, Fixture[], number[]][] = [
     named('Adler', 'Zander', 'Özil', 'Meier', 'Adler', 'adler'),
     [3, 6, 2, 4, 1, 5],
   ],
-  [
-    'technik: unrounded value, ties by id',
-    (l, r) => l.setOrderByTechnik(r),
-    valued('technik', 60.2, 60.1, 40, 60.1),
-    [3, 2, 4, 1],
-  ],
-  [
-    'ausdauer: unrounded value, ties by id',
-    (l, r) => l.setOrderByAusdauer(r),
-    valued('ausdauer', 70.9, 70.1, 70.1),
-    [2, 3, 1],
-  ],
-  [
-    'fitness: unrounded value, ties by id',
-    (l, r) => l.setOrderByFitness(r),
-    valued('fitness', 90, 10.5, 10.25, 90),
-    [3, 2, 1, 4],
-  ],
+  byValue('technik', (l, r) => l.setOrderByTechnik(r), [60.2, 60.1, 40, 60.1], [3, 2, 4, 1]),
+  byValue('ausdauer', (l, r) => l.setOrderByAusdauer(r), [70.9, 70.1, 70.1], [2, 3, 1]),
+  byValue('fitness', (l, r) => l.setOrderByFitness(r), [90, 10.5, 10.25, 90], [3, 2, 1, 4]),
   [
     'strength: common strength, ties by id',
     (l, r) => l.setOrderByStrength(r),

@@ -12,11 +12,11 @@ import { Pages } from '../misc/Pages';
 import type { JsonObject } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
 import type { PageFramework } from '../platform/pages';
-import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
 import { AthleteToTransferListController } from './AthleteToTransferListController';
 import { lowerListingFee, raiseFee } from './TransferFeeCalc';
 import { TransferListEntryController } from './TransferListEntryController';
-import { FeeChart, ownAthleteFacts, showFailure, SubmitGuard, type FeeChartDeps } from './transferView';
+import { documentFeeChartDeps, FeeChart, type FeeChartDeps } from './feeChart';
+import { ownAthleteFacts, SubmitGuard } from './transferView';
 
 const PAGE = Pages.ATHLETE_TO_TRANSFER_LIST;
 
@@ -36,13 +36,10 @@ export interface ToListDeps extends FeeChartDeps {
 
 function documentDeps(): ToListDeps {
   return {
+    ...documentFeeChartDeps(),
     receiver: () => AthleteToTransferListController.getInstance(),
-    getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
     athleteToTransferList: (athleteId, minFee) => dao().athleteToTransferList(athleteId, minFee),
     setListedAthlete: (athlete) => TransferListEntryController.getInstance().setAthlete(athlete),
-    drawChart: drawFeeHistory,
-    clearChart: clearFeeHistory,
-    showFailure,
   };
 }
 

@@ -4,14 +4,13 @@
  */
 import './transfer.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import { dao } from '../misc/Dao';
 import { pageHeader } from '../misc/header';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import type { PageFramework } from '../platform/pages';
-import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
 import { AthleteTransferMarketValueController } from './AthleteTransferMarketValueController';
-import { credits, FeeChart, showFailure, type FeeChartDeps } from './transferView';
+import { documentFeeChartDeps, FeeChart, type FeeChartDeps } from './feeChart';
+import { credits } from './transferView';
 
 const PAGE = Pages.ATHLETE_TRANSFER_MARKET_VALUE;
 
@@ -26,11 +25,8 @@ export interface ValueDeps extends FeeChartDeps {
 
 function documentDeps(): ValueDeps {
   return {
+    ...documentFeeChartDeps(),
     receiver: () => AthleteTransferMarketValueController.getInstance(),
-    getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
-    drawChart: drawFeeHistory,
-    clearChart: clearFeeHistory,
-    showFailure,
   };
 }
 

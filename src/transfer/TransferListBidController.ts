@@ -11,11 +11,9 @@ import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
 import { toNumber } from '../model/util/adopt';
 import type { PageFramework } from '../platform/pages';
-import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
-import type { TransferFeeHistory } from './TransferDataTypes';
 import { TransferListClipboard } from './TransferListClipboard';
-import { drawFeeChart } from './TransferListSearchHitController';
-import { credits, facts, hitAthleteFacts, showFailure, SubmitGuard, transferDetails } from './transferView';
+import { documentFeeChartDeps, drawFeeChart, type FeeChartDeps } from './feeChart';
+import { credits, facts, hitAthleteFacts, SubmitGuard, transferDetails } from './transferView';
 
 const PAGE = Pages.TRANSFER_LIST_BID;
 
@@ -26,23 +24,16 @@ export const BidIds = {
   FEE: 'trOwnBidFee',
 } as const;
 
-export interface BidDeps {
+export interface BidDeps extends FeeChartDeps {
   clipboard(): TransferListClipboard;
   removeTransferBid(bidId: number): Promise<void>;
-  getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
-  drawChart(history: TransferFeeHistory, areaId: string): Promise<void> | void;
-  clearChart(areaId: string): void;
-  showFailure(failure: unknown): void;
 }
 
 function documentDeps(): BidDeps {
   return {
     clipboard: () => TransferListClipboard.getInstance(),
     removeTransferBid: (bidId) => dao().removeTransferBid(bidId),
-    getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
-    drawChart: drawFeeHistory,
-    clearChart: clearFeeHistory,
-    showFailure,
+    ...documentFeeChartDeps(),
   };
 }
 

@@ -9,11 +9,10 @@ import { pageHeader } from '../misc/header';
 import { Pages } from '../misc/Pages';
 import type { JsonObject } from '../model/util/adopt';
 import type { PageFramework } from '../platform/pages';
-import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
-import type { TransferFeeHistory, TransferListEntry } from './TransferDataTypes';
+import type { TransferListEntry } from './TransferDataTypes';
 import { TransferListEntryController } from './TransferListEntryController';
-import { drawFeeChart } from './TransferListSearchHitController';
-import { ownAthleteFacts, showFailure, SubmitGuard, transferDetails } from './transferView';
+import { documentFeeChartDeps, drawFeeChart, type FeeChartDeps } from './feeChart';
+import { ownAthleteFacts, SubmitGuard, transferDetails } from './transferView';
 
 const PAGE = Pages.TRANSFER_LIST_ENTRY;
 
@@ -22,14 +21,10 @@ export const EntryIds = {
   REMOVE: 'myTransferListEntryRemove',
 } as const;
 
-export interface EntryDeps {
+export interface EntryDeps extends FeeChartDeps {
   receiver(): TransferListEntryController;
   getTransferListEntryDetails(athleteId: number): Promise<TransferListEntry>;
   removeAthleteFromTransferList(athleteId: number): Promise<JsonObject>;
-  getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
-  drawChart(history: TransferFeeHistory, areaId: string): Promise<void> | void;
-  clearChart(areaId: string): void;
-  showFailure(failure: unknown): void;
 }
 
 function documentDeps(): EntryDeps {
@@ -37,10 +32,7 @@ function documentDeps(): EntryDeps {
     receiver: () => TransferListEntryController.getInstance(),
     getTransferListEntryDetails: (athleteId) => dao().getTransferListEntryDetails(athleteId),
     removeAthleteFromTransferList: (athleteId) => dao().removeAthleteFromTransferList(athleteId),
-    getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
-    drawChart: drawFeeHistory,
-    clearChart: clearFeeHistory,
-    showFailure,
+    ...documentFeeChartDeps(),
   };
 }
 

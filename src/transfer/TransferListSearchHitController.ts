@@ -20,16 +20,12 @@ import type { Athlete } from '../model/vos/Athlete';
 import type { Team } from '../model/vos/Team';
 import { UserError } from '../model/vos/UserError';
 import type { PageFramework } from '../platform/pages';
-import { clearFeeHistory, createSlider, drawFeeHistory } from './lazyLibraries';
-import {
-  TransferListBid,
-  type TransferBidConditions,
-  type TransferFeeHistory,
-  type TransferListEntry,
-} from './TransferDataTypes';
+import { createSlider } from './lazyLibraries';
+import { TransferListBid, type TransferBidConditions, type TransferListEntry } from './TransferDataTypes';
 import { boardLimitFee, lowerBidFee, raiseFee } from './TransferFeeCalc';
 import { TransferListClipboard } from './TransferListClipboard';
-import { credits, facts, hitAthleteFacts, showFailure, SubmitGuard, transferDetails } from './transferView';
+import { documentFeeChartDeps, drawFeeChart, type FeeChartDeps } from './feeChart';
+import { credits, facts, hitAthleteFacts, SubmitGuard, transferDetails } from './transferView';
 
 const PAGE = Pages.TRANSFER_SEARCH_HIT;
 export const SUBMIT_BID_ALERT = 'transferListSearchHitSubmitBidAlert';
@@ -53,14 +49,10 @@ export const HitIds = {
 } as const;
 
 /** What the page takes from its surroundings; tests replace any of it. */
-export interface HitDeps {
+export interface HitDeps extends FeeChartDeps {
   clipboard(): TransferListClipboard;
   getTransferBidConditions(athleteId: number): Promise<TransferBidConditions>;
   submitTransferBid(athleteId: number, bid: TransferListBid): Promise<TransferListBid>;
-  getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
-  drawChart(history: TransferFeeHistory, areaId: string): Promise<void> | void;
-  clearChart(areaId: string): void;
-  showFailure(failure: unknown): void;
   /** A duration slider in the element; calls back with the duration when released. */
   createDurationSlider(
     element: HTMLElement,
@@ -74,10 +66,7 @@ function documentDeps(): HitDeps {
     clipboard: () => TransferListClipboard.getInstance(),
     getTransferBidConditions: (athleteId) => dao().getTransferBidConditions(athleteId),
     submitTransferBid: (athleteId, bid) => dao().submitTransferBid(athleteId, bid),
-    getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
-    drawChart: drawFeeHistory,
-    clearChart: clearFeeHistory,
-    showFailure,
+    ...documentFeeChartDeps(),
     createDurationSlider: createDurationSlider,
   };
 }
@@ -99,20 +88,6 @@ async function createDurationSlider(
     handleAttributes: [{ 'aria-label': 'Vertragsdauer' }],
   });
   durationSlider.on('change', (_values, _handle, unencoded) => onRelease(Math.round(unencoded[0] ?? duration)));
-}
-
-/** Draws the fee chart of an athlete into an area; a failure goes to the error page. */
-export async function drawFeeChart(
-  deps: Pick<HitDeps, 'getTransferFeeHistory' | 'drawChart' | 'showFailure'>,
-  athleteId: number | null,
-  areaId: string,
-): Promise<void> {
-  if (athleteId === null) return;
-  try {
-    await deps.drawChart(await deps.getTransferFeeHistory(athleteId), areaId);
-  } catch (failure) {
-    deps.showFailure(failure);
-  }
 }
 
 export class TransferListSearchHitController {

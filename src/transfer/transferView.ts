@@ -1,7 +1,7 @@
 /**
  * What the transfer pages share: the athlete's facts, the listing's terms,
- * amounts and dates in their display forms, failures, the fee chart of a
- * showing, and the guard that keeps a submitting button from sending twice.
+ * amounts and dates in their display forms, failures, and the guard that
+ * keeps a submitting button from sending twice.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
@@ -11,7 +11,7 @@ import { Pages } from '../misc/Pages';
 import { toNumber } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
 import { FieldArea } from '../model/vos/FieldArea';
-import type { TransferFeeHistory, TransferListEntry } from './TransferDataTypes';
+import type { TransferListEntry } from './TransferDataTypes';
 
 /** A value cut to a whole number; a missing value shows 0. */
 export function cut(value: number | null | undefined): number {
@@ -109,48 +109,6 @@ export function transferDetails(entry: TransferListEntry | null, view: keyof typ
 export function showFailure(failure: unknown): void {
   console.error(failure);
   Pages.showErrorPage(failure);
-}
-
-/** What a page's fee chart asks for: the fee history, the chart drawn and cleared, failures shown. */
-export interface FeeChartDeps {
-  getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory>;
-  drawChart(history: TransferFeeHistory, areaId: string): Promise<void> | void;
-  clearChart(areaId: string): void;
-  showFailure(failure: unknown): void;
-}
-
-/**
- * The fee chart of a page, drawn anew on each showing from the athlete's fee
- * history. The showings are counted, so that only the latest one's answer is
- * drawn and returned; a failed fetch is shown.
- */
-export class FeeChart {
-  private shows = 0;
-
-  constructor(
-    private readonly deps: FeeChartDeps,
-    private readonly areaId: string,
-  ) {}
-
-  clear(): void {
-    this.deps.clearChart(this.areaId);
-  }
-
-  /** The history drawn for this showing; null without athlete, after a failure or once a later showing began. */
-  async load(athleteId: number | null): Promise<TransferFeeHistory | null> {
-    const show = ++this.shows;
-    if (athleteId === null) return null;
-    let history: TransferFeeHistory;
-    try {
-      history = await this.deps.getTransferFeeHistory(athleteId);
-    } catch (failure) {
-      this.deps.showFailure(failure);
-      return null;
-    }
-    if (show !== this.shows) return null;
-    void Promise.resolve(this.deps.drawChart(history, this.areaId)).catch((e: unknown) => console.error(e));
-    return history;
-  }
 }
 
 /**
