@@ -341,6 +341,17 @@ describe('transport failures', () => {
     expect(logLines()).toEqual([]);
   });
 
+  it('once a 401 has ended the session, requests cut off on the way out are no fault to log', async () => {
+    const { service, deps, logLines } = harness((url) =>
+      url.includes('/api/office') ? json({ errorCode: 401 }, 401, 'Unauthorized') : noConnection,
+    );
+    await expect(service.getOfficeData()).rejects.toBe(SERVICE_UNAVAILABLE);
+    await expect(service.request('get_squad', { teamId: 1 })).rejects.toBe(SERVICE_UNAVAILABLE);
+    await settle();
+    expect(deps.leaveDocument).toHaveBeenCalledTimes(1);
+    expect(logLines()).toEqual([]);
+  });
+
   it('errorCode 401 in the body of another status also ends the session, and is logged', async () => {
     const { service, deps, logLines } = harness((url) =>
       url.includes('/api/log?') ? json({}) : json({ errorCode: 401, errorMessage: 'abgelaufen' }, 403, 'Forbidden'),

@@ -405,6 +405,7 @@ export class BackendService {
     status?: number,
     body?: string,
   ): Promise<never> {
+    const cutOffOnTheWayOut = this.leaving;
     let message = SERVICE_UNAVAILABLE;
     let line = `use_case=AJAX&textStatus=${kind}&errorThrown=${logValue(reason)}`;
     const details = body === undefined ? undefined : parseJson(body);
@@ -419,9 +420,10 @@ export class BackendService {
     }
     // Whatever the body (JSON with or without errorCode, or none), an HTTP 401 says the session is over.
     if (status === 401) this.sessionEnded();
-    // An ended session is no fault to report; a failed log request is never logged again.
+    // An ended session is no fault to report, nor is a request cut off while the document is left
+    // because of it; a failed log request is never logged again.
     const unauthorized = reason === 'Unauthorized' || status === 401;
-    if (!unauthorized && endpoint !== LOG_ENDPOINT) this.logRemotely(line);
+    if (!unauthorized && !cutOffOnTheWayOut && endpoint !== LOG_ENDPOINT) this.logRemotely(line);
     return rejectWith(message);
   }
 
