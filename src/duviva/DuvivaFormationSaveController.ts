@@ -12,7 +12,7 @@
 import { html } from 'lit-html';
 import { saveFailureText, type FormationBase } from '../formation/FormationBase';
 import { asFailure, type Failure } from '../misc/Failure';
-import { Pages } from '../misc/Pages';
+import { LeaveGuard } from '../misc/leaveGuard';
 import type { Popup } from '../misc/popup';
 import { renderRichText, trustedRichText, type RichText } from '../misc/richText';
 import { substitutionRatioError, wrongAthleteAmountError } from './DuvivaSquadValuesSupervisor';
@@ -63,13 +63,40 @@ export function liveSaveFailureText(failure: Failure): RichText {
 }
 
 export class DuvivaFormationSaveController {
-  private nextPage: string = Pages.OFFICE;
   private stopped = false;
   private saving = false;
   /** The failure of the last save, while its change is still unsaved. */
   private lastFailure = false;
+  private readonly guard: LeaveGuard;
 
-  constructor(private readonly deps: LiveSaveDeps) {}
+  constructor(private readonly deps: LiveSaveDeps) {
+    const dialog = deps.leavingPageDialog;
+    this.guard = new LeaveGuard({
+      hasUnsavedChanges: () => !this.stopped && deps.base.isReadyToSaveFormation(),
+      isSaving: () => this.saving,
+      staysWhileSaving: true,
+      ask: (answers) =>
+        dialog.open({
+          title: 'Aufstellung',
+          body: html`<p>Du hast die Aufstellung geändert aber nicht gespeichert.</p>
+            <p><b>Möchtest du die Aufstellung jetzt speichern?</b></p>`,
+          buttons: [
+            { label: 'Ja', id: LiveLeaveButtons.YES, onTap: answers.yes },
+            { label: 'Nein', id: LiveLeaveButtons.NO, secondary: true, onTap: answers.no },
+            { label: 'Abbrechen', id: LiveLeaveButtons.CANCEL, secondary: true, onTap: answers.cancel },
+          ],
+        }),
+      closeQuestion: () => dialog.close(),
+      // The match may have ended while the question was open: then there is nothing left to save.
+      save: () => (this.stopped ? Promise.resolve(null) : this.save()),
+      discard: () => {
+        deps.base.resetFormation();
+        this.lastFailure = false;
+      },
+      saveFailed: (failure) => this.showSavingNotPossible(failure),
+      go: (page) => deps.changePage(page),
+    });
+  }
 
   /** Back to the start of a match: saving possible again. */
   reInit(): void {
@@ -115,35 +142,12 @@ export class DuvivaFormationSaveController {
 
   /** Goes to the page at once when nothing is unsaved or the match is over; otherwise asks first (not while saving). */
   checkFormationIsSaved(page: string): void {
-    this.nextPage = page;
-    if (this.stopped || !this.deps.base.isReadyToSaveFormation()) {
-      this.leave();
-      return;
-    }
-    if (this.saving) return;
-    this.deps.leavingPageDialog.open({
-      title: 'Aufstellung',
-      body: html`<p>Du hast die Aufstellung geändert aber nicht gespeichert.</p>
-        <p><b>Möchtest du die Aufstellung jetzt speichern?</b></p>`,
-      buttons: [
-        { label: 'Ja', id: LiveLeaveButtons.YES, onTap: () => void this.saveAndLeave() },
-        { label: 'Nein', id: LiveLeaveButtons.NO, secondary: true, onTap: () => this.discardAndLeave() },
-        {
-          label: 'Abbrechen',
-          id: LiveLeaveButtons.CANCEL,
-          secondary: true,
-          onTap: () => void this.deps.leavingPageDialog.close(),
-        },
-      ],
-    });
+    this.guard.leave(page);
   }
 
   /** Whether the page may be left at once (the phone's back button); otherwise the leave popup asks. */
   mayLeave(page: string): boolean {
-    if (this.stopped || !this.deps.base.isReadyToSaveFormation()) return true;
-    if (this.saving) return false;
-    this.checkFormationIsSaved(page);
-    return false;
+    return this.guard.mayLeave(page);
   }
 
   /** One save; null on success, else the failure. */
@@ -161,28 +165,6 @@ export class DuvivaFormationSaveController {
       this.saving = false;
       this.checkButtonStatus();
     }
-  }
-
-  private async saveAndLeave(): Promise<void> {
-    if (this.saving) return;
-    const failure = this.stopped ? null : await this.save();
-    if (failure === null) {
-      this.leave();
-      return;
-    }
-    await this.deps.leavingPageDialog.close();
-    this.showSavingNotPossible(failure);
-  }
-
-  private discardAndLeave(): void {
-    this.deps.base.resetFormation();
-    this.lastFailure = false;
-    this.leave();
-  }
-
-  private leave(): void {
-    void this.deps.leavingPageDialog.close();
-    this.deps.changePage(this.nextPage);
   }
 
   private showSavingNotPossible(failure: Failure): void {

@@ -101,7 +101,7 @@ export class FormationStrengthSummaryController {
           <table class="frm-strength-table" id="formationStrengthTable">
             <thead>
               <tr>
-                <th></th>
+                <th><span class="pl-sr">Kategorie</span></th>
                 <th id="teamHomeName">${columns?.homeName ?? ''}</th>
                 <th id="teamGuestName">${columns?.guestName ?? ''}</th>
               </tr>
