@@ -113,13 +113,77 @@ const popup =
 
 const office: Outcome = (c) => c.visible('#officePage #officeMoneyValue:not(:empty)');
 
+/** The office of the game world the phone has changed to. */
+const officeOf =
+  (homeServer: 'moon' | 'foundation'): Outcome =>
+  async (c) => {
+    await c.page.waitForFunction((s) => sessionStorage.getItem('homeServer') === s, homeServer);
+    await office(c);
+  };
+
+const tapOn =
+  (selector: string) =>
+  (c: FlowContext): Promise<void> =>
+    c.tap(selector);
+
+// Building flows ------------------------------------------------------------
+
+/** A flow's whole walk (reach, trigger, drawn) as the way to the page of the next one. */
+const through =
+  (flow: Flow) =>
+  async (c: FlowContext): Promise<void> => {
+    await flow.reach(c);
+    await flow.trigger(c);
+    await flow.drawn(c);
+  };
+
+/** The page on which another endpoint's flow ends, reached by that flow's whole walk. */
+const endOf =
+  (endpoint: GameEndpointName) =>
+  (c: FlowContext): Promise<void> =>
+    through(GAME_FLOWS[endpoint])(c);
+
+/** What a flow may give besides its walk. */
+type Extras = Omit<Partial<Flow>, 'reach' | 'trigger' | 'drawn'>;
+
+/** Most flows: from where `reach` leads, a tap opens a page, shown with an element of its content. */
+const tapOpens = (
+  reach: Flow['reach'],
+  selector: string,
+  pageId: string,
+  content: string,
+  more: Extras = {},
+): Flow => ({ ...more, reach, trigger: tapOn(selector), drawn: pageWith(pageId, content) });
+
+const signedIn = (c: FlowContext): Promise<void> => c.signIn();
+
+/** From the office, one of its links. */
+const officeLink = (selector: string, pageId: string, content: string, more: Extras = {}): Flow =>
+  tapOpens(signedIn, selector, pageId, content, more);
+
+/** The office's menu of shortcuts, open. */
+async function shortcutsMenu(c: FlowContext): Promise<void> {
+  await c.signIn();
+  await c.tap('#officePageShortcutsHref');
+  await c.shown('shortcutsPage');
+}
+
+/** From the office's menu, the shortcut to a page (and the page it gives way to). */
+const shortcutTo = (pageId: string, content: string, landing = pageId): Flow =>
+  tapOpens(shortcutsMenu, `#shortcutsPage .shortcut[data-page="${pageId}"]`, landing, content);
+
+/** Through the office's menu at a page, with an element of its content shown. */
+const atPage =
+  (pageId: string, content: string, landing = pageId) =>
+  async (c: FlowContext): Promise<void> => {
+    await c.signIn();
+    await c.shortcut(pageId, landing);
+    await c.visible(content);
+  };
+
 // Reaching pages ------------------------------------------------------------
 
-async function squad(c: FlowContext): Promise<void> {
-  await c.signIn();
-  await c.shortcut('squadSummaryPage');
-  await c.visible('#squadSummaryTableBody tr.squad-row');
-}
+const squad = atPage('squadSummaryPage', '#squadSummaryTableBody tr.squad-row');
 
 async function profile(c: FlowContext): Promise<void> {
   await squad(c);
@@ -151,32 +215,10 @@ async function profileOf(c: FlowContext, allowed: (details: Record<string, unkno
 const listable = (d: Record<string, unknown>): boolean =>
   d.isOnTransferList === false && d.isTranferListActivityAllowed === true;
 
-async function transferMask(c: FlowContext): Promise<void> {
-  await c.signIn();
-  await c.shortcut('transferListSearchMaskPage');
-  await c.visible('#trSlider_te .noUi-handle');
-}
+const transferMask = atPage('transferListSearchMaskPage', '#trSlider_te .noUi-handle');
 
-async function searchHits(c: FlowContext): Promise<void> {
-  await transferMask(c);
-  await c.tap('#transferListSearchButton');
-  await c.shown('transferListSearchHitsPage');
-  await c.visible('#transferListSearchHitsBody tr');
-}
-
-async function searchHit(c: FlowContext): Promise<void> {
-  await searchHits(c);
-  // Not the linked seller's athletes: the market refuses bids for them.
-  await c.tap('#transferListSearchHitsBody tr:not([data-team-id="1002"]) .tr-hit-name');
-  await c.shown('transferListSearchHitPage');
-  await c.visible('#transferListSearchHitCreateBid');
-}
-
-async function bidPanel(c: FlowContext): Promise<void> {
-  await searchHit(c);
-  await c.tap('#transferListSearchHitCreateBid');
-  await c.visible('#transferListSearchHitBidPanel');
-}
+// Not the linked seller's athletes: the market refuses bids for them.
+const OFFERED_HIT = '#transferListSearchHitsBody tr:not([data-team-id="1002"]) .tr-hit-name';
 
 async function formation(c: FlowContext): Promise<void> {
   await c.signIn();
@@ -185,15 +227,8 @@ async function formation(c: FlowContext): Promise<void> {
   await c.page.locator('#frm_setting .frm-box-link[data-athlete]').nth(10).waitFor();
 }
 
-async function inbox(c: FlowContext): Promise<void> {
-  await c.signIn();
-  await c.tap('#officeMailboxHref');
-  await c.shown('msgInboxOverviewPage');
-  await c.visible('#inboxMsgList .msg-item');
-}
-
 async function message(c: FlowContext, subject: string): Promise<void> {
-  await inbox(c);
+  await endOf('get_msg_folder')(c);
   await c.page
     .locator('#inboxMsgList .msg-item')
     .filter({ has: c.page.locator('.msg-subject', { hasText: subject }) })
@@ -201,12 +236,6 @@ async function message(c: FlowContext, subject: string): Promise<void> {
     .tap();
   await c.shown('msgDisplayPage');
   await c.textOf('#msgDisplaySubject', subject);
-}
-
-async function board(c: FlowContext): Promise<void> {
-  await c.signIn();
-  await c.shortcut('buboPage');
-  await c.visible('#buboPageMsgList .bubo-bubble');
 }
 
 async function vacancies(c: FlowContext, email?: string): Promise<void> {
@@ -229,11 +258,7 @@ async function openAthleteTraining(c: FlowContext): Promise<void> {
   await c.tap('#trainingGateAthleteButton');
 }
 
-async function intCupGate(c: FlowContext): Promise<void> {
-  await c.signIn();
-  await c.shortcut('intCupGatePage');
-  await c.visible('#intCupGateCL');
-}
+const intCupGate = atPage('intCupGatePage', '#intCupGateCL');
 
 async function openEntryForm(c: FlowContext): Promise<void> {
   await c.page.goto('index.html');
@@ -254,18 +279,6 @@ async function registrationForm(c: FlowContext): Promise<void> {
   await c.page.locator('#registerEmail').fill(`neu${Date.now()}${Math.floor(Math.random() * 1e6)}@pelora.example`);
   await c.page.locator('#registerPassword').fill('geheim123');
 }
-
-/** A new account, signed up through the form, at its country list. */
-async function signedUp(c: FlowContext): Promise<void> {
-  await registrationForm(c);
-  await c.tap('#execRegisterHref');
-  await c.visible('#registerCountryList button');
-}
-
-const tapOn =
-  (selector: string) =>
-  (c: FlowContext): Promise<void> =>
-    c.tap(selector);
 
 const liveCentre: Outcome = (c) => c.shown('duvivaPage');
 
@@ -311,11 +324,45 @@ function nativeBridge(): void {
   localStorage.setItem('gcmRegistrationId', 'APA91-stand-in-id');
 }
 
+/** The clock of the flows that need the game of the day still to come: an hour before it. */
+const anHourBefore = (): string => `relativeToGameOfDayMs=${-HOUR}`;
+
+/** Loading the tactics from a line-up: a failed load is only logged, and the pictures stay as they were. */
+const tacticsLoad = (clock: () => string, lineUp: Flow['reach']): Flow =>
+  tapOpens(lineUp, '#formationTacticsButton', 'tacticsPage', '#tacticsPage .tac-option.tac-on', {
+    clock,
+    failed: pageWith('tacticsPage', '#tacticsPage .tac-option'),
+  });
+
+/** The live centre, opened from the office during the match. */
+const liveCentreShowing = (content: string, more: Extras = {}): Flow =>
+  officeLink('#officeToMatchFormationToolHref', 'duvivaPage', content, {
+    clock: liveMatch,
+    failed: liveCentre,
+    ...more,
+  });
+
+/** The clock of the flows that need the game of the day a little later: twenty minutes before it. */
+const twentyMinutesBefore = (): string => `relativeToGameOfDayMs=${-20 * MINUTE}`;
+
+// The running stage and the group stage open the same table from the gate.
+const INT_CUP_GROUPS = tapOpens(
+  intCupGate,
+  '#intCupGateCL',
+  'intCupGroupStageTabmatPage',
+  '#intCupGroupStageTabmatPage .cup-table tbody tr',
+);
+const LEAGUE_CUP_GATE = shortcutTo(
+  'leagueCupGatePage',
+  '#leagueCupGroupStageTabmatPage .cup-table tbody tr',
+  'leagueCupGroupStageTabmatPage',
+);
+
 // The table -------------------------------------------------------------------
 
 export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
   get_initial_data: {
-    reach: (c) => c.signIn(),
+    reach: signedIn,
     // The game document starts again, as when the manager reopens the app.
     trigger: async (c) => {
       await c.page.reload();
@@ -323,7 +370,7 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
     drawn: office,
   },
   logout: {
-    reach: (c) => c.signIn(),
+    reach: signedIn,
     trigger: tapOn('#officePageLogoutHref'),
     drawn: entryDocument,
     // The session ends on the phone whatever the server says.
@@ -342,26 +389,19 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
     // Sent while the office loads: the cover is not counted, and the office's answer takes it away.
     busy: false,
   },
-  moonlight: {
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officePageChangeServerHref'),
-    drawn: pageWith('moonlightWorldDescPage', '#moonlightWorldCreateAccountHref'),
+  moonlight: officeLink('#officePageChangeServerHref', 'moonlightWorldDescPage', '#moonlightWorldCreateAccountHref', {
     failed: entryDocument,
-  },
+  }),
   foundation: {
     setUp: ['moon-account?value=1'],
     reach: async (c) => {
       await c.signIn();
       await c.tap('#officePageChangeServerHref');
-      await c.page.waitForFunction(() => sessionStorage.getItem('homeServer') === 'moon');
-      await c.visible('#officePage #officeMoneyValue:not(:empty)');
+      await officeOf('moon')(c);
       await c.page.locator('#officePageChangeServerHref[data-icon="world_sun"]').waitFor();
     },
     trigger: tapOn('#officePageChangeServerHref'),
-    drawn: async (c) => {
-      await c.page.waitForFunction(() => sessionStorage.getItem('homeServer') === 'foundation');
-      await office(c);
-    },
+    drawn: officeOf('foundation'),
     failed: entryDocument,
   },
   moon_create_account: {
@@ -371,10 +411,7 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
       await c.shown('moonlightWorldDescPage');
     },
     trigger: tapOn('#moonlightWorldCreateAccountHref'),
-    drawn: async (c) => {
-      await c.page.waitForFunction(() => sessionStorage.getItem('homeServer') === 'moon');
-      await office(c);
-    },
+    drawn: officeOf('moon'),
     failed: entryDocument,
   },
   log: {
@@ -387,11 +424,7 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
     busy: false,
   },
   office: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.tap('#officePageShortcutsHref');
-      await c.shown('shortcutsPage');
-    },
+    reach: shortcutsMenu,
     trigger: tapOn('#shortcutsPage [data-icon="office"]'),
     drawn: office,
   },
@@ -404,49 +437,23 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
     trigger: tapOn('#feedbackSend'),
     drawn: (c) => c.shown('feedbackSentAck'),
   },
-  board_assessment: {
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeBoardHref'),
-    drawn: pageWith('boardAssessmentPage', '#boardAssessmentTrendMatrix .board-grades'),
-  },
-  get_cnn_msgs: {
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeCnnHref'),
-    drawn: pageWith('cnnMsgsOverviewPage', '#cnnMsgsList .cnn-msg'),
-  },
-  get_squad: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.tap('#officePageShortcutsHref');
-      await c.shown('shortcutsPage');
-    },
-    trigger: tapOn('#shortcutsPage .shortcut[data-page="squadSummaryPage"]'),
-    drawn: pageWith('squadSummaryPage', '#squadSummaryTableBody tr.squad-row'),
-  },
-  athlete_details: {
-    reach: squad,
-    trigger: tapOn('#squadSummaryTableBody .squad-name-link'),
-    drawn: pageWith('athleteProfilePage', '#athleteProfileTeam:not(:empty)'),
-  },
-  athlete_strength_trend: {
-    reach: profile,
-    trigger: tapOn('#athleteProfileTrendButton'),
-    drawn: pageWith('athleteTrendPage', '#athleteTrendChart'),
-  },
-  athlete_contract_negotiation: {
-    reach: (c) => profileOf(c, (d) => d.isContractNegotiationAllowed === true),
-    trigger: tapOn('#athleteProfileContractNegotiationButton'),
-    drawn: pageWith('athleteProfileContractNegotiationPage', '#contractNegotiationExchange'),
-  },
-  rookies: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.tap('#officePageShortcutsHref');
-      await c.shown('shortcutsPage');
-    },
-    trigger: tapOn('#shortcutsPage .shortcut[data-page="rookiesSummaryPage"]'),
-    drawn: pageWith('rookiesSummaryPage', '.rookie-name-link'),
-  },
+  board_assessment: officeLink('#officeBoardHref', 'boardAssessmentPage', '#boardAssessmentTrendMatrix .board-grades'),
+  get_cnn_msgs: officeLink('#officeCnnHref', 'cnnMsgsOverviewPage', '#cnnMsgsList .cnn-msg'),
+  get_squad: shortcutTo('squadSummaryPage', '#squadSummaryTableBody tr.squad-row'),
+  athlete_details: tapOpens(
+    squad,
+    '#squadSummaryTableBody .squad-name-link',
+    'athleteProfilePage',
+    '#athleteProfileTeam:not(:empty)',
+  ),
+  athlete_strength_trend: tapOpens(profile, '#athleteProfileTrendButton', 'athleteTrendPage', '#athleteTrendChart'),
+  athlete_contract_negotiation: tapOpens(
+    (c) => profileOf(c, (d) => d.isContractNegotiationAllowed === true),
+    '#athleteProfileContractNegotiationButton',
+    'athleteProfileContractNegotiationPage',
+    '#contractNegotiationExchange',
+  ),
+  rookies: shortcutTo('rookiesSummaryPage', '.rookie-name-link'),
   rookie_contract_negotiation: {
     reach: async (c) => {
       await c.signIn();
@@ -458,115 +465,77 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
     trigger: tapOn('#rookieContractOfferButton'),
     drawn: (c) => c.shown('rookieContractNegoSuccessfulAlert'),
   },
-  athlete_to_transfer_list: {
-    reach: async (c) => {
+  athlete_to_transfer_list: tapOpens(
+    async (c) => {
       await profileOf(c, listable);
       await c.tap('#athleteProfileTransferButton');
       await c.shown('athleteToTransferListPage');
       await c.visible('#athleteToTransferListFee:not(:empty)');
     },
-    trigger: tapOn('#athleteToTransferListSubmit'),
-    drawn: pageWith('myTransferListEntryPage', '#myTransferListEntryChart canvas'),
-  },
-  athlete_from_transfer_list: {
-    reach: async (c) => {
-      await profileOf(c, listable);
-      await c.tap('#athleteProfileTransferButton');
-      await c.shown('athleteToTransferListPage');
-      await c.visible('#athleteToTransferListFee:not(:empty)');
-      await c.tap('#athleteToTransferListSubmit');
-      await c.shown('myTransferListEntryPage');
+    '#athleteToTransferListSubmit',
+    'myTransferListEntryPage',
+    '#myTransferListEntryChart canvas',
+  ),
+  athlete_from_transfer_list: tapOpens(
+    async (c) => {
+      await endOf('athlete_to_transfer_list')(c);
       await c.visible('#myTransferListEntryRemove');
     },
-    trigger: tapOn('#myTransferListEntryRemove'),
-    drawn: pageWith('squadSummaryPage', '#squadSummaryTableBody tr.squad-row'),
-  },
-  transfer_list_entry_details: {
-    reach: searchHits,
-    trigger: tapOn('#transferListSearchHitsBody tr:not([data-team-id="1002"]) .tr-hit-name'),
-    drawn: pageWith('transferListSearchHitPage', '#transferListSearchHitCreateBid'),
-  },
-  transfer_list_search: {
-    reach: transferMask,
-    trigger: tapOn('#transferListSearchButton'),
-    drawn: pageWith('transferListSearchHitsPage', '#transferListSearchHitsBody tr'),
-  },
+    '#myTransferListEntryRemove',
+    'squadSummaryPage',
+    '#squadSummaryTableBody tr.squad-row',
+  ),
+  transfer_list_entry_details: tapOpens(
+    endOf('transfer_list_search'),
+    OFFERED_HIT,
+    'transferListSearchHitPage',
+    '#transferListSearchHitCreateBid',
+  ),
+  transfer_list_search: tapOpens(
+    transferMask,
+    '#transferListSearchButton',
+    'transferListSearchHitsPage',
+    '#transferListSearchHitsBody tr',
+  ),
   transfer_bid_conditions: {
-    reach: searchHit,
+    reach: endOf('transfer_list_entry_details'),
     trigger: tapOn('#transferListSearchHitCreateBid'),
     drawn: (c) => c.visible('#transferListSearchHitBidPanel'),
   },
-  transfer_bid_submit: {
-    reach: bidPanel,
-    trigger: tapOn('#transferListSearchHitSubmit'),
-    drawn: pageWith('transferListBidPage', '#transferListBidWithdraw'),
-  },
-  transfer_bid_remove: {
-    reach: async (c) => {
-      await bidPanel(c);
-      await c.tap('#transferListSearchHitSubmit');
-      await c.shown('transferListBidPage');
-      await c.visible('#transferListBidWithdraw');
-    },
-    trigger: tapOn('#transferListBidWithdraw'),
-    drawn: pageWith('transferListSearchHitPage', '#transferListSearchHitCreateBid'),
-  },
-  transfer_fee_history: {
-    reach: profile,
-    trigger: tapOn('#athleteProfileMarketValueButton'),
-    drawn: pageWith('athleteTransferMarketValuePage', '#athleteTransferMarketValueChart canvas'),
-  },
-  lineup: {
-    clock: () => `relativeToGameOfDayMs=${-HOUR}`,
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeToMatchFormationToolHref'),
-    drawn: pageWith('formationPage', '#frm_setting .frm-box-link[data-athlete]'),
+  transfer_bid_submit: tapOpens(
+    endOf('transfer_bid_conditions'),
+    '#transferListSearchHitSubmit',
+    'transferListBidPage',
+    '#transferListBidWithdraw',
+  ),
+  transfer_bid_remove: tapOpens(
+    endOf('transfer_bid_submit'),
+    '#transferListBidWithdraw',
+    'transferListSearchHitPage',
+    '#transferListSearchHitCreateBid',
+  ),
+  transfer_fee_history: tapOpens(
+    profile,
+    '#athleteProfileMarketValueButton',
+    'athleteTransferMarketValuePage',
+    '#athleteTransferMarketValueChart canvas',
+  ),
+  lineup: officeLink('#officeToMatchFormationToolHref', 'formationPage', '#frm_setting .frm-box-link[data-athlete]', {
+    clock: anHourBefore,
     failed: popup('formationServiceUnavailableAlert', new RegExp(TRANSPORT_FAILURE)),
-  },
-  tactics: {
-    clock: () => `relativeToGameOfDayMs=${-HOUR}`,
-    reach: formation,
-    trigger: tapOn('#formationTacticsButton'),
-    drawn: pageWith('tacticsPage', '#tacticsPage .tac-option.tac-on'),
-    // A failed load is only logged: the pictures stay as they were.
-    failed: pageWith('tacticsPage', '#tacticsPage .tac-option'),
-  },
-  live_game_tactics: {
-    clock: liveMatch,
-    reach: liveLineUp,
-    trigger: tapOn('#formationTacticsButton'),
-    drawn: pageWith('tacticsPage', '#tacticsPage .tac-option.tac-on'),
-    failed: pageWith('tacticsPage', '#tacticsPage .tac-option'),
-  },
-  get_live_game_init_data: {
-    clock: liveMatch,
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeToMatchFormationToolHref'),
-    drawn: pageWith('duvivaPage', '#duvivaScorerBoard .duviva-board-home:not(:empty)'),
-    // Logged; the page stays as it is, and its next showing tries again.
-    failed: liveCentre,
-  },
-  get_live_game: {
-    clock: liveMatch,
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeToMatchFormationToolHref'),
-    drawn: pageWith('duvivaPage', '#duvivaScorerBoard .duviva-board-time:not(:empty)'),
-    // Logged; the poll goes on.
-    failed: liveCentre,
-  },
-  get_game: {
-    clock: liveMatch,
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeToMatchFormationToolHref'),
-    // It runs beside the live supervision's squad request, whose end takes the cover away (it is not counted).
-    busy: false,
-    drawn: pageWith('duvivaPage', '#duvivaScorerBoard .duviva-board-home:not(:empty)'),
-    failed: liveCentre,
-  },
+  }),
+  tactics: tacticsLoad(anHourBefore, formation),
+  live_game_tactics: tacticsLoad(liveMatch, liveLineUp),
+  // Logged; the page stays as it is, and its next showing tries again.
+  get_live_game_init_data: liveCentreShowing('#duvivaScorerBoard .duviva-board-home:not(:empty)'),
+  // Logged; the poll goes on.
+  get_live_game: liveCentreShowing('#duvivaScorerBoard .duviva-board-time:not(:empty)'),
+  // It runs beside the live supervision's squad request, whose end takes the cover away (it is not counted).
+  get_game: liveCentreShowing('#duvivaScorerBoard .duviva-board-home:not(:empty)', { busy: false }),
   get_league_games: {
     clock: liveMatch,
     // The live centre fetches the league day as it opens, silently.
-    reach: (c) => c.signIn(),
+    reach: signedIn,
     trigger: tapOn('#officeToMatchFormationToolHref'),
     busy: false,
     drawn: async (c) => {
@@ -606,99 +575,49 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
       await c.visible('#liveGameFormationUnsaved');
     },
   },
-  tabmat: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.tap('#officePageShortcutsHref');
-      await c.shown('shortcutsPage');
-    },
-    trigger: tapOn('#shortcutsPage .shortcut[data-page="tabmatPage"]'),
-    drawn: pageWith('tabmatPage', '#tabmatTable tbody tr'),
-  },
-  league_structure: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.shortcut('tabmatPage');
-      await c.visible('#tabmatTable tbody tr');
-    },
-    trigger: tapOn('#tabmatPage [data-icon="leagueNavi"]'),
-    drawn: pageWith('leagueNaviDialog', '.league-navi-item[data-level="confederation"]'),
-  },
-  tabmat_ncup: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.tap('#officePageShortcutsHref');
-      await c.shown('shortcutsPage');
-    },
-    trigger: tapOn('#shortcutsPage .shortcut[data-page="nationalCupTabmatPage"]'),
-    drawn: pageWith('nationalCupTabmatPage', '#nationalCupTabmatPage .cup-round'),
-  },
-  tabmat_intcup_running_stage: {
-    reach: intCupGate,
-    trigger: tapOn('#intCupGateCL'),
-    drawn: pageWith('intCupGroupStageTabmatPage', '#intCupGroupStageTabmatPage .cup-table tbody tr'),
-  },
-  tabmat_intcup_ko_round: {
-    reach: intCupGate,
-    trigger: tapOn('#intCupGateEL'),
-    drawn: pageWith('intCupKoRoundTabmatPage', '#intCupKoRoundTabmatPage .cup-round'),
-  },
-  tabmat_intcup_group_stage: {
-    reach: intCupGate,
-    trigger: tapOn('#intCupGateCL'),
-    drawn: pageWith('intCupGroupStageTabmatPage', '#intCupGroupStageTabmatPage .cup-table tbody tr'),
-  },
-  league_cup_running_stage: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.tap('#officePageShortcutsHref');
-      await c.shown('shortcutsPage');
-    },
-    trigger: tapOn('#shortcutsPage .shortcut[data-page="leagueCupGatePage"]'),
-    drawn: pageWith('leagueCupGroupStageTabmatPage', '#leagueCupGroupStageTabmatPage .cup-table tbody tr'),
-  },
-  league_cup_group_stage: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.tap('#officePageShortcutsHref');
-      await c.shown('shortcutsPage');
-    },
-    trigger: tapOn('#shortcutsPage .shortcut[data-page="leagueCupGatePage"]'),
-    drawn: pageWith('leagueCupGroupStageTabmatPage', '#leagueCupGroupStageTabmatPage .cup-table tbody tr'),
-  },
-  league_cup_ko_round: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.shortcut('leagueCupGatePage', 'leagueCupGroupStageTabmatPage');
-      await c.visible('#leagueCupGroupStageTabmatPage .cup-table tbody tr');
+  tabmat: shortcutTo('tabmatPage', '#tabmatTable tbody tr'),
+  league_structure: tapOpens(
+    endOf('tabmat'),
+    '#tabmatPage [data-icon="leagueNavi"]',
+    'leagueNaviDialog',
+    '.league-navi-item[data-level="confederation"]',
+  ),
+  tabmat_ncup: shortcutTo('nationalCupTabmatPage', '#nationalCupTabmatPage .cup-round'),
+  tabmat_intcup_running_stage: INT_CUP_GROUPS,
+  tabmat_intcup_ko_round: tapOpens(
+    intCupGate,
+    '#intCupGateEL',
+    'intCupKoRoundTabmatPage',
+    '#intCupKoRoundTabmatPage .cup-round',
+  ),
+  tabmat_intcup_group_stage: INT_CUP_GROUPS,
+  league_cup_running_stage: LEAGUE_CUP_GATE,
+  league_cup_group_stage: LEAGUE_CUP_GATE,
+  league_cup_ko_round: tapOpens(
+    async (c) => {
+      await endOf('league_cup_group_stage')(c);
       await c.tap('#leagueCupGroupPhase');
       await c.visible('#leagueCupGroupStageTabmatRoundSelectionDialog_ko');
     },
-    trigger: tapOn('#leagueCupGroupStageTabmatRoundSelectionDialog_ko'),
-    drawn: pageWith('leagueCupKoRoundTabmatPage', '#leagueCupKoRoundTabmatPage .cup-round'),
-  },
-  get_game_preview: {
-    clock: () => `relativeToGameOfDayMs=${-20 * MINUTE}`,
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeToMatchPreviewHref'),
-    drawn: pageWith('matchPreviewPage', '#matchPreviewCaption'),
-  },
-  get_game_report: {
-    clock: () => `relativeToGameOfDayMs=${-20 * MINUTE}`,
-    reach: async (c) => {
-      await c.signIn();
-      await c.tap('#officeToThreeDaysMatchesHref');
-      await c.shown('threeDaysMatchesPage');
-      await c.visible('#threeDaysMatchesList .tdm-game button');
-    },
-    trigger: tapOn('#threeDaysMatchesList .tdm-game button'),
-    drawn: pageWith('matchReportPage', '#matchReportCaption'),
-  },
-  get_three_days_games: {
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeToThreeDaysMatchesHref'),
-    drawn: pageWith('threeDaysMatchesPage', '#threeDaysMatchesList .tdm-game'),
-  },
+    '#leagueCupGroupStageTabmatRoundSelectionDialog_ko',
+    'leagueCupKoRoundTabmatPage',
+    '#leagueCupKoRoundTabmatPage .cup-round',
+  ),
+  get_game_preview: officeLink('#officeToMatchPreviewHref', 'matchPreviewPage', '#matchPreviewCaption', {
+    clock: twentyMinutesBefore,
+  }),
+  get_game_report: tapOpens(
+    endOf('get_three_days_games'),
+    '#threeDaysMatchesList .tdm-game button',
+    'matchReportPage',
+    '#matchReportCaption',
+    { clock: twentyMinutesBefore },
+  ),
+  get_three_days_games: officeLink(
+    '#officeToThreeDaysMatchesHref',
+    'threeDaysMatchesPage',
+    '#threeDaysMatchesList .tdm-game',
+  ),
   training_get: {
     // The office's training panel loads the plans; the training screens then share them.
     reach: openEntryForm,
@@ -743,51 +662,38 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
       await c.visible('#athleteTrainingSaveButton:not([disabled])');
     },
   },
-  balance_sheet: {
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeMoneyHref'),
-    drawn: pageWith('balanceSheetPage', '#balanceSheetAccountBalance:not(:empty)'),
-  },
-  sponsoring_overview: {
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeSponsorHref'),
-    drawn: pageWith('sponsoringOverviewPage', '#sponsoringLine0'),
-  },
-  sponsoring_contract: {
-    reach: async (c) => {
+  balance_sheet: officeLink('#officeMoneyHref', 'balanceSheetPage', '#balanceSheetAccountBalance:not(:empty)'),
+  sponsoring_overview: officeLink('#officeSponsorHref', 'sponsoringOverviewPage', '#sponsoringLine0'),
+  sponsoring_contract: tapOpens(
+    async (c) => {
       await c.signIn();
       await c.tap('#officeSponsorHref');
       await c.shown('sponsoringOverviewPage');
       await c.tap('#sponsoringLine0');
       await c.visible('#sponsoringLine0Link');
     },
-    trigger: tapOn('#sponsoringLine0Link'),
-    drawn: pageWith('sponsoringContractPage', '#sponsorContractType:not(:empty)'),
-  },
-  fanbase_points: {
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeFansHref'),
-    drawn: pageWith('fanbasePage', '#fanbaseTotalPoints:not(:empty)'),
-  },
-  get_msg_folder: {
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeMailboxHref'),
-    drawn: pageWith('msgInboxOverviewPage', '#inboxMsgList .msg-item'),
-  },
-  get_msg: {
-    reach: inbox,
-    trigger: tapOn('#inboxMsgList .msg-item'),
-    drawn: pageWith('msgDisplayPage', '#msgDisplaySubject:not(:empty)'),
-  },
-  delete_msg: {
-    reach: async (c) => {
+    '#sponsoringLine0Link',
+    'sponsoringContractPage',
+    '#sponsorContractType:not(:empty)',
+  ),
+  fanbase_points: officeLink('#officeFansHref', 'fanbasePage', '#fanbaseTotalPoints:not(:empty)'),
+  get_msg_folder: officeLink('#officeMailboxHref', 'msgInboxOverviewPage', '#inboxMsgList .msg-item'),
+  get_msg: tapOpens(
+    endOf('get_msg_folder'),
+    '#inboxMsgList .msg-item',
+    'msgDisplayPage',
+    '#msgDisplaySubject:not(:empty)',
+  ),
+  delete_msg: tapOpens(
+    async (c) => {
       await message(c, 'Glückwunsch');
       await c.tap('#msgDisplayMsgDelete');
       await c.shown('msgDisplayMsgDeleteDialog');
     },
-    trigger: tapOn('#msgDisplayMsgDeleteYes'),
-    drawn: pageWith('msgInboxOverviewPage', '#inboxMsgList .msg-item'),
-  },
+    '#msgDisplayMsgDeleteYes',
+    'msgInboxOverviewPage',
+    '#inboxMsgList .msg-item',
+  ),
   reply_msg: {
     reach: async (c) => {
       await message(c, 'Transfer');
@@ -798,55 +704,39 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
     trigger: tapOn('#msgReplyMsgSend'),
     drawn: (c) => c.shown('msgReplyMsgSentAck'),
   },
-  bubo_get: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.tap('#officePageShortcutsHref');
-      await c.shown('shortcutsPage');
-    },
-    trigger: tapOn('#shortcutsPage .shortcut[data-page="buboPage"]'),
-    drawn: pageWith('buboPage', '#buboPageMsgList .bubo-bubble'),
-  },
-  bubo_recent_posts: {
-    reach: board,
-    trigger: tapOn('#buboRecentPostsHref'),
-    drawn: pageWith('buboRecentPostsDialog', '#buboRecentPostsList .bubo-recent-item'),
-  },
-  bubo_post: {
-    reach: async (c) => {
-      await board(c);
+  bubo_get: shortcutTo('buboPage', '#buboPageMsgList .bubo-bubble'),
+  bubo_recent_posts: tapOpens(
+    endOf('bubo_get'),
+    '#buboRecentPostsHref',
+    'buboRecentPostsDialog',
+    '#buboRecentPostsList .bubo-recent-item',
+  ),
+  bubo_post: tapOpens(
+    async (c) => {
+      await endOf('bubo_get')(c);
       await c.tap('#buboCreatePostHref');
       await c.shown('buboCreatePostPage');
       await c.page.locator('#buboCreateMsgBody').fill('Wer spielt am Sonntag?');
     },
-    trigger: tapOn('#buboCreateMsgSave'),
-    drawn: pageWith('buboPage', '#buboPageMsgList .bubo-bubble'),
+    '#buboCreateMsgSave',
+    'buboPage',
+    '#buboPageMsgList .bubo-bubble',
     // The post stays in the field with a notice, so that nothing typed is lost.
-    failed: popup('buboCreateMsgFailure', /^Dein Beitrag konnte nicht gespeichert werden\./),
-  },
-  job_search_get_countries: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.tap('#officePageShortcutsHref');
-      await c.shown('shortcutsPage');
-    },
-    trigger: tapOn('#shortcutsPage .shortcut[data-page="jobSearchCountrySelectionPage"]'),
-    drawn: pageWith('jobSearchCountrySelectionPage', '#jobSearchCountryList button'),
-  },
-  job_search_get_teams: {
-    reach: async (c) => {
-      await c.signIn();
-      await c.shortcut('jobSearchCountrySelectionPage');
-      await c.visible('#jobSearchCountryList button');
-    },
-    trigger: tapOn('#jobSearchCountryList button'),
-    drawn: pageWith('jobSearchTeamSelectionPage', '#jobSearchTeamList button'),
-  },
-  job_app_overview: {
-    reach: (c) => vacancies(c),
-    trigger: tapOn('#jobSearchTeamList button[data-competition="2"]'),
-    drawn: pageWith('jobAppOverviewPage', '#jobAppState[data-state]'),
-  },
+    { failed: popup('buboCreateMsgFailure', /^Dein Beitrag konnte nicht gespeichert werden\./) },
+  ),
+  job_search_get_countries: shortcutTo('jobSearchCountrySelectionPage', '#jobSearchCountryList button'),
+  job_search_get_teams: tapOpens(
+    endOf('job_search_get_countries'),
+    '#jobSearchCountryList button',
+    'jobSearchTeamSelectionPage',
+    '#jobSearchTeamList button',
+  ),
+  job_app_overview: tapOpens(
+    (c) => vacancies(c),
+    '#jobSearchTeamList button[data-competition="2"]',
+    'jobAppOverviewPage',
+    '#jobAppState[data-state]',
+  ),
   job_create_direct_start_contract: {
     reach: async (c) => {
       await vacancies(c, CLUBLESS);
@@ -868,11 +758,42 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
     trigger: tapOn('#jobAppApplyHref'),
     drawn: (c) => c.visible('#jobAppState[data-state="ownApplicationHere"]'),
   },
-  team_emblem: {
-    reach: (c) => c.signIn(),
-    trigger: tapOn('#officeTeamEmblemHref'),
-    drawn: pageWith('teamEmblemSelectionPage', '#teamEmblemSelectionPage .emblem-tile'),
+  team_emblem: officeLink('#officeTeamEmblemHref', 'teamEmblemSelectionPage', '#teamEmblemSelectionPage .emblem-tile'),
+};
+
+/**
+ * A step of the sign-up on the entry document: a tap from where `reach` leads, its end shown. Every
+ * failure, a 401 among them, ends in the form's notice; the loading indicator is up while it runs.
+ */
+const signUpStep = (reach: Flow['reach'], selector: string, drawn: Outcome): Flow => ({
+  reach,
+  trigger: tapOn(selector),
+  drawn,
+  failed: registrationFailed,
+  unauthorized: registrationFailed,
+  busy: true,
+});
+
+// The check of the address is followed at once by the sign-up, and that by the country list.
+const signUp = signUpStep(registrationForm, '#execRegisterHref', (c) => c.visible('#registerCountryList button'));
+// After the sign-up the new manager picks a country, then one of its free clubs.
+const countryChosen = signUpStep(through(signUp), '#registerCountryList button', (c) =>
+  c.visible('#registerTeamList button'),
+);
+
+/**
+ * The form remembers the account on the phone, which then opens on the countdown; failing, the
+ * countdown gives way to the welcome page, without a message.
+ */
+const reopenedAtCountdown: Flow = {
+  reach: (c) => c.signIn(undefined, undefined, 'form'),
+  trigger: async (c) => {
+    await c.page.goto('index.html');
   },
+  drawn: (c) => c.shown('countdownPage'),
+  failed: welcome,
+  unauthorized: welcome,
+  busy: true,
 };
 
 // The entry document's requests show the framework's loading indicator instead of the busy cover.
@@ -885,75 +806,15 @@ export const ENTRY_FLOWS: Record<EntryEndpointName, Flow> = {
     unauthorized: popup('loginErrorDiv', /Anmeldung fehlgeschlagen/),
     busy: true,
   },
-  reg_check_email: {
-    reach: registrationForm,
-    trigger: tapOn('#execRegisterHref'),
-    drawn: (c) => c.visible('#registerCountryList button'),
-    failed: registrationFailed,
-    unauthorized: registrationFailed,
-    busy: true,
-  },
-  // The check of the address is followed at once by the sign-up.
-  reg_sign_up: {
-    reach: registrationForm,
-    trigger: tapOn('#execRegisterHref'),
-    drawn: (c) => c.visible('#registerCountryList button'),
-    failed: registrationFailed,
-    unauthorized: registrationFailed,
-    busy: true,
-  },
-  // After the sign-up the new manager picks a country, then one of its free clubs.
-  reg_get_countries: {
-    reach: registrationForm,
-    trigger: tapOn('#execRegisterHref'),
-    drawn: (c) => c.visible('#registerCountryList button'),
-    failed: registrationFailed,
-    unauthorized: registrationFailed,
-    busy: true,
-  },
-  reg_get_teams: {
-    reach: signedUp,
-    trigger: tapOn('#registerCountryList button'),
-    drawn: (c) => c.visible('#registerTeamList button'),
-    failed: registrationFailed,
-    unauthorized: registrationFailed,
-    busy: true,
-  },
-  reg_customer_to_team: {
-    reach: async (c) => {
-      await signedUp(c);
-      await c.tap('#registerCountryList button');
-      await c.visible('#registerTeamList button');
-    },
-    trigger: tapOn('#registerTeamList button'),
-    drawn: (c) => c.shown('registerAccomplishedPage'),
-    failed: registrationFailed,
-    unauthorized: registrationFailed,
-    busy: true,
-  },
-  get_customer: {
-    // The form remembers the account on the phone, which then opens on the countdown.
-    reach: (c) => c.signIn(undefined, undefined, 'form'),
-    trigger: async (c) => {
-      await c.page.goto('index.html');
-    },
-    drawn: (c) => c.shown('countdownPage'),
-    // The countdown gives way to the welcome page, without a message.
-    failed: welcome,
-    unauthorized: welcome,
-    busy: true,
-  },
-  get_three_days_games: {
-    // The form remembers the account on the phone, which then opens on the countdown.
-    reach: (c) => c.signIn(undefined, undefined, 'form'),
-    trigger: async (c) => {
-      await c.page.goto('index.html');
-    },
-    drawn: (c) => c.shown('countdownPage'),
-    failed: welcome,
-    unauthorized: welcome,
-    busy: true,
-  },
+  reg_check_email: signUp,
+  reg_sign_up: signUp,
+  reg_get_countries: signUp,
+  reg_get_teams: countryChosen,
+  reg_customer_to_team: signUpStep(through(countryChosen), '#registerTeamList button', (c) =>
+    c.shown('registerAccomplishedPage'),
+  ),
+  get_customer: reopenedAtCountdown,
+  get_three_days_games: reopenedAtCountdown,
   // A refused sign-in writes a remote-log line; whatever becomes of it, the manager sees the refusal only.
   log: {
     reach: async (c) => {
@@ -968,11 +829,22 @@ export const ENTRY_FLOWS: Record<EntryEndpointName, Flow> = {
   },
 };
 
-/** The choices stay, unsaved, with the failure's text. */
-const tacticsNotSaved: Outcome = async (c) => {
-  await popup('tacticsSavingNotPossibleAlert', new RegExp(TRANSPORT_FAILURE))(c);
-  await c.visible('#tacticsSaveButton:not([disabled])');
-};
+/** Saving changed tactics: the choices stay, unsaved, with the failure's text. */
+const tacticsSave = (clock: () => string, lineUp: Flow['reach']): Flow => ({
+  clock,
+  reach: async (c) => {
+    await lineUp(c);
+    await c.tap('#formationTacticsButton');
+    await c.visible('#tacticsPage .tac-option.tac-on');
+    await changeEffort(c);
+  },
+  trigger: tapOn('#tacticsSaveButton'),
+  drawn: (c) => c.visible('#tacticsSaveButton[disabled]'),
+  failed: async (c) => {
+    await popup('tacticsSavingNotPossibleAlert', new RegExp(TRANSPORT_FAILURE))(c);
+    await c.visible('#tacticsSaveButton:not([disabled])');
+  },
+});
 
 /** Further ways the manager calls an endpoint, where a page saves through the endpoint it loads from. */
 export const MORE_GAME_FLOWS: ReadonlyArray<{
@@ -984,7 +856,7 @@ export const MORE_GAME_FLOWS: ReadonlyArray<{
     endpoint: 'lineup',
     name: 'lineup (save)',
     flow: {
-      clock: () => `relativeToGameOfDayMs=${-HOUR}`,
+      clock: anHourBefore,
       reach: async (c) => {
         await formation(c);
         await c.tap('#formationAlignmentButton');
@@ -1003,63 +875,22 @@ export const MORE_GAME_FLOWS: ReadonlyArray<{
       },
     },
   },
-  {
-    endpoint: 'tactics',
-    name: 'tactics (save)',
-    flow: {
-      clock: () => `relativeToGameOfDayMs=${-HOUR}`,
-      reach: async (c) => {
-        await formation(c);
-        await c.tap('#formationTacticsButton');
-        await c.visible('#tacticsPage .tac-option.tac-on');
-        await changeEffort(c);
-      },
-      trigger: tapOn('#tacticsSaveButton'),
-      drawn: (c) => c.visible('#tacticsSaveButton[disabled]'),
-      failed: tacticsNotSaved,
-    },
-  },
-  {
-    endpoint: 'live_game_tactics',
-    name: 'live_game_tactics (save)',
-    flow: {
-      clock: liveMatch,
-      reach: async (c) => {
-        await liveLineUp(c);
-        await c.tap('#formationTacticsButton');
-        await c.visible('#tacticsPage .tac-option.tac-on');
-        await changeEffort(c);
-      },
-      trigger: tapOn('#tacticsSaveButton'),
-      drawn: (c) => c.visible('#tacticsSaveButton[disabled]'),
-      failed: tacticsNotSaved,
-    },
-  },
+  { endpoint: 'tactics', name: 'tactics (save)', flow: tacticsSave(anHourBefore, formation) },
+  { endpoint: 'live_game_tactics', name: 'live_game_tactics (save)', flow: tacticsSave(liveMatch, liveLineUp) },
   {
     endpoint: 'board_assessment',
     name: 'board_assessment (extension)',
-    flow: {
-      reach: async (c) => {
-        await c.signIn();
-        await c.tap('#officeBoardHref');
-        await c.visible('#boardAssessmentTrendMatrix .board-grades');
-      },
-      trigger: tapOn('#boardAssessmentContractProlongation'),
-      drawn: pageWith('boardAssessmentPage', '#boardAssessmentContractLastDay:not(:empty)'),
-    },
+    flow: tapOpens(
+      endOf('board_assessment'),
+      '#boardAssessmentContractProlongation',
+      'boardAssessmentPage',
+      '#boardAssessmentContractLastDay:not(:empty)',
+    ),
   },
   {
     endpoint: 'team_emblem',
     name: 'team_emblem (choice)',
-    flow: {
-      reach: async (c) => {
-        await c.signIn();
-        await c.tap('#officeTeamEmblemHref');
-        await c.visible('#teamEmblemSelectionPage .emblem-tile');
-      },
-      trigger: tapOn('#teamEmblemSelectionPage .emblem-tile'),
-      drawn: office,
-    },
+    flow: { reach: endOf('team_emblem'), trigger: tapOn('#teamEmblemSelectionPage .emblem-tile'), drawn: office },
   },
 ];
 
