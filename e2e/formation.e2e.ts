@@ -1,74 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, signIn, usePhone } from './harness';
+import { control, usePhone } from './harness';
+import { centre, filledBoxes, lineUp, openLineUpBeforeKickOff, touchDrag } from './lineUpBoard';
 
 const phone = usePhone();
-const HOUR = 3_600_000;
-
-/** Signs in an hour before the game of the day and opens its line-up from the office. */
-async function openFormation(): Promise<void> {
-  phone.page.setDefaultTimeout(8000);
-  await control('POST', `clock?relativeToGameOfDayMs=${-HOUR}`);
-  await signIn(phone.page);
-  await phone.shown('officePage');
-  await phone.page.locator('#officeToMatchFormationToolHref').tap();
-  await phone.shown('formationPage');
-  await expect.poll(() => filledBoxes(phone.page)).toBe(11);
-}
-
-/** The number of boxes that hold an athlete. */
-function filledBoxes(page: Page): Promise<number> {
-  return page.locator('#frm_setting .frm-box-link[data-athlete]').count();
-}
-
-/** Box id → athlete id of the drawn line-up. */
-async function lineUp(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const result: Record<string, string> = {};
-    for (const link of document.querySelectorAll<HTMLElement>('#frm_setting .frm-box-link')) {
-      result[link.dataset.box ?? ''] = link.dataset.athlete ?? '';
-    }
-    return result;
-  });
-}
-
-/** Waits until no page transition runs (boxes are measured where they finally stand). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (document.getElementById('formationPage')?.getAnimations() ?? []).every((a) => a.playState !== 'running'),
-  );
-}
-
-async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  await settled(page);
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`not visible: ${selector}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A touch drag from one point to another in steps, as a finger moves. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<string> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  const preview = await page.evaluate(
-    () => document.querySelector<HTMLElement>('.frm-drop-target .frm-drop-preview')?.textContent ?? '',
-  );
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  // The browser takes a touch that quickly follows another one for part of a double tap.
-  await page.waitForTimeout(700);
-  return preview;
-}
-
 async function leaveBy(answer: 'formationLeaveYes' | 'formationLeaveNo' | 'formationLeaveCancel'): Promise<void> {
   await phone.page.locator('#formationPage [data-icon="home"]').tap();
   await phone.page.locator('#formationChangedLeavingPageDialog').waitFor({ state: 'visible' });
@@ -77,7 +11,7 @@ async function leaveBy(answer: 'formationLeaveYes' | 'formationLeaveNo' | 'forma
 
 describe('line-up editor', () => {
   it('sets, swaps, benches, fills and saves the line-up; it is there after a reload', async () => {
-    await openFormation();
+    await openLineUpBeforeKickOff(phone);
     const page = phone.page;
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
     const save = page.locator('#formationSaveButton');
@@ -140,7 +74,7 @@ describe('line-up editor', () => {
   });
 
   it('keeps unsaved changes until the manager decides how to leave', async () => {
-    await openFormation();
+    await openLineUpBeforeKickOff(phone);
     const page = phone.page;
     const before = await lineUp(page);
     const change = async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildWorld, DEMO_TEAM_ID } from '../server/world';
 import { matchScript } from '../server/world/live';
 import { control, signIn, usePhone } from './harness';
+import { centre, lineUp, touchDrag } from './lineUpBoard';
 
 const phone = usePhone();
 
@@ -25,17 +26,6 @@ interface PolledAthlete {
 
 async function at(matchTime: number): Promise<void> {
   await control('POST', `clock?gameId=${game.id}&matchTime=${matchTime}`);
-}
-
-/** Box id → athlete id of the drawn line-up. */
-function lineUp(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const result: Record<string, string> = {};
-    for (const link of document.querySelectorAll<HTMLElement>('#frm_setting .frm-box-link')) {
-      result[link.dataset.box ?? ''] = link.dataset.athlete ?? '';
-    }
-    return result;
-  });
 }
 
 /** The own athletes of the next poll that satisfies the check. */
@@ -87,41 +77,10 @@ async function substitute(page: Page, box: string): Promise<{ on: number; off: n
 /** The own total on the formation page: the home side's when the own club plays at home. */
 const OWN_TOTAL = game.homeId === DEMO_TEAM_ID ? '#team_home_strength' : '#team_guest_strength';
 
-async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`not visible: ${selector}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/**
- * A touch drag from one element to another in steps, as a finger moves; gives
- * what the box under the finger previewed just before the drop.
- */
-async function touchDrag(page: Page, from: string, to: string): Promise<string> {
+/** A touch drag from one element to another; gives what the box under the finger previewed before the drop. */
+async function dragOnto(page: Page, from: string, to: string): Promise<string> {
   await page.locator(from).scrollIntoViewIfNeeded();
-  await page.waitForFunction(() =>
-    (document.getElementById('formationPage')?.getAnimations() ?? []).every((a) => a.playState !== 'running'),
-  );
-  const start = await centre(page, from);
-  const end = await centre(page, to);
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start.x, start.y) });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const x = start.x + ((end.x - start.x) * i) / steps;
-    const y = start.y + ((end.y - start.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  const preview = await page.evaluate(
-    () => document.querySelector<HTMLElement>('.frm-drop-target .frm-drop-preview')?.textContent ?? '',
-  );
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  // The browser takes a touch that quickly follows another one for part of a double tap.
-  await page.waitForTimeout(700);
-  return preview;
+  return touchDrag(page, await centre(page, from), await centre(page, to));
 }
 
 /** The bench athletes the bench under the pitch offers, in its order. */
@@ -218,7 +177,7 @@ describe('live line-up changes', () => {
     const off = drawn['3']!;
 
     // While he hovers over box 3 it shows his live strength there; dropped, he takes the box.
-    const preview = await touchDrag(page, `#liveGameBench .frm-bench-entry[data-athlete="${on}"]`, '#p3href');
+    const preview = await dragOnto(page, `#liveGameBench .frm-bench-entry[data-athlete="${on}"]`, '#p3href');
     expect(preview).toMatch(/^\d+$/);
     await expect.poll(async () => (await lineUp(page))['3']).toBe(on);
     expect(await phone.text('#p3 .frm_ath_strength')).toBe(preview);
@@ -232,12 +191,12 @@ describe('live line-up changes', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 
     // Dragged back, the line-up is the saved one again: both figures agree (the change is still unsaved).
-    await touchDrag(page, `#liveGameBench .frm-bench-entry[data-athlete="${off}"]`, '#p3href');
+    await dragOnto(page, `#liveGameBench .frm-bench-entry[data-athlete="${off}"]`, '#p3href');
     await expect.poll(async () => (await lineUp(page))['3']).toBe(off);
     expect(await phone.text('#liveGameStrengthBefore s')).toBe(await phone.text(OWN_TOTAL));
 
     // Once more, and saved: the next poll plays him, the old total goes.
-    await touchDrag(page, `#liveGameBench .frm-bench-entry[data-athlete="${on}"]`, '#p3href');
+    await dragOnto(page, `#liveGameBench .frm-bench-entry[data-athlete="${on}"]`, '#p3href');
     await expect.poll(async () => (await lineUp(page))['3']).toBe(on);
     const polled = nextPoll(page, (list) => list.some((a) => a.athleteId === Number(on) && a.position.x >= 0));
     await save.tap();

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { control, signIn, usePhone } from './harness';
+import { usePhone } from './harness';
+import { openLineUpBeforeKickOff } from './lineUpBoard';
 
 const phone = usePhone();
-const HOUR = 3_600_000;
 
+/** The tactics of the game of the day, from its line-up, with the seven choices on. */
 async function openTactics(): Promise<void> {
-  phone.page.setDefaultTimeout(8000);
-  await control('POST', `clock?relativeToGameOfDayMs=${-HOUR}`);
-  await signIn(phone.page);
-  await phone.shown('officePage');
-  await phone.page.locator('#officeToMatchFormationToolHref').tap();
-  await phone.shown('formationPage');
-  await expect.poll(() => phone.page.locator('#frm_setting .frm-box-link[data-athlete]').count()).toBe(11);
+  await openLineUpBeforeKickOff(phone);
   await phone.page.locator('#formationTacticsButton').tap();
   await phone.shown('tacticsPage');
   await expect.poll(() => phone.page.locator('#tacticsPage .tac-option.tac-on').count()).toBe(7);
