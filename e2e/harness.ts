@@ -1,40 +1,18 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { callControl, chromiumPath, quietChromiumArgs } from './launch';
 
 /** The address of the stand-in server that the global setup started. */
 export function baseUrl(): string {
   return inject('baseUrl');
 }
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
 export async function launchBrowser(): Promise<Browser> {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--headless', ...quietChromiumArgs()],
+  });
 }
 
 /** A fresh phone-sized browser context: 390×844, touch. */
@@ -50,11 +28,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** Calls the server's test control. */
-export async function control(method: 'GET' | 'POST' | 'DELETE', path: string): Promise<unknown> {
-  const response = await fetch(new URL(`__control/${path}`, baseUrl()), { method });
-  if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status}`);
-  const text = await response.text();
-  return text ? (JSON.parse(text) as unknown) : null;
+export function control(method: 'GET' | 'POST' | 'DELETE', path: string): Promise<unknown> {
+  return callControl(baseUrl(), method, path);
 }
 
 export async function resetServer(): Promise<void> {
@@ -97,6 +72,8 @@ export interface PhoneSession {
   shown(id: string): Promise<void>;
   /** The trimmed text of the first element that matches. */
   text(selector: string): Promise<string>;
+  /** From the office through its menu of shortcuts to one of its pages, shown. */
+  shortcut(pageId: string): Promise<void>;
 }
 
 /**
@@ -136,6 +113,11 @@ export function usePhone(): PhoneSession {
     },
     shown: (id) => current().locator(`#${id}`).waitFor({ state: 'visible' }),
     text: async (selector) => ((await current().locator(selector).first().textContent()) ?? '').trim(),
+    shortcut: async (pageId) => {
+      await current().locator('#officePageShortcutsHref').tap();
+      await current().locator(`#shortcutsPage .shortcut[data-page="${pageId}"]`).tap();
+      await current().locator(`#${pageId}`).waitFor({ state: 'visible' });
+    },
   };
 }
 
@@ -211,4 +193,35 @@ export async function backgroundFor(page: Page, ms: number): Promise<void> {
   await setVisibility(page, 'hidden');
   await page.evaluate((d) => ((window as unknown as { __clockOffset: number }).__clockOffset += d), ms);
   await setVisibility(page, 'visible');
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * One finger from one point to another in small moves, as a thumb does;
+ * with `frames` each move waits for the next frame. `beforeLift` reads the
+ * page while the finger is still down.
+ */
+export async function fingerDrag<T>(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: { steps: number; frames?: boolean; beforeLift?: () => Promise<T> },
+): Promise<T | undefined> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= options.steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / options.steps;
+    const y = from.y + ((to.y - from.y) * i) / options.steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    if (options.frames) await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  const read = await options.beforeLift?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  return read;
 }

@@ -30,11 +30,18 @@ async function ownAthletes(allowed: (details: Json) => boolean): Promise<number[
   return ids;
 }
 
-async function openSquad(): Promise<void> {
-  await phone.page.locator('#officePageShortcutsHref').tap();
-  await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-  await phone.shown('squadSummaryPage');
+/**
+ * Signs in and opens the squad; gives the first own athlete whose details
+ * allow what the test needs.
+ */
+async function squadWith(allowed: (details: Json) => boolean, none = 'no athlete'): Promise<number> {
+  await signIn(phone.page);
+  await phone.shown('officePage');
+  await phone.shortcut('squadSummaryPage');
   await phone.page.locator('#squadSummaryTableBody tr.squad-row').first().waitFor();
+  const [id] = await ownAthletes(allowed);
+  if (id === undefined) throw new Error(none);
+  return id;
 }
 
 /** From the squad table to an athlete's profile, filled. */
@@ -62,11 +69,7 @@ describe('athlete profile and trend', () => {
     phone.page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
     });
-    await signIn(phone.page);
-    await phone.shown('officePage');
-    await openSquad();
-    const [id] = await ownAthletes((d) => d.isContractNegotiationAllowed === true && d.isOnTransferList === false);
-    if (id === undefined) throw new Error('no athlete');
+    const id = await squadWith((d) => d.isContractNegotiationAllowed === true && d.isOnTransferList === false);
     const row = phone.page.locator(`#squadRow_${id}`);
     const strength = (await row.locator('.squad-strength').textContent())?.trim();
     await openProfile(id);
@@ -102,11 +105,7 @@ describe('athlete profile and trend', () => {
   });
 
   it('shows the server’s reason when a contract extension is not possible', async () => {
-    await signIn(phone.page);
-    await phone.shown('officePage');
-    await openSquad();
-    const [id] = await ownAthletes((d) => d.isContractNegotiationAllowed === false);
-    if (id === undefined) throw new Error('no athlete with a follow-up contract');
+    const id = await squadWith((d) => d.isContractNegotiationAllowed === false, 'no athlete with a follow-up contract');
     await openProfile(id);
     await phone.page.locator('#athleteProfileContractOverview').waitFor();
     await phone.page.locator('#athleteProfileContractNegotiationButton').tap();
@@ -124,11 +123,7 @@ describe('athlete profile and trend', () => {
 describe('contract talks', () => {
   it('end in a follow-up contract that the profile and the squad show, on the narrowest phone', async () => {
     await phone.page.setViewportSize({ width: 360, height: 740 });
-    await signIn(phone.page);
-    await phone.shown('officePage');
-    await openSquad();
-    const [id] = await ownAthletes((d) => d.isContractNegotiationAllowed === true);
-    if (id === undefined) throw new Error('no athlete');
+    const id = await squadWith((d) => d.isContractNegotiationAllowed === true);
     await openProfile(id);
     await phone.page.locator('#athleteProfileContractNegotiationButton').tap();
     await phone.shown('athleteProfileContractNegotiationPage');
@@ -166,11 +161,7 @@ describe('contract talks', () => {
   });
 
   it('broken off by the athlete after offers far below his demands', async () => {
-    await signIn(phone.page);
-    await phone.shown('officePage');
-    await openSquad();
-    const [id] = await ownAthletes((d) => d.isContractNegotiationAllowed === true);
-    if (id === undefined) throw new Error('no athlete');
+    const id = await squadWith((d) => d.isContractNegotiationAllowed === true);
     await openProfile(id);
     await phone.page.locator('#athleteProfileContractNegotiationButton').tap();
     await phone.page.locator('#contractNegotiationExchange').waitFor();
@@ -198,9 +189,7 @@ describe('youth squad', () => {
     await phone.page.setViewportSize({ width: 430, height: 932 });
     await signIn(phone.page);
     await phone.shown('officePage');
-    await phone.page.locator('#officePageShortcutsHref').tap();
-    await phone.page.locator('#shortcutsPage .shortcut[data-page="rookiesSummaryPage"]').tap();
-    await phone.shown('rookiesSummaryPage');
+    await phone.shortcut('rookiesSummaryPage');
     const rows = phone.page.locator('#rookiesSummaryTableBody tr');
     await rows.first().waitFor();
     const ages = (await rows.locator('td:nth-child(3)').allTextContents()).map((t) => Number(t.trim()));

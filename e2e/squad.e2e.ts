@@ -11,6 +11,13 @@ function strengths(): Promise<number[]> {
     .then((cells) => cells.map(Number));
 }
 
+/** Signs in and opens the squad from the office's shortcuts. */
+async function openSquad(): Promise<void> {
+  await signIn(phone.page);
+  await phone.shown('officePage');
+  await phone.shortcut('squadSummaryPage');
+}
+
 async function orderBy(aspect: string, direction: 'asc' | 'desc'): Promise<void> {
   await phone.page.locator('#squadSummarySortButton').tap();
   await phone.page.locator('#squadSummaryOrderModeDialog').waitFor({ state: 'visible' });
@@ -22,11 +29,7 @@ async function orderBy(aspect: string, direction: 'asc' | 'desc'): Promise<void>
 
 describe('squad overview', () => {
   it('opens from the shortcuts, sorts by strength both ways and keeps the order', async () => {
-    await signIn(phone.page);
-    await phone.shown('officePage');
-    await phone.page.locator('#officePageShortcutsHref').tap();
-    await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-    await phone.shown('squadSummaryPage');
+    await openSquad();
     await expect.poll(async () => (await strengths()).length).toBeGreaterThanOrEqual(22);
     const count = (await strengths()).length;
     expect(await phone.page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
@@ -46,9 +49,7 @@ describe('squad overview', () => {
     // The choice lasts while the game document lives: leave and come back.
     await phone.page.locator('#squadSummaryPage [data-icon="office"]').first().tap();
     await phone.shown('officePage');
-    await phone.page.locator('#officePageShortcutsHref').tap();
-    await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-    await phone.shown('squadSummaryPage');
+    await phone.shortcut('squadSummaryPage');
     await expect
       .poll(async () => {
         const values = await strengths();
@@ -58,11 +59,7 @@ describe('squad overview', () => {
   });
 
   it('closes the ordering dialog on back and stays on the squad; the dialog never outlives the page', async () => {
-    await signIn(phone.page);
-    await phone.shown('officePage');
-    await phone.page.locator('#officePageShortcutsHref').tap();
-    await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-    await phone.shown('squadSummaryPage');
+    await openSquad();
     const dialog = phone.page.locator('#squadSummaryOrderModeDialog');
     await phone.page.locator('#squadSummarySortButton').tap();
     await dialog.waitFor({ state: 'visible' });
@@ -90,11 +87,7 @@ describe('squad overview', () => {
     'looks like a game at %i px: tappable rows, the ordering marked, injuries and suspensions',
     async (width) => {
       await phone.page.setViewportSize({ width, height: 800 });
-      await signIn(phone.page);
-      await phone.shown('officePage');
-      await phone.page.locator('#officePageShortcutsHref').tap();
-      await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-      await phone.shown('squadSummaryPage');
+      await openSquad();
       await expect.poll(async () => (await strengths()).length).toBeGreaterThanOrEqual(22);
       const look = await phone.page.evaluate(() => {
         const area = document.querySelector('.squad-table-area') as HTMLElement;
@@ -139,11 +132,7 @@ describe('squad overview', () => {
   );
 
   it('hands a tapped athlete over to his profile', async () => {
-    await signIn(phone.page);
-    await phone.shown('officePage');
-    await phone.page.locator('#officePageShortcutsHref').tap();
-    await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-    await phone.shown('squadSummaryPage');
+    await openSquad();
     await phone.page.locator('#squadSummaryTableBody .squad-name-link').first().tap();
     await phone.shown('athleteProfilePage');
   });

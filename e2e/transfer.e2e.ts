@@ -2,23 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildWorld, DEMO_TEAM_ID } from '../server/world';
 import { LINKED_SELLER_TEAM_ID } from '../server/world/transfer';
-import { recordApiRequests, signIn, usePhone } from './harness';
+import { fingerDrag, recordApiRequests, signIn, usePhone, type Point } from './harness';
 
 const phone = usePhone();
 
 /** Drags with one finger from one point to another, in small moves as a thumb does. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+async function swipe(page: Page, from: Point, to: Point): Promise<void> {
+  await fingerDrag(page, from, to, { steps: 8 });
 }
 
 /** Drags a slider's handle (0 lower, 1 upper) to the very end of its track. */
