@@ -10,6 +10,7 @@
  *   boxes (each showing his live strength there) and back to the bench.
  */
 import type { Browser, Page } from 'playwright-core';
+import { waitDrawn } from './drawn.mts';
 
 export type MainThreadMs = (trace: Buffer, from: string, to: string) => number;
 
@@ -25,28 +26,11 @@ export async function formationTapToDrawn(
   await browser.startTracing(page, { categories });
   await page.evaluate(() => performance.mark('bench:formation-tap'));
   await tool.tap();
-  const drawn = await page
-    .waitForFunction(
-      () => {
-        const el = document.getElementById('formationPage');
-        const cover = document.getElementById('blackbox');
-        const loading = document.querySelector<HTMLElement>('.pl-loading');
-        const ready =
-          el !== null &&
-          !el.hidden &&
-          (cover === null || cover.hidden) &&
-          (loading === null || loading.hidden) &&
-          el.querySelectorAll('.frm-box-link[data-athlete]').length === 11;
-        if (ready) performance.mark('bench:formation-drawn');
-        return ready;
-      },
-      null,
-      { polling: 'raf', timeout: 10_000 },
-    )
-    .then(
-      () => true,
-      () => false,
-    );
+  const drawn = await waitDrawn(
+    page,
+    { pageId: 'formationPage', content: '.frm-box-link[data-athlete]', count: 11, mark: 'bench:formation-drawn' },
+    { polling: 'raf', timeout: 10_000 },
+  );
   const trace = await browser.stopTracing();
   return drawn ? mainThreadMs(trace, 'bench:formation-tap', 'bench:formation-drawn') : NaN;
 }

@@ -23,8 +23,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { buildServer } from '../server/app';
+import { chromiumPath, quietChromiumArgs, startStandInServer } from '../e2e/launch';
 import { initialLoad } from '../tools/bundleBudget.ts';
+import { waitDrawn } from './drawn.mts';
 import { formationDrag, formationTapToDrawn, liveBenchDrag } from './formation.mts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -230,28 +231,11 @@ async function pageChange(browser: Browser, page: Page, target: string): Promise
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.evaluate(() => performance.mark('bench:tap'));
   await entry.tap();
-  const drawn = await page
-    .waitForFunction(
-      (id) => {
-        const el = document.getElementById(id);
-        const cover = document.getElementById('blackbox');
-        const loading = document.querySelector<HTMLElement>('.pl-loading');
-        const ready =
-          el !== null &&
-          !el.hidden &&
-          (cover === null || cover.hidden) &&
-          (loading === null || loading.hidden) &&
-          el.querySelector('tbody tr, li, .pl-list > *, [data-row]') !== null;
-        if (ready) performance.mark('bench:drawn');
-        return ready;
-      },
-      target,
-      { polling: 50, timeout: 8000 },
-    )
-    .then(
-      () => true,
-      () => false,
-    );
+  const drawn = await waitDrawn(
+    page,
+    { pageId: target, content: 'tbody tr, li, .pl-list > *, [data-row]', mark: 'bench:drawn' },
+    { polling: 50, timeout: 8000 },
+  );
   const trace = await browser.stopTracing();
   return drawn ? mainThreadMs(trace, 'bench:tap', 'bench:drawn') : NaN;
 }
@@ -410,21 +394,8 @@ async function main(): Promise<void> {
     entryKB: initialLoad(dist, 'index.html').totalGzip / 1024,
     gameKB: initialLoad(dist, 'game.html').totalGzip / 1024,
   };
-  const app = await buildServer({ testControl: true, clientDir: dist });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  const base = `http://127.0.0.1:${address.port}/`;
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
+  const { app, base } = await startStandInServer(dist);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs() });
 
   const signIn: Array<Awaited<ReturnType<typeof signInToOffice>>> = [];
   const changes = new Map<string, number[]>(LIST_PAGES.map((p) => [p.name, []]));

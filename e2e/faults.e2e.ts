@@ -12,7 +12,6 @@ import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server/app';
 import { ENTRY_ENDPOINTS, endpointRule, GAME_ENDPOINTS, LOG_ENDPOINT } from '../src/misc/endpointRules';
 import {
   entryDocument,
@@ -24,6 +23,7 @@ import {
   type FlowContext,
 } from './faultFlows';
 import { launchBrowser } from './harness';
+import { callControl, startStandInServer } from './launch';
 
 const FAULTS = {
   '500': 'status=500&reason=Internal%20Server%20Error',
@@ -103,18 +103,12 @@ class Lane {
   ) {}
 
   static async start(): Promise<Lane> {
-    const app = await buildServer({ testControl: true, clientDir: resolve(import.meta.dirname, '../dist') });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    if (!address || typeof address === 'string') throw new Error('server has no port');
-    return new Lane(app, `http://127.0.0.1:${address.port}/`);
+    const { app, base } = await startStandInServer(resolve(import.meta.dirname, '../dist'));
+    return new Lane(app, base);
   }
 
-  async control(method: 'GET' | 'POST' | 'DELETE', path: string): Promise<unknown> {
-    const response = await fetch(new URL(`__control/${path}`, this.base), { method });
-    if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status}`);
-    const text = await response.text();
-    return text ? (JSON.parse(text) as unknown) : null;
+  control(method: 'GET' | 'POST' | 'DELETE', path: string): Promise<unknown> {
+    return callControl(this.base, method, path);
   }
 }
 

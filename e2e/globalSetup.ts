@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildServer } from '../server/app';
+import { startStandInServer } from './launch';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,11 +15,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(resolve(clientDir, 'index.html'))) {
     throw new Error('the client is not built: run `npm run build` first');
   }
-  const app = await buildServer({ testControl: true, clientDir });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('server has no port');
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}/`);
+  const { app, base } = await startStandInServer(clientDir);
+  project.provide('baseUrl', base);
   return async () => {
     await app.close();
   };
