@@ -86,6 +86,13 @@ async function go(page: Page, selector: string, id: string): Promise<void> {
   await shown(page, id);
 }
 
+/** Closes the dialog open by Escape, then taps on to the page (or popup) that the selector leads to. */
+async function escapeThenGo(page: Page, open: string, selector: string, id: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await hidden(page, open);
+  await go(page, selector, id);
+}
+
 /** The page shown now in the game document (not a dialog page). */
 function visiblePage(page: Page): Promise<string> {
   return page.evaluate(() => document.querySelector<HTMLElement>('#pages > .pl-page:not([hidden])')?.id ?? '');
@@ -396,29 +403,19 @@ export const TOUR_STEPS: readonly TourStep[] = [
   {
     id: 'formationAutoFormationDialog',
     document: 'game',
-    reach: async (page) => {
-      await page.keyboard.press('Escape');
-      await hidden(page, 'formationAlignmentDialog');
-      await go(page, '#formationAutoFormationButton', 'formationAutoFormationDialog');
-    },
+    reach: (page) =>
+      escapeThenGo(page, 'formationAlignmentDialog', '#formationAutoFormationButton', 'formationAutoFormationDialog'),
   },
   {
     id: 'formationAthleteSelectionDialog',
     document: 'game',
-    reach: async (page) => {
-      await page.keyboard.press('Escape');
-      await hidden(page, 'formationAutoFormationDialog');
-      await go(page, '#p7href', 'formationAthleteSelectionDialog');
-    },
+    reach: (page) => escapeThenGo(page, 'formationAutoFormationDialog', '#p7href', 'formationAthleteSelectionDialog'),
   },
   {
     id: 'formationStrengthPage',
     document: 'game',
-    reach: async (page) => {
-      await page.keyboard.press('Escape');
-      await hidden(page, 'formationAthleteSelectionDialog');
-      await go(page, '#formationStrengthButton', 'formationStrengthPage');
-    },
+    reach: (page) =>
+      escapeThenGo(page, 'formationAthleteSelectionDialog', '#formationStrengthButton', 'formationStrengthPage'),
   },
   {
     id: 'tacticsPage',
@@ -840,11 +837,7 @@ export const TOUR_STEPS: readonly TourStep[] = [
   {
     id: 'buboCreatePostPage',
     document: 'game',
-    reach: async (page) => {
-      await page.keyboard.press('Escape');
-      await hidden(page, 'buboRecentPostsDialog');
-      await go(page, '#buboCreatePostHref', 'buboCreatePostPage');
-    },
+    reach: (page) => escapeThenGo(page, 'buboRecentPostsDialog', '#buboCreatePostHref', 'buboCreatePostPage'),
   },
   {
     id: 'jobSearchCountrySelectionPage',
