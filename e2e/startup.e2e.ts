@@ -3,6 +3,15 @@ import { control, DEMO, logLines, recordApiRequests, signIn, usePhone } from './
 
 const phone = usePhone();
 
+/** Signs in, lets the request answer a 401 with this body, and restarts the game document: back at the entry document. */
+async function restartUnder401(path: string, body: string): Promise<void> {
+  await signIn(phone.page);
+  await phone.shown('officePage');
+  await control('POST', `fault?path=${path}&status=401&reason=Unauthorized&body=${encodeURIComponent(body)}`);
+  await phone.page.reload();
+  await phone.page.waitForURL(/index\.html/);
+}
+
 describe('game document start-up', () => {
   it('opens the office after sign-in, with the black cover gone', async () => {
     await signIn(phone.page);
@@ -75,14 +84,7 @@ describe('game document start-up', () => {
   });
 
   it('returns to the entry document on a 401 whose JSON body has no errorCode', async () => {
-    await signIn(phone.page);
-    await phone.shown('officePage');
-    await control(
-      'POST',
-      `fault?path=api/office&status=401&reason=Unauthorized&body=${encodeURIComponent('{"Message":"Session expired"}')}`,
-    );
-    await phone.page.reload();
-    await phone.page.waitForURL(/index\.html/);
+    await restartUnder401('api/office', '{"Message":"Session expired"}');
     // The account stays remembered, so the entry document starts on the countdown.
     await phone.shown('countdownPage');
   });
@@ -101,14 +103,7 @@ describe('game document start-up', () => {
   });
 
   it('returns to the entry document on a 401 whose body is not JSON', async () => {
-    await signIn(phone.page);
-    await phone.shown('officePage');
-    await control(
-      'POST',
-      `fault?path=api/get_initial_data&status=401&reason=Unauthorized&body=${encodeURIComponent('<html>abgelaufen</html>')}`,
-    );
-    await phone.page.reload();
-    await phone.page.waitForURL(/index\.html/);
+    await restartUnder401('api/get_initial_data', '<html>abgelaufen</html>');
   });
 });
 
