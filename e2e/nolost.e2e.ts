@@ -575,8 +575,6 @@ const replyEditor: Editor = {
   page: 'msgReplyPage',
   isSave: (url) => url.pathname.endsWith('/api/reply_msg'),
   async enter({ page }) {
-    await page.locator('#officeMailboxHref').tap();
-    await shown(page, 'msgInboxOverviewPage');
     await openTransferMessage(page);
     await page.locator('#msgDisplayMsgReply').tap();
     await shown(page, 'msgReplyPage');
@@ -602,8 +600,6 @@ const replyEditor: Editor = {
   async reopen({ page }, way) {
     if (way === 'office icon') {
       await shown(page, 'officePage');
-      await page.locator('#officeMailboxHref').tap();
-      await shown(page, 'msgInboxOverviewPage');
       await openTransferMessage(page);
     }
     await shown(page, 'msgDisplayPage');
@@ -612,7 +608,10 @@ const replyEditor: Editor = {
   },
 };
 
+/** From the office through the mailbox to the message "Transfer". */
 async function openTransferMessage(page: Page): Promise<void> {
+  await page.locator('#officeMailboxHref').tap();
+  await shown(page, 'msgInboxOverviewPage');
   await page
     .locator('#inboxMsgList .msg-item')
     .filter({ has: page.locator('.msg-subject', { hasText: /^Transfer$/ }) })
