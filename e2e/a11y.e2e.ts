@@ -119,9 +119,7 @@ describe('accessibility', () => {
     const { page } = phone;
     await signIn(page);
     await phone.shown('officePage');
-    await page.locator('#officePageShortcutsHref').tap();
-    await page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-    await phone.shown('squadSummaryPage');
+    await phone.shortcut('squadSummaryPage');
     // A popup: the ordering of the squad, opened from the header.
     const opener = page.locator('#squadSummarySortButton');
     await opener.tap();
@@ -134,9 +132,7 @@ describe('accessibility', () => {
     // A dialog page: the league navigator, closed by the phone's back button.
     await page.locator('#squadSummaryPage [data-icon="office"]').tap();
     await phone.shown('officePage');
-    await page.locator('#officePageShortcutsHref').tap();
-    await page.locator('#shortcutsPage .shortcut[data-page="tabmatPage"]').tap();
-    await phone.shown('tabmatPage');
+    await phone.shortcut('tabmatPage');
     const navigator = page.locator('#tabmatPage [data-icon="leagueNavi"]');
     await navigator.tap();
     await phone.shown('leagueNaviDialog');

@@ -8,9 +8,7 @@ const bubbles = () => phone.page.locator('#buboPageMsgList .bubo-bubble');
 async function toBoard(): Promise<void> {
   await signIn(phone.page);
   await phone.shown('officePage');
-  await phone.page.locator('#officePageShortcutsHref').tap();
-  await phone.page.locator('#shortcutsPage .shortcut[data-page="buboPage"]').tap();
-  await phone.shown('buboPage');
+  await phone.shortcut('buboPage');
   await expect.poll(() => bubbles().count()).toBe(10);
 }
 

@@ -23,9 +23,7 @@ describe('features loaded on their first showing', () => {
       downloadThroughput: 50_000,
       uploadThroughput: 50_000,
     });
-    await phone.page.locator('#officePageShortcutsHref').tap();
-    await phone.page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-    await phone.shown('squadSummaryPage');
+    await phone.shortcut('squadSummaryPage');
     // Over this network the chunk and the squad take seconds; how fast is the benchmark's business, not this test's.
     const slow = { timeout: 15_000 };
     await expect

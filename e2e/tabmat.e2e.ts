@@ -14,9 +14,7 @@ describe('league table', () => {
     await signIn(phone.page);
     await phone.shown('officePage');
     await control('POST', `clock?relativeToGameOfDayMs=${-20 * MINUTE}`);
-    await phone.page.locator('#officePageShortcutsHref').tap();
-    await phone.page.locator('#shortcutsPage .shortcut[data-page="tabmatPage"]').tap();
-    await phone.shown('tabmatPage');
+    await phone.shortcut('tabmatPage');
     await expect.poll(caption).toMatch(/^12\. Spieltag - \d\d\.\d\d \d\d:\d\d$/);
     expect(await league()).toBe('1. Liga');
     expect(await rows().count()).toBe(18);

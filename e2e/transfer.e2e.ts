@@ -24,9 +24,7 @@ async function dragHandleToEnd(page: Page, slider: string, handle: 0 | 1): Promi
 async function openMask(): Promise<void> {
   await signIn(phone.page);
   await phone.shown('officePage');
-  await phone.page.locator('#officePageShortcutsHref').tap();
-  await phone.page.locator('#shortcutsPage .shortcut[data-page="transferListSearchMaskPage"]').tap();
-  await phone.shown('transferListSearchMaskPage');
+  await phone.shortcut('transferListSearchMaskPage');
   await phone.page.locator('#trSlider_te .noUi-handle').first().waitFor({ state: 'visible' });
   await settled('#trSlider_te');
 }
@@ -137,9 +135,7 @@ describe('transfer market', () => {
     await signIn(phone.page);
     await phone.shown('officePage');
     const page = phone.page;
-    await page.locator('#officePageShortcutsHref').tap();
-    await page.locator('#shortcutsPage .shortcut[data-page="squadSummaryPage"]').tap();
-    await phone.shown('squadSummaryPage');
+    await phone.shortcut('squadSummaryPage');
     await page.locator(`#squadRow_${own.id} .squad-name-link`).tap();
     await phone.shown('athleteProfilePage');
 
