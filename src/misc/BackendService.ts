@@ -230,41 +230,6 @@ export class BackendService {
     });
   }
 
-  // Transfer market: search, listings, bids, selling own athletes.
-
-  /** The listed athletes that match the criteria (the 22 parameters in order). */
-  transferListSearch(params: QueryParams): Promise<JsonObject> {
-    return this.request('transfer_list_search', params);
-  }
-
-  getTransferListEntryDetails(athleteId: number): Promise<JsonObject> {
-    return this.request('transfer_list_entry_details', { athleteId });
-  }
-
-  getTransferBidConditions(athleteId: number): Promise<JsonObject> {
-    return this.request('transfer_bid_conditions', { athleteId });
-  }
-
-  submitTransferBid(athleteId: number, transferFee: number, contractDuration: number): Promise<JsonObject> {
-    return this.request('transfer_bid_submit', { athleteId, transferFee, contractDuration });
-  }
-
-  removeTransferBid(bidId: number): Promise<JsonObject> {
-    return this.request('transfer_bid_remove', { bidId });
-  }
-
-  getTransferFeeHistory(athleteId: number): Promise<JsonObject> {
-    return this.request('transfer_fee_history', { athleteId });
-  }
-
-  athleteToTransferList(athleteId: number, minFee: number): Promise<JsonObject> {
-    return this.request('athlete_to_transfer_list', { athleteId, minFee });
-  }
-
-  removeAthleteFromTransferList(athleteId: number): Promise<JsonObject> {
-    return this.request('athlete_from_transfer_list', { athleteId });
-  }
-
   // Schedule (three-day fixtures).
   /** The club's games of three days; silent means no busy overlay. */
   getThreeDaysMatches(teamId: number, silent?: boolean): Promise<JsonObject> {

@@ -12,7 +12,7 @@
  *       return through(this.backend.getSquad(teamId, silent), (answer) => Squad.fromJson(answer['squad']));
  *     }
  */
-import { isJsonObject, type JsonObject } from '../model/util/adopt';
+import type { JsonObject } from '../model/util/adopt';
 import { failureText } from '../model/util/failure';
 import { FoundationWorldEntranceStatus } from '../model/vos/FoundationWorldEntranceStatus';
 import { MoonWorldEntranceStatus } from '../model/vos/MoonWorldEntranceStatus';
@@ -23,16 +23,6 @@ import { OrderedSet } from '../model/util/OrderedSet';
 import { Game } from '../model/vos/Game';
 import type { Squad } from '../model/vos/Squad';
 import { squadFromAnswer } from '../squad/SquadDataTypes';
-import {
-  compareSearchHits,
-  feeHistoryFromAnswer,
-  TransferBidConditions,
-  TransferListBid,
-  TransferListEntry,
-  TransferListSearchHit,
-  type TransferFeeHistory,
-  type TransferListQuery,
-} from '../transfer/TransferDataTypes';
 import { backendService, type BackendService } from './BackendService';
 import { rejectWith } from './Failure';
 
@@ -109,57 +99,6 @@ export class Dao {
   /** Saves the line-up of a game as pitch positions; the answer unchanged. */
   setLineUp(game: Game, positions: AthletePositions): Promise<JsonObject> {
     return through(this.backend.setLineUp(game, positions), (answer) => answer);
-  }
-
-  // Transfer market: search, listings, bids, selling own athletes.
-
-  /** The hits in their order: higher technique first, at equal technique the higher athlete id. */
-  transferListSearch(query: TransferListQuery): Promise<OrderedSet<TransferListSearchHit>> {
-    return through(this.backend.transferListSearch(Object.fromEntries(query.toParams())), (answer) => {
-      const hits = answer['hits'];
-      if (!Array.isArray(hits)) throw new Error('no hits in the search answer');
-      return new OrderedSet(
-        compareSearchHits,
-        hits.map((hit) => TransferListSearchHit.fromJson(hit)),
-      );
-    });
-  }
-
-  getTransferListEntryDetails(athleteId: number): Promise<TransferListEntry> {
-    return through(this.backend.getTransferListEntryDetails(athleteId), (answer) => TransferListEntry.fromJson(answer));
-  }
-
-  getTransferBidConditions(athleteId: number): Promise<TransferBidConditions> {
-    return through(this.backend.getTransferBidConditions(athleteId), (answer) =>
-      TransferBidConditions.fromJson(answer),
-    );
-  }
-
-  /** The stored bid, from the answer's `bid`. */
-  submitTransferBid(athleteId: number, bid: TransferListBid): Promise<TransferListBid> {
-    const sent = this.backend.submitTransferBid(athleteId, bid.transferFee ?? 0, bid.contractDuration ?? 0);
-    return through(sent, (answer) => {
-      if (!isJsonObject(answer['bid'])) throw new Error('no bid in the answer');
-      return TransferListBid.fromJson(answer['bid']);
-    });
-  }
-
-  removeTransferBid(bidId: number): Promise<void> {
-    return through(this.backend.removeTransferBid(bidId), nothing);
-  }
-
-  getTransferFeeHistory(athleteId: number): Promise<TransferFeeHistory> {
-    return through(this.backend.getTransferFeeHistory(athleteId), feeHistoryFromAnswer);
-  }
-
-  /** Lists an own athlete; the answer unchanged. */
-  athleteToTransferList(athleteId: number, minFee: number): Promise<JsonObject> {
-    return through(this.backend.athleteToTransferList(athleteId, minFee), (answer) => answer);
-  }
-
-  /** Takes an own athlete off the list; the answer unchanged. */
-  removeAthleteFromTransferList(athleteId: number): Promise<JsonObject> {
-    return through(this.backend.removeAthleteFromTransferList(athleteId), (answer) => answer);
   }
 
   // Schedule (three-day fixtures).

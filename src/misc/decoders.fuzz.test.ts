@@ -64,6 +64,7 @@ vi.mock('./BackendService', async (importOriginal) => {
 import { ProfileDao } from '../squad/ProfileDao';
 import { CustomerDao } from '../customer/CustomerDao';
 import { cnnMsgsFromJson } from '../customer/cnnDataTypes';
+import { TransferDao } from '../transfer/TransferDao';
 import { TransferListBid, TransferListQuery } from '../transfer/TransferDataTypes';
 import { tacticsData } from '../tactics/tacticsData';
 import { GameTacticsBox } from '../tactics/TacticsDataTypes';
@@ -145,6 +146,7 @@ interface Run {
   readonly ids: Ids;
   readonly backend: BackendService;
   readonly dao: Dao;
+  readonly transfers: TransferDao;
   /** Lets the following requests of the endpoint have the real answer (false) or the fuzzed one (true). */
   fuzz(on: boolean): void;
 }
@@ -238,24 +240,28 @@ const ANSWERS: Record<GameEndpoint, Entry> = {
     new ProfileDao(run.backend).negotiateRookieContract(run.ids.rookieId),
   ),
   athlete_to_transfer_list: one('answer as it is', (run) =>
-    run.dao.athleteToTransferList(run.ids.fitAthleteId, 1_000_000),
+    run.transfers.athleteToTransferList(run.ids.fitAthleteId, 1_000_000),
   ),
   athlete_from_transfer_list: one('answer as it is', (run) =>
-    run.dao.removeAthleteFromTransferList(run.ids.fitAthleteId),
+    run.transfers.removeAthleteFromTransferList(run.ids.fitAthleteId),
   ),
   transfer_list_entry_details: one('TransferListEntry', (run) =>
-    run.dao.getTransferListEntryDetails(run.ids.listedAthleteId),
+    run.transfers.getTransferListEntryDetails(run.ids.listedAthleteId),
   ),
-  transfer_list_search: one('TransferListSearchHit set', (run) => run.dao.transferListSearch(new TransferListQuery())),
+  transfer_list_search: one('TransferListSearchHit set', (run) =>
+    run.transfers.transferListSearch(new TransferListQuery()),
+  ),
   transfer_bid_conditions: one('TransferBidConditions', (run) =>
-    run.dao.getTransferBidConditions(run.ids.listedAthleteId),
+    run.transfers.getTransferBidConditions(run.ids.listedAthleteId),
   ),
   transfer_bid_submit: one('TransferListBid', (run) => {
     const bid = TransferListBid.fromJson({ transferFee: run.ids.minFee, contractDuration: 3 });
-    return run.dao.submitTransferBid(run.ids.listedAthleteId, bid);
+    return run.transfers.submitTransferBid(run.ids.listedAthleteId, bid);
   }),
-  transfer_bid_remove: one('nothing', (run) => run.dao.removeTransferBid(run.ids.bidId)),
-  transfer_fee_history: one('TransferFeeHistory', (run) => run.dao.getTransferFeeHistory(run.ids.listedAthleteId)),
+  transfer_bid_remove: one('nothing', (run) => run.transfers.removeTransferBid(run.ids.bidId)),
+  transfer_fee_history: one('TransferFeeHistory', (run) =>
+    run.transfers.getTransferFeeHistory(run.ids.listedAthleteId),
+  ),
   lineup: [
     {
       name: 'stored line-up',
@@ -490,6 +496,7 @@ const run: Run = {
   },
   backend,
   dao: new Dao(backend),
+  transfers: new TransferDao(backend),
   fuzz: (on) => {
     state.fuzzing = on;
   },

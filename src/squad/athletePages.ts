@@ -2,7 +2,6 @@
  * The athlete pages of the squad feature: profile, player pass, trend chart,
  * contract talks and the youth squad, wired to one another.
  */
-import { dao } from '../misc/Dao';
 import { Pages } from '../misc/Pages';
 import { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pages';
@@ -17,6 +16,7 @@ import { OpAthleteProfilePage } from './OpAthleteProfilePage';
 import { currentContract } from './ProfileDataTypes';
 import { RookieContractNegotiationController } from './RookieContractNegotiationController';
 import { RookiesSummaryController } from './RookiesSummaryController';
+import { transferDao } from '../transfer/TransferDao';
 
 /** The pages these controllers draw, for the feature table. */
 export const ATHLETE_PAGES = [
@@ -42,7 +42,7 @@ export function installAthletePages(fw: PageFramework): void {
     // The listing of another club's athlete: fetched, put on the clipboard, then its page.
     showTransferDetails: async (athlete) => {
       if (athlete.id === null) return;
-      const entry = await dao().getTransferListEntryDetails(athlete.id);
+      const entry = await transferDao().getTransferListEntryDetails(athlete.id);
       const team = currentContract(athlete)?.team ?? new Team(-1);
       TransferListClipboard.getInstance().setTransferListEntry(athlete, team, entry);
       fw.changePage(Pages.TRANSFER_SEARCH_HIT, 'slide');

@@ -5,7 +5,6 @@
  */
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { dao } from '../misc/Dao';
 import { pageHeader } from '../misc/header';
 import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
@@ -17,6 +16,7 @@ import { lowerListingFee, raiseFee } from './TransferFeeCalc';
 import { TransferListEntryController } from './TransferListEntryController';
 import { documentFeeChartDeps, FeeChart, type FeeChartDeps } from './feeChart';
 import { ownAthleteFacts, SubmitGuard } from './transferView';
+import { transferDao } from './TransferDao';
 
 const PAGE = Pages.ATHLETE_TO_TRANSFER_LIST;
 
@@ -38,7 +38,7 @@ function documentDeps(): ToListDeps {
   return {
     ...documentFeeChartDeps(),
     receiver: () => AthleteToTransferListController.getInstance(),
-    athleteToTransferList: (athleteId, minFee) => dao().athleteToTransferList(athleteId, minFee),
+    athleteToTransferList: (athleteId, minFee) => transferDao().athleteToTransferList(athleteId, minFee),
     setListedAthlete: (athlete) => TransferListEntryController.getInstance().setAthlete(athlete),
   };
 }

@@ -4,7 +4,6 @@
  */
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { dao } from '../misc/Dao';
 import { pageHeader } from '../misc/header';
 import { localizeService } from '../misc/LocalizeService';
 import { formatWholeNumber } from '../misc/numberFormat';
@@ -14,6 +13,7 @@ import type { PageFramework } from '../platform/pages';
 import { TransferListClipboard } from './TransferListClipboard';
 import { documentFeeChartDeps, drawFeeChart, type FeeChartDeps } from './feeChart';
 import { credits, facts, hitAthleteFacts, SubmitGuard, transferDetails } from './transferView';
+import { transferDao } from './TransferDao';
 
 const PAGE = Pages.TRANSFER_LIST_BID;
 
@@ -32,7 +32,7 @@ export interface BidDeps extends FeeChartDeps {
 function documentDeps(): BidDeps {
   return {
     clipboard: () => TransferListClipboard.getInstance(),
-    removeTransferBid: (bidId) => dao().removeTransferBid(bidId),
+    removeTransferBid: (bidId) => transferDao().removeTransferBid(bidId),
     ...documentFeeChartDeps(),
   };
 }

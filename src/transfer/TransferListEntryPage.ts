@@ -4,7 +4,6 @@
  */
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { dao } from '../misc/Dao';
 import { pageHeader } from '../misc/header';
 import { Pages } from '../misc/Pages';
 import type { JsonObject } from '../model/util/adopt';
@@ -13,6 +12,7 @@ import type { TransferListEntry } from './TransferDataTypes';
 import { TransferListEntryController } from './TransferListEntryController';
 import { documentFeeChartDeps, drawFeeChart, type FeeChartDeps } from './feeChart';
 import { ownAthleteFacts, SubmitGuard, transferDetails } from './transferView';
+import { transferDao } from './TransferDao';
 
 const PAGE = Pages.TRANSFER_LIST_ENTRY;
 
@@ -30,8 +30,8 @@ export interface EntryDeps extends FeeChartDeps {
 function documentDeps(): EntryDeps {
   return {
     receiver: () => TransferListEntryController.getInstance(),
-    getTransferListEntryDetails: (athleteId) => dao().getTransferListEntryDetails(athleteId),
-    removeAthleteFromTransferList: (athleteId) => dao().removeAthleteFromTransferList(athleteId),
+    getTransferListEntryDetails: (athleteId) => transferDao().getTransferListEntryDetails(athleteId),
+    removeAthleteFromTransferList: (athleteId) => transferDao().removeAthleteFromTransferList(athleteId),
     ...documentFeeChartDeps(),
   };
 }

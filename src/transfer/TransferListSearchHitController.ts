@@ -10,7 +10,6 @@
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { API as SliderApi } from 'nouislider';
-import { dao } from '../misc/Dao';
 import { pageHeader } from '../misc/header';
 import { localizeService } from '../misc/LocalizeService';
 import { formatWholeNumber } from '../misc/numberFormat';
@@ -26,6 +25,7 @@ import { boardLimitFee, lowerBidFee, raiseFee } from './TransferFeeCalc';
 import { TransferListClipboard } from './TransferListClipboard';
 import { documentFeeChartDeps, drawFeeChart, type FeeChartDeps } from './feeChart';
 import { credits, facts, hitAthleteFacts, SubmitGuard, transferDetails } from './transferView';
+import { transferDao } from './TransferDao';
 
 const PAGE = Pages.TRANSFER_SEARCH_HIT;
 export const SUBMIT_BID_ALERT = 'transferListSearchHitSubmitBidAlert';
@@ -64,8 +64,8 @@ export interface HitDeps extends FeeChartDeps {
 function documentDeps(): HitDeps {
   return {
     clipboard: () => TransferListClipboard.getInstance(),
-    getTransferBidConditions: (athleteId) => dao().getTransferBidConditions(athleteId),
-    submitTransferBid: (athleteId, bid) => dao().submitTransferBid(athleteId, bid),
+    getTransferBidConditions: (athleteId) => transferDao().getTransferBidConditions(athleteId),
+    submitTransferBid: (athleteId, bid) => transferDao().submitTransferBid(athleteId, bid),
     ...documentFeeChartDeps(),
     createDurationSlider: createDurationSlider,
   };

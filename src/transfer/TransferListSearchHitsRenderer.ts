@@ -5,7 +5,6 @@
  * bid page when the manager has bid already, else the hit page.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { dao } from '../misc/Dao';
 import { pageHeader } from '../misc/header';
 import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
@@ -18,6 +17,7 @@ import type { TransferListEntry, TransferListSearchHit } from './TransferDataTyp
 import { TransferListClipboard } from './TransferListClipboard';
 import { TransferListEntryController } from './TransferListEntryController';
 import { cut, positionText, showFailure, SubmitGuard } from './transferView';
+import { transferDao } from './TransferDao';
 
 const PAGE = Pages.TRANSFER_SEARCH_HITS;
 
@@ -40,7 +40,7 @@ export interface HitsDeps {
 function documentDeps(): HitsDeps {
   return {
     getCustomer: () => model.getCustomer(),
-    getTransferListEntryDetails: (athleteId) => dao().getTransferListEntryDetails(athleteId),
+    getTransferListEntryDetails: (athleteId) => transferDao().getTransferListEntryDetails(athleteId),
     setOwnListedAthlete: (athlete) => TransferListEntryController.getInstance().setAthlete(athlete),
     setClipboard: (athlete, team, entry) =>
       TransferListClipboard.getInstance().setTransferListEntry(athlete, team, entry),

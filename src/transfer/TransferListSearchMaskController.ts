@@ -25,6 +25,7 @@ import { TransferListSearchHitsRenderer } from './TransferListSearchHitsRenderer
 import { boundNames, searchDefaults, type SliderName, type SliderRange } from './TransferSearchDefaults';
 import { loadSliders } from './lazyLibraries';
 import { showFailure, SubmitGuard } from './transferView';
+import { transferDao } from './TransferDao';
 
 const PAGE = 'transferListSearchMaskPage';
 
@@ -82,7 +83,7 @@ function documentDeps(fw: PageFramework): MaskDeps {
     getOwnTeamId: () => model.getCustomer()?.getTeam().teamId ?? null,
     getSquad: (teamId) => dao().getSquad(teamId, false),
     loadSliders,
-    search: (query) => dao().transferListSearch(query),
+    search: (query) => transferDao().transferListSearch(query),
     hits: () => new TransferListSearchHitsRenderer(fw),
     showFailure,
   };

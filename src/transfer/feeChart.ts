@@ -3,10 +3,10 @@
  * similar athletes, fetched from the server and drawn by the chart
  * component, which loads with the first chart.
  */
-import { dao } from '../misc/Dao';
 import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
 import type { TransferFeeHistory } from './TransferDataTypes';
 import { showFailure } from './transferView';
+import { transferDao } from './TransferDao';
 
 /** What a page's fee chart asks for: the fee history, the chart drawn and cleared, failures shown. */
 export interface FeeChartDeps {
@@ -19,7 +19,7 @@ export interface FeeChartDeps {
 /** The fee chart's own dependencies: the history from the server, the chart component loaded with the first chart. */
 export function documentFeeChartDeps(): FeeChartDeps {
   return {
-    getTransferFeeHistory: (athleteId) => dao().getTransferFeeHistory(athleteId),
+    getTransferFeeHistory: (athleteId) => transferDao().getTransferFeeHistory(athleteId),
     drawChart: drawFeeHistory,
     clearChart: clearFeeHistory,
     showFailure,

@@ -7,6 +7,7 @@ import { LINKED_SELLER_TEAM_ID } from '../../server/world/transfer';
 import { transferListBlock } from '../../server/routes/athlete';
 import { injectingSend, signInTo, standInBackend } from '../misc/standInServer';
 import { Dao } from '../misc/Dao';
+import { TransferDao } from './TransferDao';
 import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
 import { AthleteDetails } from '../model/vos/AthleteDetails';
@@ -43,6 +44,7 @@ async function signedIn() {
   });
   await backend.getInitialData();
   const dao = new Dao(backend);
+  const transfers = new TransferDao(backend);
   const fw = new PageFramework(document, window);
   const container = document.createElement('div');
   document.body.append(container);
@@ -51,41 +53,41 @@ async function signedIn() {
   fw.initialize('officePage');
   const failures: unknown[] = [];
   const common = {
-    getTransferFeeHistory: (athleteId: number) => dao.getTransferFeeHistory(athleteId),
+    getTransferFeeHistory: (athleteId: number) => transfers.getTransferFeeHistory(athleteId),
     drawChart: () => undefined,
     clearChart: () => undefined,
     showFailure: (failure: unknown) => void failures.push(failure),
   };
   const calls = (endpoint: string) => requests.filter((path) => path.endsWith(`/api/${endpoint}`)).length;
-  return { ctx: contextOf(server), dao, fw, failures, common, calls };
+  return { ctx: contextOf(server), dao, transfers, fw, failures, common, calls };
 }
 
 /** Every listing, as a search with the widest bounds finds them. */
-async function allHits(dao: Dao): Promise<TransferListSearchHit[]> {
+async function allHits(transfers: TransferDao): Promise<TransferListSearchHit[]> {
   const query = new TransferListQuery();
   query.setBound('ageMax', 99);
   query.setBound('salaryMax', 99999999);
   query.setBound('transferFeeMax', 99999999);
-  return [...(await dao.transferListSearch(query))];
+  return [...(await transfers.transferListSearch(query))];
 }
 
 describe('bidding on a listing', () => {
   async function hitPage(pick: (hits: TransferListSearchHit[]) => TransferListSearchHit | undefined) {
     const env = await signedIn();
-    const hit = pick(await allHits(env.dao));
+    const hit = pick(await allHits(env.transfers));
     if (!hit?.athlete.id) throw new Error('no such hit');
-    const entry = await env.dao.getTransferListEntryDetails(hit.athlete.id);
+    const entry = await env.transfers.getTransferListEntryDetails(hit.athlete.id);
     const clipboard = TransferListClipboard.getInstance();
     clipboard.setTransferListEntry(hit.athlete, hit.team, entry);
     const hitController = new TransferListSearchHitController(env.fw, {
       ...env.common,
-      getTransferBidConditions: (id) => env.dao.getTransferBidConditions(id),
-      submitTransferBid: (id, bid) => env.dao.submitTransferBid(id, bid),
+      getTransferBidConditions: (id) => env.transfers.getTransferBidConditions(id),
+      submitTransferBid: (id, bid) => env.transfers.submitTransferBid(id, bid),
       createDurationSlider: () => undefined,
     });
     const bidController = new TransferListBidController(env.fw, {
       ...env.common,
-      removeTransferBid: (bidId) => env.dao.removeTransferBid(bidId),
+      removeTransferBid: (bidId) => env.transfers.removeTransferBid(bidId),
     });
     env.fw.changePage(Pages.TRANSFER_SEARCH_HIT);
     await hitController.createBid();
@@ -94,7 +96,8 @@ describe('bidding on a listing', () => {
   const ordinary = (hits: TransferListSearchHit[]) => hits.find((h) => h.team.teamId !== LINKED_SELLER_TEAM_ID);
 
   it('sends one bid for a double tap, shows it, and withdrawing it restores the count', async () => {
-    const { dao, fw, hit, entry, clipboard, hitController, bidController, calls, failures } = await hitPage(ordinary);
+    const { transfers, fw, hit, entry, clipboard, hitController, bidController, calls, failures } =
+      await hitPage(ordinary);
     const before = entry.bidAmount ?? 0;
     expect(hitController.getBid()).toMatchObject({ transferFee: hit.minFee, contractDuration: 4 });
     hitController.raise();
@@ -116,7 +119,7 @@ describe('bidding on a listing', () => {
     expect(fw.activePageId).toBe(Pages.TRANSFER_SEARCH_HIT);
     expect(clipboard.getTransferListEntry()?.ownBid).toBeNull();
     expect(clipboard.getTransferListEntry()?.bidAmount).toBe(before);
-    const onServer = await dao.getTransferListEntryDetails(hit.athlete.id ?? 0);
+    const onServer = await transfers.getTransferListEntryDetails(hit.athlete.id ?? 0);
     expect(onServer.ownBid).toBeNull();
     expect(onServer.bidAmount).toBe(before);
   });
@@ -148,7 +151,7 @@ describe('bidding on a listing', () => {
   });
 
   it('keeps a bid not submitted over a failure and over leaving, for its listing only, until it is submitted', async () => {
-    const { ctx, fw, hit, entry, clipboard, hitController, failures, dao } = await hitPage(ordinary);
+    const { ctx, fw, hit, entry, clipboard, hitController, failures, transfers } = await hitPage(ordinary);
     hitController.raise();
     hitController.setDuration(2);
     const made = { transferFee: hitController.getBid()?.transferFee, contractDuration: 2 };
@@ -164,11 +167,15 @@ describe('bidding on a listing', () => {
     expect(document.getElementById(HitIds.FEE)?.textContent).toBe(`${formatWholeNumber(made.transferFee)} Credits`);
 
     // Another listing starts without a bid; back at the first one, its bid is there again.
-    const other = (await allHits(dao)).find(
+    const other = (await allHits(transfers)).find(
       (h) => h.team.teamId !== LINKED_SELLER_TEAM_ID && h.athlete.id !== hit.athlete.id,
     );
     if (!other?.athlete.id) throw new Error('no second listing');
-    clipboard.setTransferListEntry(other.athlete, other.team, await dao.getTransferListEntryDetails(other.athlete.id));
+    clipboard.setTransferListEntry(
+      other.athlete,
+      other.team,
+      await transfers.getTransferListEntryDetails(other.athlete.id),
+    );
     fw.changePage(Pages.TRANSFER_SEARCH_HIT);
     expect(hitController.getBid()).toBeNull();
     expect(document.getElementById(HitIds.CREATE)).not.toBeNull();
@@ -180,7 +187,7 @@ describe('bidding on a listing', () => {
     if (club) club.bankAccountBalance = balance;
     await hitController.submit();
     expect(fw.activePageId).toBe(Pages.TRANSFER_LIST_BID);
-    const onServer = await dao.getTransferListEntryDetails(hit.athlete.id ?? 0);
+    const onServer = await transfers.getTransferListEntryDetails(hit.athlete.id ?? 0);
     expect(onServer.ownBid).toMatchObject(made);
     entry.ownBid = null;
     clipboard.setTransferListEntry(hit.athlete, hit.team, entry);
@@ -192,7 +199,7 @@ describe('bidding on a listing', () => {
 describe('listing an own athlete', () => {
   it('suggests the average fee, lists once for a double tap at the chosen fee, and takes him off again', async () => {
     const env = await signedIn();
-    const { ctx, dao, fw, calls, failures } = env;
+    const { ctx, dao, transfers, fw, calls, failures } = env;
     const teamId = ctx.world.managers.get(70001)?.teamId ?? 0;
     const now = ctx.clock.now();
     const squad = await dao.getSquad(teamId);
@@ -206,14 +213,14 @@ describe('listing an own athlete', () => {
     AthleteToTransferListController.getInstance().setAthleteDetails(details);
     const toList = new AthleteToTransferListPage(fw, {
       ...env.common,
-      athleteToTransferList: (id, fee) => dao.athleteToTransferList(id, fee),
+      athleteToTransferList: (id, fee) => transfers.athleteToTransferList(id, fee),
     });
     const entryPage = new TransferListEntryPage(fw, {
       ...env.common,
-      getTransferListEntryDetails: (id) => dao.getTransferListEntryDetails(id),
-      removeAthleteFromTransferList: (id) => dao.removeAthleteFromTransferList(id),
+      getTransferListEntryDetails: (id) => transfers.getTransferListEntryDetails(id),
+      removeAthleteFromTransferList: (id) => transfers.removeAthleteFromTransferList(id),
     });
-    const { avg } = await dao.getTransferFeeHistory(athlete.id);
+    const { avg } = await transfers.getTransferFeeHistory(athlete.id);
     fw.changePage(Pages.ATHLETE_TO_TRANSFER_LIST);
     const fee = () => document.getElementById(ToListIds.FEE)?.textContent;
     await vi.waitFor(() => expect(fee()).toBe(formatWholeNumber(avg)));
