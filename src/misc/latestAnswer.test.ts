@@ -58,6 +58,17 @@ describe('LatestAnswer', () => {
     expect(wanted()).toBe(false);
   });
 
+  it('a ticket taken anew makes every earlier one stale and stays wanted until the next renewal', () => {
+    const answers = new LatestAnswer();
+    const earlier = answers.ticket();
+    const latest = answers.ticketAnew();
+    expect([earlier(), latest()]).toEqual([false, true]);
+    const same = answers.ticket();
+    expect([latest(), same()]).toEqual([true, true]);
+    answers.ticketAnew();
+    expect([latest(), same()]).toEqual([false, false]);
+  });
+
   it('keeps the latest loaded answer, draws it and leaves it when a later load fails', async () => {
     const loaded = new LoadedAnswer<string>();
     const errors: unknown[] = [];

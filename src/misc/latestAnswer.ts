@@ -18,6 +18,12 @@ export class LatestAnswer {
     return () => generation === this.generation;
   }
 
+  /** Renews, then gives the ticket: for a load that supersedes every one before it. */
+  ticketAnew(): () => boolean {
+    this.renew();
+    return this.ticket();
+  }
+
   /**
    * Asks with `fetch`; the answer goes to `use`, a failure (of the request or
    * of drawing its answer) to `fail`, each only while still wanted.
