@@ -9,6 +9,7 @@ import './tabmat.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { iconSrc } from '../misc/header';
 import { LeagueNaviController } from '../misc/LeagueNaviController';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { Pages } from '../misc/Pages';
 import { model } from '../model/model';
 import { LivingData, type NaviBoxStore } from '../model/livingData';
@@ -16,6 +17,7 @@ import type { LeagueType } from '../model/vos/LeagueType';
 import { fadeIn, fadeOut } from '../platform/animate';
 import type { PageFramework } from '../platform/pages';
 import { getLeagueStructure } from './tabmatData';
+import { loadLatest } from './latestLoad';
 import type { NaviBox } from './TabmatDataTypes';
 
 const PAGE = 'leagueNaviDialog';
@@ -55,7 +57,7 @@ export class LeagueNaviDialog {
   private readonly element: HTMLElement;
   private readonly registration = LeagueNaviController.getInstance();
   private items: readonly NaviItem[] = [];
-  private shows = 0;
+  private readonly shows = new LatestAnswer();
 
   constructor(
     private readonly fw: PageFramework,
@@ -75,18 +77,18 @@ export class LeagueNaviDialog {
 
   /** Lists the confederations of the registered league kind. */
   async show(): Promise<void> {
-    const show = ++this.shows;
+    this.shows.renew();
     this.items = [];
     this.draw();
-    let box: NaviBox;
-    try {
-      box = await this.deps.getNaviBox(this.registration.getLeagueType());
-    } catch (failure) {
-      console.error(failure);
-      if (show === this.shows) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (show !== this.shows) return;
+    await loadLatest(
+      this.shows,
+      () => this.deps.getNaviBox(this.registration.getLeagueType()),
+      (box) => this.list(box),
+      this.deps,
+    );
+  }
+
+  private list(box: NaviBox): void {
     this.items = box.confederations.toArray().map((c) => ({
       level: 'confederation',
       id: c.confederation.id,

@@ -9,6 +9,7 @@ import './tabmat.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { BuboGetController } from '../bubo/BuboGetController';
 import { iconSrc, pageHeader, useCaseHeader, type HeaderIcon } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LeagueNaviController } from '../misc/LeagueNaviController';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
@@ -21,6 +22,7 @@ import type { Game } from '../model/vos/Game';
 import { LeagueType } from '../model/vos/LeagueType';
 import type { PageFramework } from '../platform/pages';
 import { standingsZone, tableZoneClass, type LeagueStandingsEntry } from '../session/OfficeDataTypes';
+import { loadLatest } from './latestLoad';
 import { MatchPreviewController } from './MatchPreviewController';
 import { MatchReportController } from './MatchReportController';
 import { getTabmat } from './tabmatData';
@@ -61,7 +63,7 @@ export class TabmatPage {
   private readonly element: HTMLElement;
   private readonly receiver = TabmatController.getInstance();
   private tabmat: Tabmat | null = null;
-  private loads = 0;
+  private readonly loads = new LatestAnswer();
 
   constructor(
     private readonly fw: PageFramework,
@@ -93,22 +95,20 @@ export class TabmatPage {
 
   /** Loads round `roundId` of league `leagueId` (−1: own league, respectively current round). */
   async load(leagueId: number, roundId: number): Promise<void> {
-    const load = ++this.loads;
+    this.loads.renew();
     // The bulletin-board icon opens the board of the league shown.
     BuboGetController.getInstance().setLeagueId(leagueId);
     this.tabmat = null;
     this.draw();
-    let tabmat: Tabmat;
-    try {
-      tabmat = await this.deps.getTabmat(leagueId, roundId);
-    } catch (failure) {
-      console.error(failure);
-      if (load === this.loads) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (load !== this.loads) return;
-    this.tabmat = tabmat;
-    this.draw();
+    await loadLatest(
+      this.loads,
+      () => this.deps.getTabmat(leagueId, roundId),
+      (tabmat) => {
+        this.tabmat = tabmat;
+        this.draw();
+      },
+      this.deps,
+    );
   }
 
   private draw(): void {

@@ -8,6 +8,7 @@ import './tabmat.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { dao } from '../misc/Dao';
 import { pageHeader, useCaseHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
 import { formatDate } from '../misc/numberFormat';
@@ -18,6 +19,7 @@ import type { OrderedSet } from '../model/util/OrderedSet';
 import type { Customer } from '../model/vos/Customer';
 import type { Game } from '../model/vos/Game';
 import type { PageFramework } from '../platform/pages';
+import { loadLatest } from './latestLoad';
 import { matchDisplaySwitch, resultFromSide, resultNoteKey } from './MatchDisplaySwitch';
 
 const PAGE = Pages.THREE_DAYS_MATCHES;
@@ -54,7 +56,7 @@ export class ThreeDaysMatchesController {
   private readonly deps: ScheduleDeps;
   private readonly element: HTMLElement;
   private games: readonly Game[] = [];
-  private loads = 0;
+  private readonly loads = new LatestAnswer();
 
   constructor(fw: PageFramework, deps: Partial<ScheduleDeps> = {}) {
     this.deps = { ...documentDeps(), ...deps };
@@ -65,24 +67,22 @@ export class ThreeDaysMatchesController {
 
   /** Loads the schedule and lists it; a failure opens the error page and leaves the held list as it was. */
   async load(): Promise<void> {
-    const load = ++this.loads;
+    this.loads.renew();
     const teamId = this.deps.getCustomer()?.getTeam().teamId;
     if (typeof teamId !== 'number' || teamId <= 0) {
       this.deps.showErrorPage('no team');
       return;
     }
-    let games: OrderedSet<Game>;
-    try {
-      games = await this.deps.getThreeDaysMatches(teamId);
-    } catch (failure) {
-      console.error(failure);
-      if (load === this.loads) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (load !== this.loads) return;
-    this.deps.setThreeDaysMatches(games);
-    this.games = games.toArray();
-    this.draw();
+    await loadLatest(
+      this.loads,
+      () => this.deps.getThreeDaysMatches(teamId),
+      (games) => {
+        this.deps.setThreeDaysMatches(games);
+        this.games = games.toArray();
+        this.draw();
+      },
+      this.deps,
+    );
   }
 
   private draw(): void {

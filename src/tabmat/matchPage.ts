@@ -5,6 +5,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import type { HeaderIcon } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
 import { formatDate } from '../misc/numberFormat';
@@ -14,6 +15,7 @@ import type { Game } from '../model/vos/Game';
 import type { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pages';
 import type { GameHandOver } from './GameHandOver';
+import { loadLatest } from './latestLoad';
 
 /** The crest of a team as the report and preview draw it. */
 export function crestSrc(team: Team | null): string {
@@ -87,7 +89,7 @@ export abstract class HandedOverGamePage<T, D extends MatchPageDeps> {
   protected readonly element: HTMLElement;
   /** What the page shows: the latest answer, or nothing. */
   protected shown: T | null = null;
-  private loads = 0;
+  private readonly loads = new LatestAnswer();
 
   protected constructor(
     protected readonly fw: PageFramework,
@@ -108,21 +110,19 @@ export abstract class HandedOverGamePage<T, D extends MatchPageDeps> {
 
   /** Loads the handed-over game and draws it. */
   async load(): Promise<void> {
-    const load = ++this.loads;
+    this.loads.renew();
     const gameId = this.receiver.getGameId();
     if (gameId === null) return;
-    let answer: T;
-    try {
-      answer = await this.request(gameId);
-    } catch (failure) {
-      console.error(failure);
-      if (load === this.loads) this.deps.showErrorPage(failure);
-      return;
-    }
-    if (load !== this.loads) return;
-    this.fw.showLoading();
-    this.shown = answer;
-    this.draw();
-    this.fw.hideLoading();
+    await loadLatest(
+      this.loads,
+      () => this.request(gameId),
+      (answer) => {
+        this.fw.showLoading();
+        this.shown = answer;
+        this.draw();
+        this.fw.hideLoading();
+      },
+      this.deps,
+    );
   }
 }

@@ -5,12 +5,14 @@
  * the group pages add the phase and group selections.
  */
 import { html, render, type TemplateResult } from 'lit-html';
+import { LatestAnswer } from '../../misc/latestAnswer';
 import { localizeService } from '../../misc/LocalizeService';
 import { Pages } from '../../misc/Pages';
 import type { RichTextValue } from '../../misc/richText';
 import { model } from '../../model/model';
 import type { Customer } from '../../model/vos/Customer';
 import type { PageFramework } from '../../platform/pages';
+import { loadLatest } from '../latestLoad';
 import type { GroupStage } from './cupRules';
 import type { CupGroupStageTabmat } from './cupTypes';
 import { groupEntries, groupStageBody, SelectionPopup, type CupPageContext } from './cupView';
@@ -32,7 +34,7 @@ export function cupPageDeps(deps: Partial<CupPageDeps> = {}): CupPageDeps {
 
 export abstract class CupPage {
   protected readonly element: HTMLElement;
-  private loads = 0;
+  private readonly loads = new LatestAnswer();
 
   protected constructor(
     protected readonly fw: PageFramework,
@@ -61,20 +63,18 @@ export abstract class CupPage {
 
   /** Runs one load: only the latest one draws; a failure opens the error page. */
   protected async run<T>(request: () => Promise<T>, apply: (answer: T) => void): Promise<void> {
-    const load = ++this.loads;
+    this.loads.renew();
     this.empty();
     this.draw();
-    let answer: T;
-    try {
-      answer = await request();
-    } catch (failure) {
-      console.error(failure);
-      if (load === this.loads) this.base.showErrorPage(failure);
-      return;
-    }
-    if (load !== this.loads) return;
-    apply(answer);
-    this.draw();
+    await loadLatest(
+      this.loads,
+      request,
+      (answer) => {
+        apply(answer);
+        this.draw();
+      },
+      this.base,
+    );
   }
 
   protected draw(): void {

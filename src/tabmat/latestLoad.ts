@@ -1,0 +1,28 @@
+/**
+ * How the league and cup pages load: the latest load wins. Every failure is
+ * logged, a stale one included, and only the latest opens the error page.
+ */
+import type { LatestAnswer } from '../misc/latestAnswer';
+
+/**
+ * Asks with `fetch` for the load that renewed `loads` last (the caller renews
+ * as its load begins). The answer goes to `use` while still wanted; a failure
+ * of `use` is the caller's.
+ */
+export async function loadLatest<T>(
+  loads: LatestAnswer,
+  fetch: () => T | Promise<T>,
+  use: (answer: T) => void,
+  errors: { showErrorPage(failure: unknown): void },
+): Promise<void> {
+  const wanted = loads.ticket();
+  let answer: T;
+  try {
+    answer = await fetch();
+  } catch (failure) {
+    console.error(failure);
+    if (wanted()) errors.showErrorPage(failure);
+    return;
+  }
+  if (wanted()) use(answer);
+}
