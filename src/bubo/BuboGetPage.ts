@@ -9,6 +9,7 @@ import '../misc/byline.css';
 import './bubo.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader, type HeaderItem } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LeagueNaviController } from '../misc/LeagueNaviController';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
@@ -78,8 +79,8 @@ export class BuboGetPage {
   private loadedLeague: { id: number | null; name: string | null } | null = null;
   /** The number of the last page loaded (0 = newest). */
   private lastPage = 0;
-  /** Counts loads and hidings, so that an answer that arrives too late is dropped. */
-  private generation = 0;
+  /** Renewed by every load and hiding, so that an answer that arrives too late is dropped. */
+  private readonly loads = new LatestAnswer();
   private loading = false;
 
   constructor(
@@ -115,7 +116,7 @@ export class BuboGetPage {
 
   /** The list emptied, league and page back to the own league and page 0. */
   private clear(): void {
-    this.generation++;
+    this.loads.renew();
     this.loading = false;
     this.bubbles = [];
     this.loadedLeague = null;
@@ -133,7 +134,7 @@ export class BuboGetPage {
 
   /** Loads page p of the stored league, replacing the list or appending to it. */
   async loadPage(page: number, mode: 'replace' | 'append'): Promise<void> {
-    const generation = ++this.generation;
+    const wanted = this.loads.ticketAnew();
     if (mode === 'replace') this.lastPage = 0;
     this.loading = true;
     this.draw();
@@ -141,14 +142,14 @@ export class BuboGetPage {
     try {
       answer = await this.deps.getBuBoMsgs(this.deps.receiver.getLeagueId(), page);
     } catch (failure) {
-      if (generation !== this.generation) return;
+      if (!wanted()) return;
       this.loading = false;
       if (mode === 'append') this.lastPage--;
       this.draw();
       this.deps.showErrorPage(failure);
       return;
     }
-    if (generation !== this.generation) return;
+    if (!wanted()) return;
     this.loading = false;
     this.loadedLeague = { id: answer.league.id, name: answer.league.name };
     this.fw.showLoading();

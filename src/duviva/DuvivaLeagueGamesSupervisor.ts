@@ -4,6 +4,7 @@
  * of its own every 10 s until every match of the day has ended.
  */
 import { html, render } from 'lit-html';
+import { LatestAnswer } from '../misc/latestAnswer';
 import type { KeyedSet } from '../model/util/KeyedSet';
 import type { Game } from '../model/vos/Game';
 import type { LeagueMatchGO, LiveGameGO } from './DuvivaDataTypes';
@@ -27,8 +28,8 @@ export class DuvivaLeagueGamesSupervisor {
   private lastCommentId = -1;
   private allEnded = false;
   private pending: number | null = null;
-  /** Counts the reInits, so that a late answer for an older match changes nothing. */
-  private generation = 0;
+  /** Each reInit renews, so that a late answer for an older match changes nothing. */
+  private readonly match = new LatestAnswer();
   /** The rows of the table and the result each shows, so that a table drawn later shows them too. */
   private rows: Game[] = [];
   private readonly results = new Map<string, { text: string; ended: boolean }>();
@@ -43,11 +44,11 @@ export class DuvivaLeagueGamesSupervisor {
     this.lastCommentId = -1;
     this.allEnded = false;
     this.cancel();
-    const generation = ++this.generation;
+    const wanted = this.match.ticketAnew();
     const gameId = Number(game.id);
     this.deps.getLeagueGames(gameId).then(
       (games) => {
-        if (generation !== this.generation) return;
+        if (!wanted()) return;
         this.rows = games.toArray().filter((g) => Number(g.id) !== gameId);
         for (const g of this.rows) this.totals.set(String(g.id), 0);
         this.drawTable();
@@ -124,7 +125,7 @@ export class DuvivaLeagueGamesSupervisor {
   startFetching(lastCommentId: number): void {
     this.lastCommentId = lastCommentId;
     this.deps.log('remote data fetching timer started');
-    this.fetch(this.generation);
+    this.fetch(this.match.ticket());
   }
 
   /** Cancels a pending fetch (a new match is opened, or the document ends). */
@@ -133,19 +134,19 @@ export class DuvivaLeagueGamesSupervisor {
     this.pending = null;
   }
 
-  private fetch(generation: number): void {
+  private fetch(wanted: () => boolean): void {
     this.pending = null;
-    if (generation !== this.generation || this.game === null) return;
+    if (!wanted() || this.game === null) return;
     if (this.allEnded) {
       this.deps.log('remote data fetching timer stopped');
       return;
     }
     this.deps.getLiveGameData(Number(this.game.id), this.lastCommentId).then(
       (live) => {
-        if (generation !== this.generation) return;
+        if (!wanted()) return;
         this.lastCommentId = live.lastCommentId;
         this.updateGamesStand(live.leagueMatches);
-        this.pending = this.deps.timers.setTimeout(() => this.fetch(generation), LEAGUE_FETCH_MS);
+        this.pending = this.deps.timers.setTimeout(() => this.fetch(wanted), LEAGUE_FETCH_MS);
       },
       (failure: unknown) => this.deps.logFailure(failure),
     );

@@ -11,6 +11,7 @@
  * missed line at once, in order.
  */
 import { rejectWith } from '../misc/Failure';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { Pages } from '../misc/Pages';
 import type { Game } from '../model/vos/Game';
 import type { Commentator } from './Commentator';
@@ -81,8 +82,8 @@ export class DuvivaPageController {
   private lastUpdate: string | null = null;
   /** Whether a page of the live centre is shown. */
   private attached = false;
-  /** Counts the openings: only the latest one's answers open the match. */
-  private openings = 0;
+  /** Only the latest opening's answers open the match. */
+  private readonly openings = new LatestAnswer();
 
   constructor(
     private readonly deps: LivePageDeps,
@@ -122,7 +123,7 @@ export class DuvivaPageController {
   }
 
   private async open(gameId: number): Promise<void> {
-    const opening = ++this.openings;
+    const wanted = this.openings.ticketAnew();
     const teamId = this.deps.teamId();
     let game: Game;
     try {
@@ -132,7 +133,7 @@ export class DuvivaPageController {
       this.deps.logFailure(failure);
       return;
     }
-    if (opening !== this.openings) return;
+    if (!wanted()) return;
     this.gameId = gameId;
     this.lastCommentId = -1;
     this.preparedLive = false;

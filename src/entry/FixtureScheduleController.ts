@@ -6,6 +6,7 @@
  * to the welcome page.
  */
 import { html, render, type TemplateResult } from 'lit-html';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { percentEncoded, shownText } from '../misc/logText';
 import type { CredentialStore } from '../platform/credentials';
 import type { PageFramework } from '../platform/pages';
@@ -121,8 +122,8 @@ export interface FixtureScheduleDeps {
 }
 
 export class FixtureScheduleController {
-  /** The countdown chain now running; every step of an older chain stops at its next turn. */
-  private chain = 0;
+  /** Each load starts a new countdown chain; every step of an older chain stops at its next turn. */
+  private readonly chains = new LatestAnswer();
   private arrival = 0;
   private serverTime = 0;
   private readonly el: {
@@ -211,7 +212,7 @@ export class FixtureScheduleController {
 
   /** Loads the customer and his games, and shows the countdown game; starts a new chain. */
   async load(accessKey: string): Promise<void> {
-    const chain = ++this.chain;
+    const running = this.chains.ticketAnew();
     const { pages, send, baseAddress } = this.deps;
     pages.showLoading();
     let customer;
@@ -224,10 +225,10 @@ export class FixtureScheduleController {
         .split(accessKey)
         .join('***');
       this.deps.logRemotely(`error=${percentEncoded(`get_customer: ${reason}`)}`);
-      if (chain === this.chain) this.go('welcomePage');
+      if (running()) this.go('welcomePage');
       return;
     }
-    if (chain !== this.chain) return;
+    if (!running()) return;
     const customerId = customer.kind === 'ok' ? Number(customer.answer.customerId) : NaN;
     const homeServer = customer.kind === 'ok' ? text(customer.answer.homeServer) : '';
     if (!Number.isFinite(customerId) || customerId <= 0 || homeServer === '') {
@@ -239,7 +240,7 @@ export class FixtureScheduleController {
       send,
       entryUrl(`${baseAddress()}${homeServer}/api/get_three_days_games`, [['customerId', customerId]]),
     );
-    if (chain !== this.chain) return;
+    if (!running()) return;
     const serverTime = games.kind === 'ok' ? Math.trunc(Number(games.answer.serverTime)) : NaN;
     if (games.kind !== 'ok' || !Number.isFinite(serverTime)) {
       pages.hideLoading();
@@ -249,7 +250,7 @@ export class FixtureScheduleController {
     this.arrival = this.deps.localNow();
     this.serverTime = serverTime;
     const game = chooseCountdownGame(countdownGamesOf(games.answer), this.now());
-    this.renderGame(game, chain);
+    this.renderGame(game, running);
     pages.hideLoading();
     this.go('countdownPage');
   }
@@ -262,7 +263,7 @@ export class FixtureScheduleController {
     this.deps.pages.changePage(page, page === 'countdownPage' ? 'fade' : 'none', { replace: true });
   }
 
-  private renderGame(game: CountdownGame | null, chain: number): void {
+  private renderGame(game: CountdownGame | null, running: () => boolean): void {
     const { el } = this;
     el.time.style.opacity = '1';
     el.round.textContent = game === null ? '' : `${game.leagueName} | ${game.roundName}`;
@@ -271,32 +272,32 @@ export class FixtureScheduleController {
     el.time.textContent = '';
     crest(el.homeCrest, game?.home.emblemId ?? null);
     crest(el.guestCrest, game?.guest?.emblemId ?? null);
-    if (game !== null) this.tick(game, chain);
+    if (game !== null) this.tick(game, running);
   }
 
-  private tick(game: CountdownGame, chain: number): void {
-    if (chain !== this.chain) return;
+  private tick(game: CountdownGame, running: () => boolean): void {
+    if (!running()) return;
     const seconds = Math.trunc((game.kickoff - this.now()) / 1000);
     if (seconds > 0) {
       this.el.time.textContent = countdownForm(seconds);
-      this.deps.setTimer(() => this.tick(game, chain), 1000);
+      this.deps.setTimer(() => this.tick(game, running), 1000);
       return;
     }
     this.el.time.textContent = LIVE_TEXT;
-    void this.pulse(game, chain);
+    void this.pulse(game, running);
   }
 
-  private async pulse(game: CountdownGame, chain: number): Promise<void> {
+  private async pulse(game: CountdownGame, running: () => boolean): Promise<void> {
     const { time } = this.el;
-    while (chain === this.chain && this.now() < game.kickoff + GAME_DURATION) {
+    while (running() && this.now() < game.kickoff + GAME_DURATION) {
       await this.deps.fade(time, 1, 0.2, 1000);
-      if (chain !== this.chain) return;
+      if (!running()) return;
       await this.deps.fade(time, 0.2, 1, 1000);
     }
-    if (chain !== this.chain) return;
+    if (!running()) return;
     // The game has ended: the next one.
     const key = await this.rememberedKey();
-    if (chain !== this.chain || key === null) return;
+    if (!running() || key === null) return;
     await this.load(key);
   }
 
@@ -312,7 +313,7 @@ export class FixtureScheduleController {
 
   /** The edit icon: forgets the remembered account and leads to the sign-in form. */
   private async forget(): Promise<void> {
-    this.chain++;
+    this.chains.renew();
     try {
       await this.deps.credentials.remove(ACCESS_KEY);
     } catch {

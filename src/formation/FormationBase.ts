@@ -9,6 +9,7 @@
  */
 import { dao } from '../misc/Dao';
 import { failureMessage, rejectWith, type Failure } from '../misc/Failure';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { localizeService } from '../misc/LocalizeService';
 import { richTextFromPlain, type RichText } from '../misc/richText';
 import { TacticsEventService, TacticsEventServiceType } from '../model/events/TacticsEventService';
@@ -189,8 +190,8 @@ export class FormationBase {
   private active: GameFormationBox | null = null;
   /** Positions taken from the live match, by athlete id; each is used by the next line-up built. */
   private readonly liveOverrides = new Map<number, FieldPosition>();
-  /** Counts the preparations: only the latest one makes its line-up the active one. */
-  private preparations = 0;
+  /** Only the latest preparation makes its line-up the active one. */
+  private readonly preparations = new LatestAnswer();
   /** Line-ups being built, by game and mode: a second preparation meanwhile waits for the same one. */
   private readonly building = new Map<string, Promise<GameFormationBox>>();
 
@@ -225,7 +226,7 @@ export class FormationBase {
    * the active one.
    */
   async prepareFormationBox(game: Game, mode: FormationMode): Promise<GameFormationBox> {
-    const ticket = ++this.preparations;
+    const wanted = this.preparations.ticketAnew();
     const stored = await this.storedBox(game.id);
     // Live positions that arrived after the running match's box was built make it out of date,
     // unless the manager has changed it since: then it is built again with them.
@@ -235,7 +236,7 @@ export class FormationBase {
       stored !== undefined &&
       stored.getAthleteBoxes().isSynchronized();
     if (stored && stored.getFormationPayload().getMode() === mode && !outdated) {
-      if (ticket === this.preparations) this.activate(stored, false);
+      if (wanted()) this.activate(stored, false);
       await new Promise<void>((resolve) => this.deps.later(resolve));
       return stored;
     }
@@ -248,7 +249,7 @@ export class FormationBase {
       this.building.set(key, build);
     }
     const box = await build;
-    if (ticket === this.preparations) this.activate(box, true);
+    if (wanted()) this.activate(box, true);
     return box;
   }
 
@@ -391,14 +392,14 @@ export class FormationBase {
       await new Promise<void>((resolve) => this.deps.later(resolve));
       return rejectWith(this.deps.text(INVALID_PLAYERS_AMOUNT_KEY));
     }
-    const ticket = this.preparations;
+    const wanted = this.preparations.ticket();
     const answer = await this.deps.data.setLineUp(box.game, positions);
     if (isLineUpSavingOutOfTime(answer)) return rejectWith(this.deps.text(FORMATION_NOT_SAVED_KEY));
     boxes.createAssignedAthletesBackup();
     payload.createTacticsBackup();
     try {
       const rebuilt = await this.buildBox(box.game, payload.getMode(), answer);
-      if (ticket === this.preparations && this.active === box) this.activate(rebuilt, true);
+      if (wanted() && this.active === box) this.activate(rebuilt, true);
     } catch (failure) {
       // Saved all the same: the saved box stays the active one, synchronized.
       this.deps.console.error(failure);

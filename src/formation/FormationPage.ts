@@ -12,6 +12,7 @@ import './formation.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader, iconSrc, type HeaderItem } from '../misc/header';
 import { asFailure } from '../misc/Failure';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { Pages } from '../misc/Pages';
 import { Popup } from '../misc/popup';
 import { richTextFromPlain, renderRichText } from '../misc/richText';
@@ -114,8 +115,8 @@ export class FormationPage {
   private readonly serviceUnavailableAlert: Popup;
   private setName: ButtonSetName | null = null;
   private set: FormationButtonSet | null = null;
-  /** Counts the preparations: only the latest one goes on after its game arrived. */
-  private preparations = 0;
+  /** Only the latest preparation goes on after its game arrived. */
+  private readonly preparations = new LatestAnswer();
   private resizeFrame = 0;
 
   constructor(
@@ -206,7 +207,7 @@ export class FormationPage {
 
   /** Prepares the page for the recorded game: buttons of its mode, scorer board, the line-up drawn. */
   async prepare(): Promise<void> {
-    const ticket = ++this.preparations;
+    const wanted = this.preparations.ticketAnew();
     const gameId = this.receiver.getGameId();
     const mode = this.receiver.getMode() ?? FormationMode.STANDARD;
     const pointOfView = this.receiver.getPointOfView() ?? PointOfView.ME;
@@ -217,10 +218,10 @@ export class FormationPage {
     try {
       game = await gameOfFixtures(gameId);
     } catch (failure) {
-      if (ticket === this.preparations) Pages.showErrorPage(failure);
+      if (wanted()) Pages.showErrorPage(failure);
       return;
     }
-    if (ticket !== this.preparations) return;
+    if (!wanted()) return;
     if (mode === FormationMode.STANDARD) {
       FormationModeEventService.getInstance().publish(
         FormationModeEventServiceType.FORMATION_MODE_CHANGED,
@@ -235,9 +236,9 @@ export class FormationPage {
     try {
       await this.base.prepareFormationBox(game, mode);
     } catch (caught) {
-      if (ticket === this.preparations) this.showServiceUnavailable(failureMessage(asFailure(caught)));
+      if (wanted()) this.showServiceUnavailable(failureMessage(asFailure(caught)));
     }
-    if (ticket === this.preparations) this.set?.refresh();
+    if (wanted()) this.set?.refresh();
   }
 
   /** Draws the opponent's line-up of the running match (installed by the live centre). */

@@ -7,6 +7,7 @@
 import './msg.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { iconSrc, pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import type { RichTextValue } from '../misc/richText';
@@ -68,8 +69,8 @@ export class MsgDisplayController {
   private displayedMsgId: number | null = null;
   private shown: Shown | null = null;
   private deleteAction: () => void = () => undefined;
-  /** Counts the showings, so that only the answer for the latest one is shown. */
-  private loads = 0;
+  /** Only the answer for the latest showing is shown (every answer is cached). */
+  private readonly loads = new LatestAnswer();
 
   /** The one instance; constructing it again gives the first one. */
   constructor(
@@ -116,7 +117,7 @@ export class MsgDisplayController {
 
   /** Shows the displayed message: from the cache, or loaded once and cached under its header's id. */
   async load(): Promise<void> {
-    const load = ++this.loads;
+    const wanted = this.loads.ticketAnew();
     const msgId = this.displayedMsgId;
     let msg = msgId === null ? null : this.getMsg(msgId);
     if (msg === null) {
@@ -126,11 +127,11 @@ export class MsgDisplayController {
       try {
         msg = await this.deps.getMsg(msgId);
       } catch (failure) {
-        if (load === this.loads) this.deps.showErrorPage(failure);
+        if (wanted()) this.deps.showErrorPage(failure);
         return;
       }
       this.cache.set(msg.header.id ?? msgId, msg);
-      if (load !== this.loads) return;
+      if (!wanted()) return;
     }
     const converted = convertMsgBody(msg.body);
     const athleteIds = new Set(converted.athleteIds);

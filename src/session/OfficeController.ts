@@ -9,6 +9,7 @@ import './office.css';
 import { render } from 'lit-html';
 import { dao } from '../misc/Dao';
 import { asFailure, rejectWith } from '../misc/Failure';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
 import { formatDate } from '../misc/numberFormat';
@@ -96,8 +97,8 @@ export class OfficeController {
   private game: GameOfTheDayView = EMPTY_GAME;
   /** Whether the page is shown (between show and hide). */
   private shown = false;
-  /** Counts the loads, so that only the answer of the latest one is shown. */
-  private loads = 0;
+  /** Only the answer of the latest load is shown. */
+  private readonly loads = new LatestAnswer();
   readonly countdown: KickoffCountdown<Game>;
   readonly liveIndicator: LiveIndicator<Game>;
   readonly marquee: GameMarquee;
@@ -170,7 +171,7 @@ export class OfficeController {
   /** Loads the office and shows it; the way every showing and every phase end goes. */
   load(): Promise<void> {
     this.marquee.stop();
-    const load = ++this.loads;
+    const wanted = this.loads.ticketAnew();
     let pending: Promise<Office>;
     try {
       pending = this.deps.getOfficeData();
@@ -179,7 +180,7 @@ export class OfficeController {
     }
     return pending.then(
       (office) => {
-        if (load !== this.loads) return;
+        if (!wanted()) return;
         try {
           this.show(office);
         } catch (caught) {
@@ -193,7 +194,7 @@ export class OfficeController {
         if (typeof window !== 'undefined') window.dispatchEvent(new Event('pelora:office-drawn'));
       },
       (failure: unknown) => {
-        if (load !== this.loads) return;
+        if (!wanted()) return;
         this.deps.hideSplashScreen();
         this.deps.showErrorPage(failure);
       },

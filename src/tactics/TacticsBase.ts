@@ -5,6 +5,7 @@
  * chosen on the page: it follows the formation system of the same match's
  * line-up, which `FormationBase` announces.
  */
+import { LatestAnswer } from '../misc/latestAnswer';
 import { TacticsEventService, TacticsEventServiceType } from '../model/events/TacticsEventService';
 import { FormationMode } from '../model/frmt/FormationMode';
 import { model, type GameId } from '../model/model';
@@ -46,8 +47,8 @@ export class TacticsBase {
   /** The game and mode of the last completed load. */
   private renderedGameId: number = -1;
   private renderedMode: number = -1;
-  /** Counts the loads: only the latest one fills the active box. */
-  private loads = 0;
+  /** Only the latest load fills the active box. */
+  private readonly loads = new LatestAnswer();
   private readonly listeners: (() => void)[] = [];
 
   constructor(deps: Partial<TacticsBaseDeps> = {}) {
@@ -76,9 +77,9 @@ export class TacticsBase {
    * A failed request is logged and leaves the new box active and empty.
    */
   async initTactics(gameId: number, mode: FormationMode): Promise<void> {
-    const load = ++this.loads;
+    const wanted = this.loads.ticketAnew();
     const stored = await this.deps.store.getGameTacticsBox(gameId).catch(() => undefined);
-    if (load !== this.loads) return;
+    if (!wanted()) return;
     if (stored && this.renderedGameId === gameId && this.renderedMode === mode) {
       this.active = stored;
       this.changed();
@@ -98,7 +99,7 @@ export class TacticsBase {
       this.deps.console.error(failure);
       return;
     }
-    if (load !== this.loads || this.active !== box) return;
+    if (!wanted() || this.active !== box) return;
     for (const name of tacticsUtil.getCategories().keys()) {
       const value = values.get(name);
       if (value !== undefined) this.record(box, name, value);

@@ -5,6 +5,7 @@
  */
 import { html } from 'lit-html';
 import { asFailure, failureMessage, type Failure } from '../misc/Failure';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LeaveGuard, type LeaveAnswers } from '../misc/leaveGuard';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
@@ -63,7 +64,8 @@ export abstract class TrainingScreen implements TrainingConsumer {
   /** Set by the first before-show event; until then nothing is drawn. */
   protected shownOnce = false;
   private deadline: number | null = null;
-  private loads = 0;
+  /** Only the latest fetch installs its plans or shows its failure. */
+  private readonly loads = new LatestAnswer();
 
   protected readonly deps: TrainingScreenDeps;
 
@@ -102,16 +104,16 @@ export abstract class TrainingScreen implements TrainingConsumer {
     const { data } = this.deps;
     const now = (): number => this.deps.now();
     if (data.getTrainingData() === null || (this.deadline !== null && now() > this.deadline)) {
-      const load = ++this.loads;
+      const wanted = this.loads.ticketAnew();
       let fresh: KeyedSet<AthleteTraining>;
       try {
         fresh = await this.deps.getTraining();
       } catch (failure) {
         this.deps.logFailure(failure);
-        if (load === this.loads) this.deps.showErrorPage(failure);
+        if (wanted()) this.deps.showErrorPage(failure);
         return;
       }
-      if (load === this.loads) this.setTrainingData(fresh);
+      if (wanted()) this.setTrainingData(fresh);
       return;
     }
     if (this.deadline === null) this.deadline = endOfDay(now());
