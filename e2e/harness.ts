@@ -202,17 +202,18 @@ export interface Point {
 
 /**
  * One finger from one point to another in small moves, as a thumb does;
- * with `frames` each move waits for the next frame. `beforeLift` reads the
- * page while the finger is still down.
+ * with `wholePixels` each point is rounded, with `frames` each move waits
+ * for the next frame. `beforeLift` reads the page while the finger is still down.
  */
 export async function fingerDrag<T>(
   page: Page,
   from: Point,
   to: Point,
-  options: { steps: number; frames?: boolean; beforeLift?: () => Promise<T> },
+  options: { steps: number; wholePixels?: boolean; frames?: boolean; beforeLift?: () => Promise<T> },
 ): Promise<T | undefined> {
   const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1 }];
+  const at = (v: number): number => (options.wholePixels ? Math.round(v) : v);
+  const point = (x: number, y: number) => [{ x: at(x), y: at(y), id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
   for (let i = 1; i <= options.steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / options.steps;

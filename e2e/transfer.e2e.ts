@@ -8,7 +8,7 @@ const phone = usePhone();
 
 /** Drags with one finger from one point to another, in small moves as a thumb does. */
 async function swipe(page: Page, from: Point, to: Point): Promise<void> {
-  await fingerDrag(page, from, to, { steps: 8 });
+  await fingerDrag(page, from, to, { steps: 8, wholePixels: true });
 }
 
 /** Drags a slider's handle (0 lower, 1 upper) to the very end of its track. */
