@@ -77,11 +77,11 @@ export class LeagueNaviDialog {
 
   /** Lists the confederations of the registered league kind. */
   async show(): Promise<void> {
-    this.shows.renew();
+    const wanted = this.shows.ticketAnew();
     this.items = [];
     this.draw();
     await loadLatest(
-      this.shows,
+      wanted,
       () => this.deps.getNaviBox(this.registration.getLeagueType()),
       (box) => this.list(box),
       this.deps,

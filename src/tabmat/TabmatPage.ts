@@ -95,13 +95,13 @@ export class TabmatPage {
 
   /** Loads round `roundId` of league `leagueId` (−1: own league, respectively current round). */
   async load(leagueId: number, roundId: number): Promise<void> {
-    this.loads.renew();
+    const wanted = this.loads.ticketAnew();
     // The bulletin-board icon opens the board of the league shown.
     BuboGetController.getInstance().setLeagueId(leagueId);
     this.tabmat = null;
     this.draw();
     await loadLatest(
-      this.loads,
+      wanted,
       () => this.deps.getTabmat(leagueId, roundId),
       (tabmat) => {
         this.tabmat = tabmat;

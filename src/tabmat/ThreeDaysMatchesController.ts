@@ -67,14 +67,14 @@ export class ThreeDaysMatchesController {
 
   /** Loads the schedule and lists it; a failure opens the error page and leaves the held list as it was. */
   async load(): Promise<void> {
-    this.loads.renew();
+    const wanted = this.loads.ticketAnew();
     const teamId = this.deps.getCustomer()?.getTeam().teamId;
     if (typeof teamId !== 'number' || teamId <= 0) {
       this.deps.showErrorPage('no team');
       return;
     }
     await loadLatest(
-      this.loads,
+      wanted,
       () => this.deps.getThreeDaysMatches(teamId),
       (games) => {
         this.deps.setThreeDaysMatches(games);

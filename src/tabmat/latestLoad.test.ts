@@ -21,9 +21,8 @@ describe('loadLatest', () => {
     const shown: unknown[] = [];
     const errors = { showErrorPage: (failure: unknown) => shown.push(failure) };
     const load = (answer: Promise<string>): Promise<void> => {
-      loads.renew();
       return loadLatest(
-        loads,
+        loads.ticketAnew(),
         () => answer,
         (v) => used.push(v),
         errors,
@@ -53,7 +52,7 @@ describe('loadLatest', () => {
     const loads = new LatestAnswer();
     const shown: unknown[] = [];
     const use = loadLatest(
-      loads,
+      loads.ticketAnew(),
       () => 7,
       () => {
         throw new Error('draw');

@@ -2,20 +2,18 @@
  * How the league and cup pages load: the latest load wins. Every failure is
  * logged, a stale one included, and only the latest opens the error page.
  */
-import type { LatestAnswer } from '../misc/latestAnswer';
 
 /**
- * Asks with `fetch` for the load that renewed `loads` last (the caller renews
- * as its load begins). The answer goes to `use` while still wanted; a failure
- * of `use` is the caller's.
+ * Asks with `fetch` for the load whose ticket is `wanted` (taken with
+ * `LatestAnswer.ticketAnew` as the load begins). The answer goes to `use`
+ * while still wanted; a failure of `use` is the caller's.
  */
 export async function loadLatest<T>(
-  loads: LatestAnswer,
+  wanted: () => boolean,
   fetch: () => T | Promise<T>,
   use: (answer: T) => void,
   errors: { showErrorPage(failure: unknown): void },
 ): Promise<void> {
-  const wanted = loads.ticket();
   let answer: T;
   try {
     answer = await fetch();

@@ -110,11 +110,11 @@ export abstract class HandedOverGamePage<T, D extends MatchPageDeps> {
 
   /** Loads the handed-over game and draws it. */
   async load(): Promise<void> {
-    this.loads.renew();
+    const wanted = this.loads.ticketAnew();
     const gameId = this.receiver.getGameId();
     if (gameId === null) return;
     await loadLatest(
-      this.loads,
+      wanted,
       () => this.request(gameId),
       (answer) => {
         this.fw.showLoading();

@@ -63,11 +63,11 @@ export abstract class CupPage {
 
   /** Runs one load: only the latest one draws; a failure opens the error page. */
   protected async run<T>(request: () => Promise<T>, apply: (answer: T) => void): Promise<void> {
-    this.loads.renew();
+    const wanted = this.loads.ticketAnew();
     this.empty();
     this.draw();
     await loadLatest(
-      this.loads,
+      wanted,
       request,
       (answer) => {
         apply(answer);
