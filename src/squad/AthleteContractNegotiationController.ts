@@ -7,6 +7,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader, type HeaderIcon } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { localizeService } from '../misc/LocalizeService';
 import { formatWholeNumber } from '../misc/numberFormat';
 import { Pages } from '../misc/Pages';
@@ -116,7 +117,7 @@ export class AthleteContractNegotiationController {
   private filled = false;
   /** Whether an exchange is under way; "Verhandeln" waits for its answer. */
   private sending = false;
-  private exchanges = 0;
+  private readonly answers = new LatestAnswer();
 
   constructor(
     private readonly fw: PageFramework,
@@ -153,7 +154,7 @@ export class AthleteContractNegotiationController {
     fw.on(PAGE, 'beforeshow', () => this.empty());
     fw.on(PAGE, 'show', () => void this.start());
     fw.on(PAGE, 'hide', () => {
-      this.exchanges++;
+      this.answers.renew();
       void this.brokenAlert.close();
       void this.successAlert.close();
     });
@@ -197,7 +198,7 @@ export class AthleteContractNegotiationController {
   async exchange(): Promise<void> {
     const negotiation = this.negotiation;
     if (!negotiation || this.sending) return;
-    const exchange = ++this.exchanges;
+    const wanted = this.answers.ticketAnew();
     this.sending = true;
     this.draw();
     let answer: AthleteContractNegotiation;
@@ -205,14 +206,14 @@ export class AthleteContractNegotiationController {
       answer = await this.deps.negotiate(negotiation);
     } catch (failure) {
       this.deps.logFailure(failure);
-      if (exchange === this.exchanges) {
+      if (wanted()) {
         this.sending = false;
         this.draw();
         this.deps.showErrorPage(failure);
       }
       return;
     }
-    if (exchange !== this.exchanges || negotiation !== this.negotiation) return;
+    if (!wanted() || negotiation !== this.negotiation) return;
     this.sending = false;
     negotiation.takeAnswer(answer);
     this.draw();

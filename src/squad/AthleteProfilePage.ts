@@ -6,6 +6,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import type { RichTextValue } from '../misc/richText';
@@ -90,8 +91,8 @@ export class AthleteProfilePage {
   private athleteId: number | null = null;
   /** The answer of this showing; null while the fields are empty. */
   private details: AthleteDetails | null = null;
-  /** Counts the loads, so that only the answer of the latest one is shown. */
-  private loads = 0;
+  /** Only the answer of the latest load is shown. */
+  private readonly answers = new LatestAnswer();
 
   constructor(
     private readonly fw: PageFramework,
@@ -108,7 +109,7 @@ export class AthleteProfilePage {
 
   /** Empties the fields, then loads the handed-over athlete and fills them. */
   async load(): Promise<void> {
-    const load = ++this.loads;
+    const wanted = this.answers.ticketAnew();
     this.athleteId = this.deps.getAthleteId();
     this.details = null;
     this.draw();
@@ -118,10 +119,10 @@ export class AthleteProfilePage {
       details = await this.deps.getAthleteDetails(this.athleteId);
     } catch (failure) {
       this.deps.logFailure(failure);
-      if (load === this.loads) this.deps.showErrorPage(failure);
+      if (wanted()) this.deps.showErrorPage(failure);
       return;
     }
-    if (load !== this.loads) return;
+    if (!wanted()) return;
     this.details = details;
     this.draw();
   }

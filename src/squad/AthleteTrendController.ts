@@ -5,6 +5,7 @@
  */
 import { html, render } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
 import { formatDate } from '../misc/numberFormat';
@@ -84,7 +85,7 @@ export class AthleteTrendController {
   private readonly element!: HTMLElement;
   private athleteId: number | null = null;
   private chart: ChartHandle | null = null;
-  private loads = 0;
+  private readonly answers = new LatestAnswer();
 
   /** The page's controller; constructing it again for the same framework gives the first one. */
   constructor(
@@ -115,7 +116,7 @@ export class AthleteTrendController {
 
   /** Empties the chart area. */
   private clear(): void {
-    this.loads++;
+    this.answers.renew();
     this.chart?.destroy();
     this.chart = null;
     this.area().replaceChildren();
@@ -123,7 +124,7 @@ export class AthleteTrendController {
 
   /** Loads the trend (and the chart component, the first time) and draws the chart. */
   async draw(): Promise<void> {
-    const load = ++this.loads;
+    const wanted = this.answers.ticketAnew();
     if (this.athleteId === null) return;
     let trend: AthleteTrend;
     let component: ChartComponent;
@@ -134,10 +135,10 @@ export class AthleteTrendController {
       ]);
     } catch (failure) {
       this.deps.logFailure(failure);
-      if (load === this.loads) this.deps.showErrorPage(failure);
+      if (wanted()) this.deps.showErrorPage(failure);
       return;
     }
-    if (load !== this.loads) return;
+    if (!wanted()) return;
     const canvas = this.element.ownerDocument.createElement('canvas');
     canvas.id = TrendIds.CANVAS;
     canvas.setAttribute('role', 'img');

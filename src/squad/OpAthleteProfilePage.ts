@@ -7,6 +7,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader, type HeaderIcon } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import type { RichTextValue } from '../misc/richText';
@@ -76,7 +77,7 @@ export class OpAthleteProfilePage {
   private readonly deps: OpAthleteProfileDeps;
   private readonly element: HTMLElement;
   private details: AthleteDetails | null = null;
-  private loads = 0;
+  private readonly answers = new LatestAnswer();
 
   constructor(
     private readonly fw: PageFramework,
@@ -93,7 +94,7 @@ export class OpAthleteProfilePage {
    * club goes to his profile instead, in place of the pass in the history.
    */
   async load(): Promise<void> {
-    const load = ++this.loads;
+    const wanted = this.answers.ticketAnew();
     const athleteId = this.deps.getAthleteId();
     this.details = null;
     this.draw();
@@ -103,10 +104,10 @@ export class OpAthleteProfilePage {
       details = await this.deps.getAthleteDetails(athleteId);
     } catch (failure) {
       this.deps.logFailure(failure);
-      if (load === this.loads) this.deps.showErrorPage(failure);
+      if (wanted()) this.deps.showErrorPage(failure);
       return;
     }
-    if (load !== this.loads || this.fw.activePageId !== PAGE) return;
+    if (!wanted() || this.fw.activePageId !== PAGE) return;
     const athlete = details.athlete;
     if (athlete && isOwnAthlete(athlete, this.deps.getCustomer())) {
       this.deps.setOwnAthleteId(athlete.id ?? athleteId);

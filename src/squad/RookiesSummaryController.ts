@@ -5,6 +5,7 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import type { RichTextValue } from '../misc/richText';
@@ -49,7 +50,7 @@ export class RookiesSummaryController {
   private readonly deps!: RookiesSummaryDeps;
   private readonly element!: HTMLElement;
   private rookies: readonly Rokie[] = [];
-  private loads = 0;
+  private readonly answers = new LatestAnswer();
 
   constructor(
     private readonly fw: PageFramework,
@@ -69,16 +70,16 @@ export class RookiesSummaryController {
   }
 
   async load(): Promise<void> {
-    const load = ++this.loads;
+    const wanted = this.answers.ticketAnew();
     let rookies: OrderedSet<Rokie>;
     try {
       rookies = await this.deps.getRookies();
     } catch (failure) {
       this.deps.logFailure(failure);
-      if (load === this.loads) this.deps.showErrorPage(failure);
+      if (wanted()) this.deps.showErrorPage(failure);
       return;
     }
-    if (load !== this.loads) return;
+    if (!wanted()) return;
     this.rookies = rookies.toArray();
     this.draw();
   }

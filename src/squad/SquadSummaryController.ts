@@ -8,6 +8,7 @@ import './squad.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { dao } from '../misc/Dao';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { LocalizeFilter } from '../misc/LocalizeFilter';
 import { localizeService } from '../misc/LocalizeService';
 import { formatDate, formatWholeNumber } from '../misc/numberFormat';
@@ -107,8 +108,8 @@ export class SquadSummaryController {
   readonly orderController!: SquadSummaryOrderController;
   /** The rows shown, in table order; empty before the first answer. */
   private athletes: readonly Athlete[] = [];
-  /** Counts the loads, so that only the answer of the latest one is shown. */
-  private loads = 0;
+  /** Only the answer of the latest load is shown. */
+  private readonly answers = new LatestAnswer();
 
   /**
    * The page's controller, bound to `squadSummaryPage` of the framework.
@@ -144,7 +145,7 @@ export class SquadSummaryController {
    * shown on the error page; the table keeps what it showed.
    */
   async renderSquad(): Promise<void> {
-    const load = ++this.loads;
+    const wanted = this.answers.ticketAnew();
     const teamId = this.deps.getCustomer()?.getTeam().teamId;
     if (typeof teamId !== 'number' || teamId <= 0) {
       this.fail('no team');
@@ -154,11 +155,11 @@ export class SquadSummaryController {
     try {
       squad = await this.deps.getSquad(teamId, false);
     } catch (failure) {
-      if (load === this.loads) this.fail(failure);
+      if (wanted()) this.fail(failure);
       else this.deps.logFailure(failure);
       return;
     }
-    if (load !== this.loads) return;
+    if (!wanted()) return;
     this.athletes = new OrderedSet(this.sortLogic.getOrderFunction(), squad.getAthletes()).toArray();
     this.draw();
   }

@@ -5,6 +5,7 @@
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
+import { LatestAnswer } from '../misc/latestAnswer';
 import { Pages } from '../misc/Pages';
 import type { JsonObject } from '../model/util/adopt';
 import type { PageFramework } from '../platform/pages';
@@ -40,7 +41,7 @@ export class TransferListEntryPage {
   private readonly deps: EntryDeps;
   private readonly element: HTMLElement;
   private entry: TransferListEntry | null = null;
-  private loads = 0;
+  private readonly answers = new LatestAnswer();
   private readonly removing = new SubmitGuard();
 
   constructor(
@@ -59,22 +60,20 @@ export class TransferListEntryPage {
 
   /** Empties the page, then fills the listing's terms from the server. */
   async load(): Promise<void> {
-    const load = ++this.loads;
+    this.answers.renew();
     this.entry = null;
     this.deps.clearChart(EntryIds.CHART);
     this.draw();
     const athleteId = this.deps.receiver().getAthlete()?.id ?? null;
     if (athleteId === null) return;
-    let entry: TransferListEntry;
-    try {
-      entry = await this.deps.getTransferListEntryDetails(athleteId);
-    } catch (failure) {
-      if (load === this.loads) this.deps.showFailure(failure);
-      return;
-    }
-    if (load !== this.loads) return;
-    this.entry = entry;
-    this.draw();
+    await this.answers.ask(
+      () => this.deps.getTransferListEntryDetails(athleteId),
+      (entry) => {
+        this.entry = entry;
+        this.draw();
+      },
+      (failure) => this.deps.showFailure(failure),
+    );
   }
 
   /** "Von der Transferliste streichen": once per tap; then the squad. */

@@ -3,6 +3,7 @@
  * similar athletes, fetched from the server and drawn by the chart
  * component, which loads with the first chart.
  */
+import { LatestAnswer } from '../misc/latestAnswer';
 import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
 import type { TransferFeeHistory } from './TransferDataTypes';
 import { showFailure } from './transferView';
@@ -42,11 +43,11 @@ export async function drawFeeChart(
 
 /**
  * The fee chart of a page, drawn anew on each showing from the athlete's fee
- * history. The showings are counted, so that only the latest one's answer is
- * drawn and returned; a failed fetch is shown.
+ * history. Only the latest showing's answer is drawn and returned; a failed
+ * fetch is shown, even one of an earlier showing.
  */
 export class FeeChart {
-  private shows = 0;
+  private readonly showings = new LatestAnswer();
 
   constructor(
     private readonly deps: FeeChartDeps,
@@ -59,7 +60,7 @@ export class FeeChart {
 
   /** The history drawn for this showing; null without athlete, after a failure or once a later showing began. */
   async load(athleteId: number | null): Promise<TransferFeeHistory | null> {
-    const show = ++this.shows;
+    const wanted = this.showings.ticketAnew();
     if (athleteId === null) return null;
     let history: TransferFeeHistory;
     try {
@@ -68,7 +69,7 @@ export class FeeChart {
       this.deps.showFailure(failure);
       return null;
     }
-    if (show !== this.shows) return null;
+    if (!wanted()) return null;
     void Promise.resolve(this.deps.drawChart(history, this.areaId)).catch((e: unknown) => console.error(e));
     return history;
   }
