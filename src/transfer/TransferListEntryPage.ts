@@ -5,7 +5,7 @@
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
+import { LoadedAnswer } from '../misc/latestAnswer';
 import { Pages } from '../misc/Pages';
 import type { JsonObject } from '../model/util/adopt';
 import type { PageFramework } from '../platform/pages';
@@ -40,8 +40,8 @@ function documentDeps(): EntryDeps {
 export class TransferListEntryPage {
   private readonly deps: EntryDeps;
   private readonly element: HTMLElement;
-  private entry: TransferListEntry | null = null;
-  private readonly answers = new LatestAnswer();
+  /** The listing's terms of this showing; null while the page is empty. */
+  private readonly entry = new LoadedAnswer<TransferListEntry>();
   private readonly removing = new SubmitGuard();
 
   constructor(
@@ -60,19 +60,16 @@ export class TransferListEntryPage {
 
   /** Empties the page, then fills the listing's terms from the server. */
   async load(): Promise<void> {
-    this.answers.renew();
-    this.entry = null;
+    this.entry.renew();
+    this.entry.value = null;
     this.deps.clearChart(EntryIds.CHART);
     this.draw();
     const athleteId = this.deps.receiver().getAthlete()?.id ?? null;
     if (athleteId === null) return;
-    await this.answers.ask(
+    await this.entry.load(
       () => this.deps.getTransferListEntryDetails(athleteId),
-      (entry) => {
-        this.entry = entry;
-        this.draw();
-      },
-      (failure) => this.deps.showFailure(failure),
+      () => this.draw(),
+      { showErrorPage: (failure) => this.deps.showFailure(failure) },
     );
   }
 
@@ -102,7 +99,7 @@ export class TransferListEntryPage {
       <div class="pl-content tr-content">
         ${athlete === null ? nothing : ownAthleteFacts(athlete)}
         <div class="tr-chart-area" id=${EntryIds.CHART}></div>
-        ${transferDetails(this.entry, 'seller')}
+        ${transferDetails(this.entry.value, 'seller')}
         <button class="pl-button pl-secondary" type="button" id=${EntryIds.REMOVE} @click=${() => void this.remove()}>
           Von der Transferliste streichen
         </button>
