@@ -35,10 +35,17 @@ export function lineUp(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** Waits until no page transition runs (boxes are measured where they finally stand). */
+/**
+ * Waits until no page transition runs (boxes are measured where they finally stand) and no busy
+ * cover is up: a line-up that reloads on its showing covers the board meanwhile, and a finger
+ * put down then touches the cover, not the box.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (document.getElementById('formationPage')?.getAnimations() ?? []).every((a) => a.playState !== 'running'),
+  await page.waitForFunction(
+    () =>
+      (document.getElementById('formationPage')?.getAnimations() ?? []).every((a) => a.playState !== 'running') &&
+      document.getElementById('blackbox')?.hidden !== false &&
+      document.querySelector<HTMLElement>('.pl-loading')?.hidden !== false,
   );
 }
 
