@@ -25,6 +25,7 @@ import { AthleteProfileController } from './AthleteProfileController';
 import { SquadSortLogic, type SquadOrderAspect } from './SquadSortLogic';
 import { SquadSummaryOrderController } from './SquadSummaryOrderController';
 import { countryFlag, cut, profileTint } from './profileParts';
+import { priorityClass } from '../misc/priorityColumns';
 
 /** The page of the squad table. */
 const PAGE = Pages.SQUAD_SUMMARY;
@@ -95,8 +96,6 @@ export function orderDirection(logic: SquadSortLogic): 'ascending' | 'descending
 export function isSuspended(athlete: Athlete): boolean {
   return (athlete as unknown as { readonly suspended?: unknown }).suspended === true;
 }
-
-const priorityClass = (priority: number): string => (priority > 0 ? `squad-p${priority}` : '');
 
 let first: SquadSummaryController | null = null;
 
@@ -262,15 +261,15 @@ export class SquadSummaryController {
           }
         </button>
       </td>
-      <td class="squad-num squad-p2">${athlete.age ?? ''}</td>
+      <td class="squad-num pl-p2">${athlete.age ?? ''}</td>
       <td class="squad-flag">${countryFlag(athlete.countryId)}</td>
       <td class="squad-num">${cut(strength?.technik)}</td>
       <td class="squad-num">${cut(strength?.ausdauer)}</td>
       <td class="squad-num">${cut(strength?.fitness)}</td>
-      <td class="squad-num squad-p1">${cut(strength?.spielPraxis)}</td>
+      <td class="squad-num pl-p1">${cut(strength?.spielPraxis)}</td>
       <td class="squad-num squad-strength">${strength ? strength.getCommonStrength() : 0}</td>
-      <td class="squad-num squad-p3">${formatWholeNumber(athlete.getCurrentSalary())}</td>
-      <td class="squad-p4">${end ? formatDate(end, LocalizeFilter.getCoarseGrainedDateFormatMask()) : ''}</td>
+      <td class="squad-num pl-p3">${formatWholeNumber(athlete.getCurrentSalary())}</td>
+      <td class="pl-p4">${end ? formatDate(end, LocalizeFilter.getCoarseGrainedDateFormatMask()) : ''}</td>
     </tr>`;
   }
 }

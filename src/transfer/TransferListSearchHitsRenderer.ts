@@ -18,6 +18,7 @@ import { TransferListClipboard } from './TransferListClipboard';
 import { TransferListEntryController } from './TransferListEntryController';
 import { cut, positionText, showFailure, SubmitGuard } from './transferView';
 import { transferDao } from './TransferDao';
+import { priorityClass } from '../misc/priorityColumns';
 
 const PAGE = Pages.TRANSFER_SEARCH_HITS;
 
@@ -60,8 +61,6 @@ const COLUMNS: readonly (readonly [string, string, number])[] = [
   ['Gehalt', 'Gehalt', 4],
   ['Ablöse', 'Ablöse', 0],
 ];
-
-const priorityClass = (priority: number): string => (priority > 0 ? `tr-p${priority}` : '');
 
 let first: TransferListSearchHitsRenderer | null = null;
 
@@ -165,12 +164,12 @@ export class TransferListSearchHitsRenderer {
       <td class="tr-name">
         <button type="button" class=${HitsIds.NAME_CLASS} @click=${() => void this.open(hit)}>${a.getName()}</button>
       </td>
-      <td class="tr-num tr-p1">${a.age ?? ''}</td>
-      <td class="tr-p5">${hit.team.getShortenedName()}</td>
+      <td class="tr-num pl-p1">${a.age ?? ''}</td>
+      <td class="pl-p5">${hit.team.getShortenedName()}</td>
       <td class="tr-num tr-te">${cut(s?.technik)}</td>
-      <td class="tr-num tr-p2">${cut(s?.ausdauer)}</td>
-      <td class="tr-num tr-p3">${cut(s?.fitness)}</td>
-      <td class="tr-num tr-p4">${formatWholeNumber(hit.salary)}</td>
+      <td class="tr-num pl-p2">${cut(s?.ausdauer)}</td>
+      <td class="tr-num pl-p3">${cut(s?.fitness)}</td>
+      <td class="tr-num pl-p4">${formatWholeNumber(hit.salary)}</td>
       <td class="tr-num tr-min-fee">${formatWholeNumber(hit.minFee)}</td>
     </tr>`;
   }
