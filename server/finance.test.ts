@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { call, demoSession } from './testing';
 import { buildWorld, DAY, DEMO_TEAM_ID } from './world';
-import { accounts, boardGrades, Category, fanPoints, ledgerOf, openLedger, sponsorContracts } from './world/finance';
+import { accounts, boardGrades, Category, fanPoints, sponsorContracts } from './world/finance';
 
 const world = buildWorld({ seed: 1, startTime: Date.UTC(2026, 11, 24, 10) });
 const club = world.club(DEMO_TEAM_ID);
@@ -30,13 +30,13 @@ describe('the stand-in accounts', () => {
     expect(a.accountBalance).toBe(club.bankAccountBalance);
   });
 
-  it('show a payment in its category on its day and in the season, and a fresh ledger takes it off again', () => {
+  it('show a payment in its category on its day and in the season, and the reset takes it off again', () => {
     const own = buildWorld({ seed: 1, startTime: Date.UTC(2026, 11, 24, 10) });
     const payer = own.club(DEMO_TEAM_ID)!;
     const built = payer.bankAccountBalance;
     const day = own.season.seasonBegin + 3 * DAY + 3_600_000;
     const before = accounts(own, payer, day + DAY);
-    ledgerOf(own).book(payer, Category.TRANSFER_MARKET_EXPENSE, -50_000, day);
+    own.ledger.book(payer, Category.TRANSFER_MARKET_EXPENSE, -50_000, day);
     expect(payer.bankAccountBalance).toBe(built - 50_000);
     const tomorrow = accounts(own, payer, day + DAY);
     const line = (a: typeof tomorrow) => a.outgoingCategories.find((c) => c.category === 31)!;
@@ -46,7 +46,7 @@ describe('the stand-in accounts', () => {
     expect(tomorrow.accountBalance).toBe(built - 50_000);
     // Before the day of the payment the sheet does not know it yet.
     expect(line(accounts(own, payer, day - DAY))).toEqual(line(accounts(world, club, day - DAY)));
-    openLedger(own);
+    own.resetChanges();
     expect(payer.bankAccountBalance).toBe(built);
     expect(accounts(own, payer, day + DAY)).toEqual(before);
   });

@@ -13,7 +13,6 @@ import {
   type Offer,
   type Talks,
 } from '../world/profile';
-import { accountsLedger } from './finance';
 import { REFUSED } from './squad';
 import { isOnTransferList } from './transfer';
 
@@ -152,7 +151,7 @@ export function registerAthleteRoutes(app: FastifyInstance, ctx: ServerContext):
     world.setContracts(athlete.id, [...athlete.contracts.slice(0, 1), contract]);
     // The signing bonus is paid on signing.
     const club = world.club(athlete.teamId);
-    if (club !== undefined) accountsLedger(ctx).book(club, Category.ATHLETE_SALARY, -offer.bonus, clock.now());
+    if (club !== undefined) ctx.world.ledger.book(club, Category.ATHLETE_SALARY, -offer.bonus, clock.now());
     state.talks.delete(athlete.id);
     return ok(talksJson({ ...current, demands: offer }, 2), [SQUAD_UPDATED]);
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { apiPathOf, inWorld, intParam, ok, refuse, registerApi, type ServerContext, type SessionApiCall } from '../api';
-import { HOME_SERVERS, type Club } from '../world';
-import { accounts, boardGrades, fanPoints, openLedger, sponsorContracts, type Ledger } from '../world/finance';
+import { intParam, ok, refuse, registerApi, type ServerContext, type SessionApiCall } from '../api';
+import type { Club } from '../world';
+import { accounts, boardGrades, fanPoints, sponsorContracts } from '../world/finance';
 import { REFUSED } from './squad';
 
 /** The signed-in manager's club, or undefined for a manager without one. */
@@ -11,14 +11,6 @@ function ownClub(ctx: ServerContext, call: SessionApiCall): Club | undefined {
 }
 
 const NO_CLUB = 'Du hast im Moment kein Team.';
-
-/**
- * The ledger of the request's world, through which every payment of the world goes;
- * after the test control's reset a fresh one takes the earlier payments off the accounts.
- */
-export function accountsLedger(ctx: ServerContext): Ledger {
-  return ctx.featureState('accounts', () => openLedger(ctx.world));
-}
 
 interface ManagerContract {
   firstDay: number;
@@ -34,12 +26,6 @@ function seasonLength(ctx: ServerContext): number {
 
 /** Balance sheet, fan points, sponsors, the board's assessment with the contract extension, and feedback. */
 export function registerFinanceRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  // After a reset every page must see the accounts as the world was built: open the
-  // fresh ledgers of both worlds before any game call is answered.
-  app.addHook('onRequest', (request, _reply, done) => {
-    if (apiPathOf(request.url) !== undefined) for (const name of HOME_SERVERS) inWorld(name, () => accountsLedger(ctx));
-    done();
-  });
   const contracts = (): Map<number, ManagerContract> =>
     ctx.featureState('board-contracts', () => new Map<number, ManagerContract>());
   const contractOf = (customerId: number): ManagerContract => {

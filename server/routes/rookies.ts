@@ -4,7 +4,6 @@ import { athleteJson } from '../json';
 import { Category } from '../world/finance';
 import { ROOKIE_CONTRACT_AGE, signedRookie, youthSquad, type Rookie } from '../world/profile';
 import { managersTeamId, profileState, SQUAD_UPDATED } from './athlete';
-import { accountsLedger } from './finance';
 
 export const RookieRefusal = {
   NO_CLUB: 131,
@@ -63,7 +62,7 @@ export function registerRookieRoutes(app: FastifyInstance, ctx: ServerContext): 
     state.signedRookies.add(rookie.id);
     // The signing bonus is paid on signing.
     const club = world.club(teamId);
-    if (club !== undefined) accountsLedger(ctx).book(club, Category.ATHLETE_SALARY, -rookie.signingBonus, now);
+    if (club !== undefined) ctx.world.ledger.book(club, Category.ATHLETE_SALARY, -rookie.signingBonus, now);
     return ok({ athlete: athleteJson(world, athlete, now) }, [SQUAD_UPDATED]);
   });
 }

@@ -11,7 +11,6 @@ import {
 } from '../api';
 import { athleteJson, teamJson } from '../json';
 import { transferListBlock } from './athlete';
-import { accountsLedger } from './finance';
 import { SESSION_COOKIE } from '../sessions';
 import type { Athlete, Club } from '../world';
 import {
@@ -75,7 +74,7 @@ interface MarketState {
 /** The market of this server; a fresh one after the test control's reset. */
 export function marketState(ctx: ServerContext): MarketState {
   return ctx.featureState('transfer', () => ({
-    market: createTransferMarket(ctx.world, ctx.clock.now(), accountsLedger(ctx)),
+    market: createTransferMarket(ctx.world, ctx.clock.now()),
     squadChanged: new Set<number>(),
   }));
 }

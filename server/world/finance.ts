@@ -81,49 +81,30 @@ export interface Booking {
 }
 
 /**
- * The payments made in one world since its ledger was opened. Opening a new
- * ledger (after the test control's reset) takes the earlier ledger's
- * payments off the clubs' accounts again.
+ * The payments made in one world since it was built. Each booking hands its
+ * undoing to the world, so the world's `resetChanges` (the test control's
+ * reset) takes it off the account and out of the ledger again.
  */
 export class Ledger {
   private readonly bookings: Booking[] = [];
 
-  constructor(private readonly world: World) {}
+  constructor(private readonly recordUndo: (undo: () => void) => void) {}
 
   /** Pays `amount` (income positive, expenses negative) into the club's account at time `at`. */
   book(club: Club, category: number, amount: number, at: number): void {
     if (amount === 0) return;
     club.bankAccountBalance += amount;
     this.bookings.push({ teamId: club.teamId, category, amount, at });
+    this.recordUndo(() => {
+      club.bankAccountBalance -= amount;
+      this.bookings.pop();
+    });
   }
 
   /** A club's bookings in the order they were made. */
   of(teamId: number): Booking[] {
     return this.bookings.filter((b) => b.teamId === teamId);
   }
-
-  /** Takes every payment of this ledger off the accounts again, newest first. */
-  undo(): void {
-    for (let b = this.bookings.pop(); b !== undefined; b = this.bookings.pop()) {
-      const club = this.world.club(b.teamId);
-      if (club !== undefined) club.bankAccountBalance -= b.amount;
-    }
-  }
-}
-
-const ledgers = new WeakMap<World, Ledger>();
-
-/** A fresh ledger for the world: the payments of its earlier ledger are undone first. */
-export function openLedger(world: World): Ledger {
-  ledgers.get(world)?.undo();
-  const ledger = new Ledger(world);
-  ledgers.set(world, ledger);
-  return ledger;
-}
-
-/** The world's current ledger (opened on first use). */
-export function ledgerOf(world: World): Ledger {
-  return ledgers.get(world) ?? openLedger(world);
 }
 
 /** Midnight (UTC) of the day that holds `t`. */
@@ -148,7 +129,7 @@ export function accounts(world: World, club: Club, now: number): Accounts {
   const first = dayStart(world.season.seasonBegin);
   const today = dayStart(now);
   const days = Math.max(1, Math.floor((today - first) / DAY) + 1);
-  const payments = ledgerOf(world).of(club.teamId);
+  const payments = world.ledger.of(club.teamId);
   const account = (category: number): CategoryAccount => {
     let balance = 0;
     let todays = 0;

@@ -1,6 +1,7 @@
 import { build, DEMO_TEAM_ID, type KickoffPlan } from './build';
 import { buildCups } from './cups';
 import { athleteStrength } from './pitch';
+import { Ledger } from './finance';
 import { Random } from './random';
 import {
   HOUR,
@@ -149,6 +150,8 @@ export class World {
   private readonly usualLineups = new Map<number, PitchPosition[]>();
   /** How to put back what changed since the world was built (signings, contracts), newest last. */
   private readonly undoChanges: (() => void)[] = [];
+  /** Every payment on the clubs' accounts since the world was built; `resetChanges` takes them back. */
+  readonly ledger = new Ledger((undo) => this.undoChanges.push(undo));
   /** Line-ups stored for one game, keyed `gameId:teamId`. */
   private readonly gameLineups = new Map<string, PitchPosition[]>();
 

@@ -9,9 +9,10 @@
  * fee and the signing bonus through the world's ledger, which books them on
  * both clubs' balance sheets. `createTransferMarket` first undoes the
  * transfers of an earlier market of the same world, so a fresh market (after
- * a test reset, with a fresh ledger) starts from the world as it was built.
+ * a test reset, which also takes the payments back) starts from the world as
+ * it was built.
  */
-import { Category, type Ledger } from './finance';
+import { Category } from './finance';
 import { Random } from './random';
 import type { World } from './index';
 import { DAY, HOUR, type Athlete, type Club, type Contract } from './types';
@@ -138,7 +139,6 @@ export class TransferMarket {
   constructor(
     private readonly world: World,
     now: number,
-    private readonly ledger: Ledger,
   ) {
     undoTransfers(world);
     this.listInitialAthletes(now);
@@ -266,9 +266,9 @@ export class TransferMarket {
     madeTransfers.set(this.world, done);
     seller.athleteIds = seller.athleteIds.filter((id) => id !== athlete.id);
     buyer.athleteIds = [...buyer.athleteIds, athlete.id].sort((a, b) => a - b);
-    this.ledger.book(seller, Category.TRANSFER_MARKET_INCOME, bid.transferFee, now);
-    this.ledger.book(buyer, Category.TRANSFER_MARKET_EXPENSE, -bid.transferFee, now);
-    this.ledger.book(buyer, Category.TRANSFER_MARKET_EXPENSE, -bid.signingBonus, now);
+    this.world.ledger.book(seller, Category.TRANSFER_MARKET_INCOME, bid.transferFee, now);
+    this.world.ledger.book(buyer, Category.TRANSFER_MARKET_EXPENSE, -bid.transferFee, now);
+    this.world.ledger.book(buyer, Category.TRANSFER_MARKET_EXPENSE, -bid.signingBonus, now);
     const seasonLength = this.world.season.seasonEnd - this.world.season.seasonBegin;
     athlete.teamId = buyer.teamId;
     athlete.contracts = [
@@ -339,7 +339,7 @@ function undoTransfers(world: World): void {
   madeTransfers.delete(world);
 }
 
-/** A fresh market of the world; its transfers pay through `ledger`. */
-export function createTransferMarket(world: World, now: number, ledger: Ledger): TransferMarket {
-  return new TransferMarket(world, now, ledger);
+/** A fresh market of the world; its transfers pay through the world's ledger. */
+export function createTransferMarket(world: World, now: number): TransferMarket {
+  return new TransferMarket(world, now);
 }
