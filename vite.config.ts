@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { OFFICE_PICTURES } from './src/misc/officePictures.ts';
+import { OFFICE_PICTURES } from './src/misc/ui/officePictures.ts';
 import { chunkGraph } from './tools/chunkGraph.ts';
 import { prefetchList } from './tools/prefetchList.ts';
 

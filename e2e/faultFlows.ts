@@ -12,7 +12,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { buildWorld } from '../server/world';
-import { ENTRY_ENDPOINTS, GAME_ENDPOINTS } from '../src/misc/endpointRules';
+import { ENTRY_ENDPOINTS, GAME_ENDPOINTS } from '../src/misc/api/endpointRules';
 
 export type GameEndpointName = (typeof GAME_ENDPOINTS)[number];
 export type EntryEndpointName = (typeof ENTRY_ENDPOINTS)[number];

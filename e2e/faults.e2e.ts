@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ENTRY_ENDPOINTS, endpointRule, GAME_ENDPOINTS, LOG_ENDPOINT } from '../src/misc/endpointRules';
+import { ENTRY_ENDPOINTS, endpointRule, GAME_ENDPOINTS, LOG_ENDPOINT } from '../src/misc/api/endpointRules';
 import {
   entryDocument,
   ENTRY_FLOWS,

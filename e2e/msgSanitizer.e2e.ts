@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HOSTILE_MARKUP } from '../src/misc/sanitizedMarkup.corpus';
+import { HOSTILE_MARKUP } from '../src/testing/sanitizedMarkup.corpus';
 import { signIn, usePhone } from './harness';
 
 const phone = usePhone();

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PAGE_INDEX } from '../src/misc/pageIndex';
+import { PAGE_INDEX } from '../src/misc/nav/pageIndex';
 import { TOUR_ENTRY_EXEMPT, TOUR_EXEMPT, TOUR_STEPS, untouredPages } from './pageTour';
 
 /** The pages the entry document's code registers. */

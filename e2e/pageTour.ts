@@ -12,7 +12,7 @@
  */
 import type { Page } from 'playwright-core';
 import { buildWorld } from '../server/world';
-import { PAGE_INDEX } from '../src/misc/pageIndex';
+import { PAGE_INDEX } from '../src/misc/nav/pageIndex';
 
 export type TourDocument = 'game' | 'entry';
 

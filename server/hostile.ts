@@ -15,7 +15,7 @@
  */
 import { createRequire } from 'node:module';
 import type { FastifyInstance } from 'fastify';
-import { HOSTILE_MARKUP } from '../src/misc/sanitizedMarkup.corpus';
+import { HOSTILE_MARKUP } from '../src/testing/sanitizedMarkup.corpus';
 import { DEMO_TEAM_ID, type World } from './world';
 import { Random } from './world/random';
 

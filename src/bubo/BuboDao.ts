@@ -1,6 +1,6 @@
 /** The bulletin board's server calls and the decoding of their answers. */
-import { backendService, percentEncoded, type BackendService } from '../misc/BackendService';
-import { through } from '../misc/Dao';
+import { backendService, percentEncoded, type BackendService } from '../misc/api/BackendService';
+import { through } from '../misc/api/Dao';
 import { buboPageFromJson, lastPostingsFromJson, type BuBoardLastPosting, type BuboPage } from './BuboDataTypes';
 
 export class BuboDao {

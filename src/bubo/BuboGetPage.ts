@@ -5,20 +5,20 @@
  * holds; when the board hides (or a dialog opens over it) the list is
  * emptied and the league and page return to the own league and page 0.
  */
-import '../misc/byline.css';
+import '../misc/ui/byline.css';
 import './bubo.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader, type HeaderItem } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { LeagueNaviController } from '../misc/LeagueNaviController';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
-import { formatDate } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
+import { pageHeader, type HeaderItem } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { LeagueNaviController } from '../misc/nav/LeagueNaviController';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatDate } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import type { RichTextValue } from '../misc/ui/richText';
 import { LeagueType } from '../model/vos/LeagueType';
-import { renderSanitized, sanitizeMarkup } from '../misc/sanitizedMarkup';
-import type { PageFramework } from '../platform/pages';
+import { renderSanitized, sanitizeMarkup } from '../misc/ui/sanitizedMarkup';
+import type { PageFramework } from '../platform/pageFramework';
 import { BuboClipboard } from './BuboClipboard';
 import type { BuBoardMessage, BuboPage } from './BuboDataTypes';
 import { buboDao } from './BuboDao';

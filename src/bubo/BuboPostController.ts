@@ -7,11 +7,11 @@
  */
 import './bubo.css';
 import { html, nothing, render } from 'lit-html';
-import { iconSrc, pageHeader } from '../misc/header';
-import { failureMessage, isFailure } from '../misc/Failure';
-import { OneRequest, requestButton } from '../misc/oneRequest';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { iconSrc, pageHeader } from '../misc/ui/header';
+import { failureMessage, isFailure } from '../misc/api/Failure';
+import { OneRequest, requestButton } from '../misc/api/oneRequest';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { BuboClipboard } from './BuboClipboard';
 import { buboDao } from './BuboDao';
 import { BuboGetController } from './BuboGetController';

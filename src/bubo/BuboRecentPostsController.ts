@@ -5,11 +5,11 @@
  */
 import './bubo.css';
 import { html, render } from 'lit-html';
-import { LoadedAnswer } from '../misc/latestAnswer';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { formatDate } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { LoadedAnswer } from '../misc/api/latestAnswer';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { formatDate } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { BuBoardLastPosting } from './BuboDataTypes';
 import { buboDao } from './BuboDao';
 import { BuboGetController } from './BuboGetController';

@@ -2,11 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizeService } from '../misc/LocalizeService';
+import { LocalizeService } from '../misc/text/LocalizeService';
 import { UserError } from '../model/vos/UserError';
-import type { PageFramework } from '../platform/pages';
-import { signedInStandIn, type StandIn } from '../misc/standInServer';
-import { mountedPages } from '../misc/testPages';
+import type { PageFramework } from '../platform/pageFramework';
+import { signedInStandIn, type StandIn } from '../testing/standInServer';
+import { mountedPages } from '../testing/testPages';
 import { BuboClipboard } from './BuboClipboard';
 import { BuBoardLastPosting, BuBoardMessage, lastPostingsFromJson } from './BuboDataTypes';
 import { BuboDao } from './BuboDao';

@@ -1,4 +1,4 @@
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { BuboGetPage } from './BuboGetPage';
 import { BuboPostController } from './BuboPostController';
 import { BuboRecentPostsController } from './BuboRecentPostsController';

@@ -6,13 +6,13 @@
 import '../finance/finance.css';
 import './customer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
-import { formatDate } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { pageHeader } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatDate } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { BoardAssessmentCategory, gradeClass, type BoardAssessment } from './BoardAssessmentDataTypes';
 import { customerDao } from './CustomerDao';
 

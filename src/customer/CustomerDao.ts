@@ -1,6 +1,6 @@
 /** The board's and the feedback's server calls; failures pass on unchanged. */
-import { backendService, type BackendService } from '../misc/BackendService';
-import { dao, through } from '../misc/Dao';
+import { backendService, type BackendService } from '../misc/api/BackendService';
+import { dao, through } from '../misc/api/Dao';
 import { BoardAssessment } from './BoardAssessmentDataTypes';
 
 export class CustomerDao {

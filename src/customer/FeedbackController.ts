@@ -5,11 +5,11 @@
  */
 import './customer.css';
 import { html, render } from 'lit-html';
-import { acknowledgementPopup } from '../misc/acknowledgement';
-import { pageHeader } from '../misc/header';
-import { OneRequest, requestButton } from '../misc/oneRequest';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { acknowledgementPopup } from '../misc/ui/acknowledgement';
+import { pageHeader } from '../misc/ui/header';
+import { OneRequest, requestButton } from '../misc/api/oneRequest';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { deviceData } from '../platform/shell';
 import { customerDao } from './CustomerDao';
 

@@ -3,18 +3,18 @@
  * doings of the managers and clubs of the manager's network, newest first,
  * each with the stripe of its channel. Loaded anew on every showing.
  */
-import '../misc/byline.css';
+import '../misc/ui/byline.css';
 import './cnn.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import { backendService } from '../misc/BackendService';
-import { through } from '../misc/Dao';
-import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { formatDate } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import { renderSanitized, sanitizeMarkup } from '../misc/sanitizedMarkup';
-import type { PageFramework } from '../platform/pages';
+import { backendService } from '../misc/api/BackendService';
+import { through } from '../misc/api/Dao';
+import { pageHeader } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { formatDate } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import { renderSanitized, sanitizeMarkup } from '../misc/ui/sanitizedMarkup';
+import type { PageFramework } from '../platform/pageFramework';
 import { channelColour, cnnMsgsFromJson, type CnnMsg } from './cnnDataTypes';
 
 const PAGE = 'cnnMsgsOverviewPage';

@@ -11,10 +11,10 @@
  */
 import { html } from 'lit-html';
 import { saveFailureText, type FormationBase } from '../formation/FormationBase';
-import { asFailure, type Failure } from '../misc/Failure';
-import { LeaveGuard } from '../misc/leaveGuard';
-import type { Popup } from '../misc/popup';
-import { renderRichText, trustedRichText, type RichText } from '../misc/richText';
+import { asFailure, type Failure } from '../misc/api/Failure';
+import { LeaveGuard } from '../misc/ui/leaveGuard';
+import type { Popup } from '../misc/ui/popup';
+import { renderRichText, trustedRichText, type RichText } from '../misc/ui/richText';
 import { substitutionRatioError, wrongAthleteAmountError } from './DuvivaSquadValuesSupervisor';
 
 export const LIVE_SAVE_BUTTON = 'liveGameFormationSaveButton';

@@ -4,7 +4,7 @@
  * of its own every 10 s until every match of the day has ended.
  */
 import { html, render } from 'lit-html';
-import { LatestAnswer } from '../misc/latestAnswer';
+import { LatestAnswer } from '../misc/api/latestAnswer';
 import type { KeyedSet } from '../model/util/KeyedSet';
 import type { Game } from '../model/vos/Game';
 import type { LeagueMatchGO, LiveGameGO } from './DuvivaDataTypes';

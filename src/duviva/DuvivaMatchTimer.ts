@@ -3,7 +3,7 @@
  * is shown, held at the ends of the halves until the server reports the next
  * phase, and the switch between the countdown page and the live page.
  */
-import { Pages } from '../misc/Pages';
+import { Pages } from '../misc/nav/Pages';
 import type { MatchTime } from './DuvivaDataTypes';
 
 export const TICK_MS = 333;

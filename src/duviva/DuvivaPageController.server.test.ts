@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, contextOf } from '../../server/app';
 import { liveClock, liveMoment, matchScript } from '../../server/world/live';
-import { injectingSend, signInTo, standInBackend } from '../misc/standInServer';
+import { injectingSend, signInTo, standInBackend } from '../testing/standInServer';
 import { Commentator } from './Commentator';
 import { DuvivaLeagueGamesSupervisor } from './DuvivaLeagueGamesSupervisor';
 import { DuvivaMatchTimer, type Timers } from './DuvivaMatchTimer';

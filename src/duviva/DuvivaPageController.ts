@@ -10,9 +10,9 @@
  * connection on the scorer boards; the first answer after it brings every
  * missed line at once, in order.
  */
-import { rejectWith } from '../misc/Failure';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { Pages } from '../misc/Pages';
+import { rejectWith } from '../misc/api/Failure';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { Pages } from '../misc/nav/Pages';
 import type { Game } from '../model/vos/Game';
 import type { Commentator } from './Commentator';
 import type { LiveGameGO } from './DuvivaDataTypes';

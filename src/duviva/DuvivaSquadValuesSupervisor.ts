@@ -5,13 +5,13 @@
  * live line-up; a live line-up change is checked here before it is sent.
  */
 import type { FormationBase } from '../formation/FormationBase';
-import { rejectWith } from '../misc/Failure';
+import { rejectWith } from '../misc/api/Failure';
 import { idOf } from '../model/frmt/athleteSets';
 import { FieldPosition } from '../model/frmt/FieldPosition';
 import { Dictionary } from '../model/util/Dictionary';
 import type { KeyedSet } from '../model/util/KeyedSet';
 import type { Athlete } from '../model/vos/Athlete';
-import { escapeHtml, trustedRichText, type RichText } from '../misc/richText';
+import { escapeHtml, trustedRichText, type RichText } from '../misc/ui/richText';
 import { EffortRelatedTactics, LiveAthleteGO, type LiveGameInitData } from './DuvivaDataTypes';
 import type { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
 import { EffortRecorder } from './EffortRecorder';

@@ -3,7 +3,7 @@
  * commentary, the countdown before the kick-off and the league day.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { iconSrc, pageHeader } from '../misc/header';
+import { iconSrc, pageHeader } from '../misc/ui/header';
 import { scorerBoard } from './ScorerBoards';
 
 export const DuvivaIds = {

@@ -3,8 +3,8 @@
  * polls, the game and the games of its league day. The request form comes
  * from the endpoint rules; the answers are decoded here.
  */
-import { backendService, type BackendService } from '../misc/BackendService';
-import { through } from '../misc/Dao';
+import { backendService, type BackendService } from '../misc/api/BackendService';
+import { through } from '../misc/api/Dao';
 import { isJsonObject } from '../model/util/adopt';
 import { KeyedSet } from '../model/util/KeyedSet';
 import { Game } from '../model/vos/Game';

@@ -1,4 +1,4 @@
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { installLiveCentre } from './DuvivaLiveCentre';
 
 /** The live centre's pages. */

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import { rejectWith, SERVICE_UNAVAILABLE } from '../misc/Failure';
-import type { Popup, PopupContent } from '../misc/popup';
+import { rejectWith, SERVICE_UNAVAILABLE } from '../misc/api/Failure';
+import type { Popup, PopupContent } from '../misc/ui/popup';
 import { Dictionary } from '../model/util/Dictionary';
 import { Athlete } from '../model/vos/Athlete';
 import { Game } from '../model/vos/Game';

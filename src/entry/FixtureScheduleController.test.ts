@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCredentialStore } from '../platform/credentials';
 import type { HttpOutcome } from '../platform/http';
-import { PageFramework } from '../platform/pages';
+import { PageFramework } from '../platform/pageFramework';
 import { CacheCleanerController, CACHE_CLEARING_INTERVAL, isClearingDue } from './CacheCleanerController';
 import {
   chooseCountdownGame,

@@ -6,10 +6,10 @@
  * to the welcome page.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { percentEncoded, shownText } from '../misc/logText';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { percentEncoded, shownText } from '../misc/api/logText';
 import type { CredentialStore } from '../platform/credentials';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { KeyValueStore } from '../platform/storage';
 import { entryGet, entryUrl, type EntrySend } from './entryRequest';
 import { entryHeader, entryIcon } from './EntryView';

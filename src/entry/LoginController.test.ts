@@ -3,7 +3,7 @@ import { render } from 'lit-html';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCredentialStore } from '../platform/credentials';
 import type { HttpOutcome } from '../platform/http';
-import { PageFramework } from '../platform/pages';
+import { PageFramework } from '../platform/pageFramework';
 import { isValidEmail, isValidPassword, LoginController, type LoginForm } from './LoginController';
 import { logParams } from './remoteLog';
 import { MapStore } from './testFixtures';

@@ -1,10 +1,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { CredentialStore } from '../platform/credentials';
 import { cacheBuster, isJsonObject, parseJson, type HttpOutcome } from '../platform/http';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { CLIENT_PLATFORM } from '../platform/settings';
 import type { KeyValueStore } from '../platform/storage';
-import { percentEncoded, shownText as text } from '../misc/logText';
+import { percentEncoded, shownText as text } from '../misc/api/logText';
 import { logParams } from './remoteLog';
 
 /** An error popup and the field that shows its message. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpOutcome } from '../platform/http';
-import { PageFramework } from '../platform/pages';
+import { PageFramework } from '../platform/pageFramework';
 import { RegisterController, SERVICE_UNAVAILABLE } from './RegisterController';
 
 const ok = (body: unknown): HttpOutcome => ({ kind: 'answer', status: 200, reason: 'OK', body: JSON.stringify(body) });

@@ -6,8 +6,8 @@
  * the registration's user code.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { percentEncoded, shownText } from '../misc/logText';
-import type { PageFramework } from '../platform/pages';
+import { percentEncoded, shownText } from '../misc/api/logText';
+import type { PageFramework } from '../platform/pageFramework';
 import { CLIENT_PLATFORM } from '../platform/settings';
 import { entryGet, entryUrl, type EntryAnswer, type EntrySend } from './entryRequest';
 import { credentialFields, entryHeader, entryIcon } from './EntryView';

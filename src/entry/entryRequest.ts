@@ -3,7 +3,7 @@
  * request frame, no token; the cache-defeating `_` comes last. An answer is
  * a success only when it is a JSON object without an `error` object.
  */
-import { shownText } from '../misc/logText';
+import { shownText } from '../misc/api/logText';
 import { cacheBuster, isJsonObject, parseJson, type HttpOutcome } from '../platform/http';
 
 export type EntrySend = (method: 'GET', url: string) => Promise<HttpOutcome>;

@@ -1,11 +1,11 @@
 import '../platform/style.css';
-import '../misc/pickList.css';
+import '../misc/ui/pickList.css';
 import './entry.css';
 import { html, render } from 'lit-html';
-import { percentEncoded } from '../misc/logText';
+import { percentEncoded } from '../misc/api/logText';
 import { credentialStore } from '../platform/credentials';
 import { send } from '../platform/http';
-import { pages, whenReady } from '../platform/pages';
+import { pages, whenReady } from '../platform/pageFramework';
 import { baseAddress } from '../platform/settings';
 import { alertUser, openDocument } from '../platform/shell';
 import { hasCanvas2d, hasPersistentStorage, persistentStore, sessionStore } from '../platform/storage';
@@ -25,8 +25,8 @@ const REGISTER_PAGE_IDS = [
   'teamSelectionPage',
   'registerAccomplishedPage',
 ] as const;
-import { CATALOGUE_PATH } from '../misc/cataloguePath';
-import { OFFICE_PICTURES } from '../misc/officePictures';
+import { CATALOGUE_PATH } from '../misc/text/cataloguePath';
+import { OFFICE_PICTURES } from '../misc/ui/officePictures';
 import { listedAddresses, prefetch } from '../platform/prefetch';
 
 /**

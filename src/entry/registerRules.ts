@@ -1,5 +1,5 @@
 /** The registration's input checks, the game server choice and the money form of its club list. */
-import { groupThousands } from '../misc/numberFormat';
+import { groupThousands } from '../misc/text/numberFormat';
 
 export interface RegistrationFields {
   readonly firstName: string;

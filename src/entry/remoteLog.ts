@@ -1,4 +1,4 @@
-import { logValue } from '../misc/logText';
+import { logValue } from '../misc/api/logText';
 import { cacheBuster, send } from '../platform/http';
 import { baseAddress } from '../platform/settings';
 import { deviceData } from '../platform/shell';

@@ -5,12 +5,12 @@
  */
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LoadedAnswer } from '../misc/latestAnswer';
-import { localizeService } from '../misc/LocalizeService';
-import { formatWholeNumber } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { pageHeader } from '../misc/ui/header';
+import { LoadedAnswer } from '../misc/api/latestAnswer';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatWholeNumber } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { BalanceSheet, BankAccountCategoryId, type BalanceSection } from './FinanceDataTypes';
 import { financeDao } from './FinanceDao';
 import { LineTitles } from './lineTitles';

@@ -5,12 +5,12 @@
  */
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LoadedAnswer } from '../misc/latestAnswer';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { pageHeader } from '../misc/ui/header';
+import { LoadedAnswer } from '../misc/api/latestAnswer';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { FanbasePoints, FanbaseSeasonPoints } from './FinanceDataTypes';
 import { financeDao } from './FinanceDao';
 import { LineTitles } from './lineTitles';

@@ -1,6 +1,6 @@
 /** The finance pages' server calls and the decoding of their answers; failures pass on unchanged. */
-import { backendService, type BackendService } from '../misc/BackendService';
-import { through } from '../misc/Dao';
+import { backendService, type BackendService } from '../misc/api/BackendService';
+import { through } from '../misc/api/Dao';
 import { BalanceSheet, FanbasePoints, SponsoringContract, SponsoringOverview } from './FinanceDataTypes';
 
 export class FinanceDao {

@@ -5,11 +5,11 @@
  */
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { formatWholeNumber } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { pageHeader } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { formatWholeNumber } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { SponsoringContract } from './FinanceDataTypes';
 import { financeDao } from './FinanceDao';
 import { coarse } from './SponsoringOverviewController';

@@ -1,4 +1,4 @@
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { BalanceSheetController } from './BalanceSheetController';
 import { FanbaseController } from './FanbaseController';
 import { SponsoringContractDetailsController } from './SponsoringContractDetailsController';

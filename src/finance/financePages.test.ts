@@ -9,9 +9,9 @@ import {
 } from '../customer/BoardAssessmentController';
 import { CustomerDao } from '../customer/CustomerDao';
 import { FeedbackController, FeedbackIds } from '../customer/FeedbackController';
-import { localizeService } from '../misc/LocalizeService';
-import { signedInStandIn, type StandIn } from '../misc/standInServer';
-import { PageFramework, setPages } from '../platform/pages';
+import { localizeService } from '../misc/text/LocalizeService';
+import { signedInStandIn, type StandIn } from '../testing/standInServer';
+import { PageFramework, setPages } from '../platform/pageFramework';
 import { BalanceIds, BalanceSheetController } from './BalanceSheetController';
 import { FanbaseController, FanbaseIds } from './FanbaseController';
 import { FinanceDao } from './FinanceDao';

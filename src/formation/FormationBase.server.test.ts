@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../server/app';
-import { signInTo, standInBackend } from '../misc/standInServer';
-import { Dao } from '../misc/Dao';
+import { signInTo, standInBackend } from '../testing/standInServer';
+import { Dao } from '../misc/api/Dao';
 import { FormationAspect, FormationAspectOrder, FormationMode } from '../model/frmt/FormationMode';
 import { Tactics } from '../model/frmt/Tactics';
 import { ModelStore } from '../model/model';

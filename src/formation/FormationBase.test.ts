@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rejectWith } from '../misc/Failure';
+import { rejectWith } from '../misc/api/Failure';
 import { AthleteViewBoxId } from '../model/frmt/AthleteViewBoxId';
 import { FieldPosition } from '../model/frmt/FieldPosition';
 import { FormationAspect, FormationAspectOrder, FormationMode } from '../model/frmt/FormationMode';

@@ -7,11 +7,11 @@
  * asks the renderer to redraw; whenever the active line-up's tactic is set or
  * changed it announces the tactic on the tactics event service.
  */
-import { dao } from '../misc/Dao';
-import { failureMessage, rejectWith, type Failure } from '../misc/Failure';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { localizeService } from '../misc/LocalizeService';
-import { richTextFromPlain, type RichText } from '../misc/richText';
+import { dao } from '../misc/api/Dao';
+import { failureMessage, rejectWith, type Failure } from '../misc/api/Failure';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { localizeService } from '../misc/text/LocalizeService';
+import { richTextFromPlain, type RichText } from '../misc/ui/richText';
 import { TacticsEventService, TacticsEventServiceType } from '../model/events/TacticsEventService';
 import type { AthleteBoxes } from '../model/frmt/AthleteBoxes';
 import { idOf } from '../model/frmt/athleteSets';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BackendService } from '../misc/BackendService';
-import { Dao } from '../misc/Dao';
+import { BackendService } from '../misc/api/BackendService';
+import { Dao } from '../misc/api/Dao';
 import { FieldPosition } from '../model/frmt/FieldPosition';
 import { Session } from '../model/vos/Session';
 import { FieldArea } from '../model/vos/FieldArea';

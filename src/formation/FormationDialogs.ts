@@ -5,7 +5,7 @@
  * (`formationAutoFormationDialog`). Every change goes through `FormationBase`.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { localizeService } from '../misc/LocalizeService';
+import { localizeService } from '../misc/text/LocalizeService';
 import type { AthleteViewBoxId } from '../model/frmt/AthleteViewBoxId';
 import { FormationAspect, FormationAspectOrder, FormationMode } from '../model/frmt/FormationMode';
 import type { GameFormationBox } from '../model/frmt/GameFormationBox';
@@ -14,7 +14,7 @@ import { toNumber } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
 import { AthleteProfile } from '../model/vos/AthleteProfile';
 import { FieldArea } from '../model/vos/FieldArea';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { FormationBase } from './FormationBase';
 import { portraitLayers } from './FormationRenderer';
 import { strengthCalcOf } from './FormationStrengthCalc';

@@ -10,19 +10,19 @@
  */
 import './formation.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import { pageHeader, iconSrc, type HeaderItem } from '../misc/header';
-import { asFailure } from '../misc/Failure';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { Pages } from '../misc/Pages';
-import { Popup } from '../misc/popup';
-import { richTextFromPlain, renderRichText } from '../misc/richText';
-import { failureMessage } from '../misc/Failure';
+import { pageHeader, iconSrc, type HeaderItem } from '../misc/ui/header';
+import { asFailure } from '../misc/api/Failure';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { Pages } from '../misc/nav/Pages';
+import { Popup } from '../misc/ui/popup';
+import { richTextFromPlain, renderRichText } from '../misc/ui/richText';
+import { failureMessage } from '../misc/api/Failure';
 import { FormationModeEventService, FormationModeEventServiceType } from '../model/events/FormationModeEventService';
 import { AthleteViewBoxId } from '../model/frmt/AthleteViewBoxId';
 import { FormationMode } from '../model/frmt/FormationMode';
 import type { Game } from '../model/vos/Game';
 import { PointOfView } from '../model/vos/PointOfView';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { TacticsMainController } from '../tactics/TacticsMainController';
 import { formationBase, type FormationBase } from './FormationBase';
 import { gameOfFixtures } from './formationData';

@@ -6,7 +6,7 @@
  * and lays the boxes out anew when the page is shown or the window changes
  * size.
  */
-import { localizeService } from '../misc/LocalizeService';
+import { localizeService } from '../misc/text/LocalizeService';
 import { AthleteViewBoxId } from '../model/frmt/AthleteViewBoxId';
 import { formationUtil } from '../model/frmt/formationUtil';
 import type { GameFormationPayload } from '../model/frmt/GameFormationPayload';

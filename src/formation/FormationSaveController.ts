@@ -4,13 +4,13 @@
  * "Nein" (back to the last load or save, then leave) or "Abbrechen" (stay).
  */
 import { html } from 'lit-html';
-import type { Failure } from '../misc/Failure';
-import { asFailure } from '../misc/Failure';
-import { popupLeaveGuard, type LeaveGuard } from '../misc/leaveGuard';
-import { Popup } from '../misc/popup';
-import { renderRichText } from '../misc/richText';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import type { Failure } from '../misc/api/Failure';
+import { asFailure } from '../misc/api/Failure';
+import { popupLeaveGuard, type LeaveGuard } from '../misc/ui/leaveGuard';
+import { Popup } from '../misc/ui/popup';
+import { renderRichText } from '../misc/ui/richText';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { saveFailureText, type FormationBase } from './FormationBase';
 
 export const FORMATION_SAVE_BUTTON = 'formationSaveButton';

@@ -6,7 +6,7 @@ import type { JsonObject } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
 import { FieldArea } from '../model/vos/FieldArea';
 import { PointOfView } from '../model/vos/PointOfView';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { buildRecordMatches, FormationAthleteSelectionController } from './FormationDialogs';
 import { dropAthlete, strengthInBox } from './FormationDrag';
 import {

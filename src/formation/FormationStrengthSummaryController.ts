@@ -4,13 +4,13 @@
  * coming match the opponent's total as the server sent it.
  */
 import { html, render } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { Pages } from '../misc/Pages';
+import { pageHeader } from '../misc/ui/header';
+import { Pages } from '../misc/nav/Pages';
 import type { GameFormationBox } from '../model/frmt/GameFormationBox';
 import { model } from '../model/model';
 import { AthleteProfile } from '../model/vos/AthleteProfile';
 import type { Customer } from '../model/vos/Customer';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { FormationBase } from './FormationBase';
 import { formationStrength } from './FormationStrengthCalc';
 import { scorerBoardTemplate, showComingMatch } from './scorerBoard';

@@ -1,5 +1,5 @@
 /** The line-up editor: the formation page with its dialogs and the strength summary. */
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { FormationPage } from './FormationPage';
 
 export function install(fw: PageFramework): void {

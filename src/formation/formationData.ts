@@ -3,7 +3,7 @@
  * model store, which are loaded again (and stored) when the game is not
  * among them.
  */
-import { dao } from '../misc/Dao';
+import { dao } from '../misc/api/Dao';
 import { model } from '../model/model';
 import { Game } from '../model/vos/Game';
 

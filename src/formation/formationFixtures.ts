@@ -5,9 +5,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { rejectWith, type Failure } from '../misc/Failure';
-import { LocalizeService, parseCatalogue } from '../misc/LocalizeService';
-import { trustedRichText, type RichText } from '../misc/richText';
+import { rejectWith, type Failure } from '../misc/api/Failure';
+import { LocalizeService, parseCatalogue } from '../misc/text/LocalizeService';
+import { trustedRichText, type RichText } from '../misc/ui/richText';
 import type { AthleteViewBoxId } from '../model/frmt/AthleteViewBoxId';
 import type { AthletePositions } from '../model/frmt/formationUtil';
 import type { GameFormationPayload } from '../model/frmt/GameFormationPayload';

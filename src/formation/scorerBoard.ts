@@ -4,8 +4,8 @@
  * names with " - " and the kick-off in place of the time.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { formatDate } from '../misc/numberFormat';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { formatDate } from '../misc/text/numberFormat';
 import type { Game } from '../model/vos/Game';
 
 export const SCORER_BOARD_CLASS = 'pl-scorer-board';

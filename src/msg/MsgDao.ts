@@ -2,8 +2,8 @@
  * The mailbox's server calls: the request frame's operation and the
  * decoding of its answer. Failures pass on unchanged (Dao's rule).
  */
-import { backendService, percentEncoded, type BackendService } from '../misc/BackendService';
-import { nothing, through } from '../misc/Dao';
+import { backendService, percentEncoded, type BackendService } from '../misc/api/BackendService';
+import { nothing, through } from '../misc/api/Dao';
 import { msgFolderFromJson, msgFromJson, type ApiMessage, type MsgFolder } from './MsgDataTypes';
 
 /** The folder the inbox shows. */

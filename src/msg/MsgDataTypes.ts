@@ -3,10 +3,10 @@
  * the inbox list, and the conversion of a message body into the markup the
  * message page shows (athlete links, other links, line breaks).
  */
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { formatDate } from '../misc/numberFormat';
-import { ATHLETE_LINK_CLASS, ATHLETE_LINK_ID_PREFIX } from '../misc/sanitizedMarkup';
-import { utilService } from '../misc/UtilService';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { formatDate } from '../misc/text/numberFormat';
+import { ATHLETE_LINK_CLASS, ATHLETE_LINK_ID_PREFIX } from '../misc/ui/sanitizedMarkup';
+import { utilService } from '../misc/text/UtilService';
 import { decodeFields, isJsonObject, textOrNull, toWholeNumber, type JsonObject } from '../model/util/adopt';
 import { dateFromMillis } from '../model/util/date';
 import { OrderedSet } from '../model/util/OrderedSet';

@@ -5,8 +5,8 @@
  */
 import './msg.css';
 import { html, render } from 'lit-html';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { msgDao } from './MsgDao';
 import type { MsgDisplayController } from './MsgDisplayController';
 

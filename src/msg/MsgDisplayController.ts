@@ -6,14 +6,19 @@
  */
 import './msg.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { iconSrc, pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
-import { ATHLETE_LINK_CLASS, ATHLETE_LINK_ID_PREFIX, renderSanitized, sanitizeMarkup } from '../misc/sanitizedMarkup';
+import { iconSrc, pageHeader } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
+import type { RichTextValue } from '../misc/ui/richText';
+import {
+  ATHLETE_LINK_CLASS,
+  ATHLETE_LINK_ID_PREFIX,
+  renderSanitized,
+  sanitizeMarkup,
+} from '../misc/ui/sanitizedMarkup';
 import { model } from '../model/model';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { OpAthleteProfileController } from '../squad/OpAthleteProfileController';
 import { convertMsgBody, halfFine, type ApiMessage } from './MsgDataTypes';
 import { msgDao } from './MsgDao';

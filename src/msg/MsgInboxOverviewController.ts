@@ -4,10 +4,10 @@
  */
 import './msg.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LoadedAnswer } from '../misc/latestAnswer';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { pageHeader } from '../misc/ui/header';
+import { LoadedAnswer } from '../misc/api/latestAnswer';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { halfFine, type ApiMessageHeader, type MsgFolder } from './MsgDataTypes';
 import { msgDao } from './MsgDao';
 import { MsgDisplayController } from './MsgDisplayController';

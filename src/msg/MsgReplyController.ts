@@ -7,11 +7,11 @@
  */
 import './msg.css';
 import { html, render } from 'lit-html';
-import { acknowledgementPopup } from '../misc/acknowledgement';
-import { iconSrc, pageHeader } from '../misc/header';
-import { OneRequest, requestButton } from '../misc/oneRequest';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { acknowledgementPopup } from '../misc/ui/acknowledgement';
+import { iconSrc, pageHeader } from '../misc/ui/header';
+import { OneRequest, requestButton } from '../misc/api/oneRequest';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { msgDao } from './MsgDao';
 import type { MsgDisplayController } from './MsgDisplayController';
 

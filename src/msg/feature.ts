@@ -1,4 +1,4 @@
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { MsgDeleteController } from './MsgDeleteController';
 import { MsgDisplayController } from './MsgDisplayController';
 import { MsgInboxOverviewController } from './MsgInboxOverviewController';

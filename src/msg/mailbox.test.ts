@@ -5,15 +5,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { contextOf } from '../../server/app';
 import { mailState } from '../../server/routes/msg';
 import { inbox } from '../../server/world/msg';
-import { LocalizeService } from '../misc/LocalizeService';
-import type { PageFramework } from '../platform/pages';
+import { LocalizeService } from '../misc/text/LocalizeService';
+import type { PageFramework } from '../platform/pageFramework';
 import { MsgDao } from './MsgDao';
 import { MsgDeleteController, MsgDeleteIds } from './MsgDeleteController';
 import { MsgDisplayController, MsgDisplayIds } from './MsgDisplayController';
 import { MsgInboxIds, MsgInboxOverviewController } from './MsgInboxOverviewController';
 import { MsgReplyController, MsgReplyIds } from './MsgReplyController';
-import { signedInStandIn, type StandIn } from '../misc/standInServer';
-import { mountedPages } from '../misc/testPages';
+import { signedInStandIn, type StandIn } from '../testing/standInServer';
+import { mountedPages } from '../testing/testPages';
 
 const catalogue = new LocalizeService(
   () => Promise.resolve(readFileSync(join(process.cwd(), 'public/i18n/interface_de.properties'), 'utf8')),

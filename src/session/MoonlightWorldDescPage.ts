@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import type { PageFramework } from '../platform/pages';
+import { pageHeader } from '../misc/ui/header';
+import type { PageFramework } from '../platform/pageFramework';
 import { MOONLIGHT_DESC_PAGE, PlayWorldEntranceController } from './PlayWorldEntranceController';
 
 /** The description of the moonlight world with the button that creates the account there. */

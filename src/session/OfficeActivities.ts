@@ -6,7 +6,7 @@
  * step outlives the page. Timers and animations come from outside, so that
  * tests can count and drive them.
  */
-import { Constants } from '../misc/Constants';
+import { Constants } from '../misc/text/Constants';
 import { MINUTE, SECOND } from '../model/util/date';
 
 /** A pending step. */

@@ -7,14 +7,14 @@
  */
 import './office.css';
 import { render } from 'lit-html';
-import { dao } from '../misc/Dao';
-import { asFailure, rejectWith } from '../misc/Failure';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
-import { formatDate } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import { utilService } from '../misc/UtilService';
+import { dao } from '../misc/api/Dao';
+import { asFailure, rejectWith } from '../misc/api/Failure';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatDate } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import { utilService } from '../misc/text/UtilService';
 import { FormationMode } from '../model/frmt/FormationMode';
 import { model } from '../model/model';
 import type { Customer } from '../model/vos/Customer';
@@ -23,7 +23,7 @@ import { PointOfView } from '../model/vos/PointOfView';
 import type { Session } from '../model/vos/Session';
 import { DuvivaController } from '../duviva/DuvivaController';
 import { FormationMainController } from '../formation/FormationMainController';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { hideSplashScreen, openDocument } from '../platform/shell';
 import { AthleteProfileController } from '../squad/AthleteProfileController';
 import { OpAthleteProfileController } from '../squad/OpAthleteProfileController';
@@ -40,7 +40,7 @@ import {
   type GamePhase,
   type TimerSource,
 } from './OfficeActivities';
-import type { AthleteDataSeason, Office, TrendGame } from './OfficeDataTypes';
+import type { AthleteDataSeason, Office, TrendGame } from '../model/vos/OfficeDataTypes';
 import {
   EMPTY_GAME,
   OfficeIds,

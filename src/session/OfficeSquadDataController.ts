@@ -7,8 +7,8 @@
  * page's own tap handling, by its `data-page`).
  */
 import { html, render } from 'lit-html';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { OfficeIds } from './OfficeView';
 
 /** The texts of the panel's two rows: technique, stamina, fitness. */

@@ -6,10 +6,10 @@
  * not disturb the page's rendering.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { strengthCard, scorerCard } from '../misc/athleteCard';
-import { pageHeader } from '../misc/header';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
+import { strengthCard, scorerCard } from '../misc/ui/athleteCard';
+import { pageHeader } from '../misc/ui/header';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
 import { measureTextWidth } from '../platform/textMeasure';
 import type { Athlete } from '../model/vos/Athlete';
 import type { Team } from '../model/vos/Team';
@@ -21,7 +21,7 @@ import {
   type AthleteDataSeason,
   type Office,
   type TrendGame,
-} from './OfficeDataTypes';
+} from '../model/vos/OfficeDataTypes';
 
 /** Cards shown per row of athletes. */
 export const CARD_COUNT = 3;

@@ -1,4 +1,4 @@
-import { percentEncoded, plainText } from '../misc/logText';
+import { percentEncoded, plainText } from '../misc/api/logText';
 import type { AppShell, PushEvent } from '../platform/shell';
 import type { KeyValueStore } from '../platform/storage';
 

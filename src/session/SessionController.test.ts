@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Customer } from '../model/vos/Customer';
 import type { Session } from '../model/vos/Session';
-import { rejectWith } from '../misc/Failure';
-import { PageFramework } from '../platform/pages';
+import { rejectWith } from '../misc/api/Failure';
+import { PageFramework } from '../platform/pageFramework';
 import type { KeyValueStore } from '../platform/storage';
 import { MISSING_SESSION_TEXT, SessionController, type SessionDeps } from './SessionController';
 

@@ -1,12 +1,12 @@
 import { html, render } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { percentEncoded } from '../misc/logText';
-import { Pages } from '../misc/Pages';
+import { pageHeader } from '../misc/ui/header';
+import { percentEncoded } from '../misc/api/logText';
+import { Pages } from '../misc/nav/Pages';
 import { plainNumber, toWholeNumber } from '../model/util/adopt';
 import { Customer } from '../model/vos/Customer';
 import { Session } from '../model/vos/Session';
 import { Team } from '../model/vos/Team';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { KeyValueStore } from '../platform/storage';
 
 /** This client's interface version; the server names the oldest it still serves. */

@@ -1,9 +1,9 @@
-import { backendService, offlineCode } from '../misc/BackendService';
-import { dao } from '../misc/Dao';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
+import { backendService, offlineCode } from '../misc/api/BackendService';
+import { dao } from '../misc/api/Dao';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
 import { model } from '../model/model';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { pushSenderId } from '../platform/settings';
 import { appShell, openDocument } from '../platform/shell';
 import { persistentStore, sessionStore } from '../platform/storage';

@@ -1,4 +1,4 @@
-import { logValue } from '../misc/logText';
+import { logValue } from '../misc/api/logText';
 
 /**
  * Sends every failure that no handler caught to the remote log as

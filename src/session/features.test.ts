@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { FEATURES, FeatureLoader, type Feature } from './features';
-import { PAGE_INDEX } from '../misc/pageIndex';
+import { PAGE_INDEX } from '../misc/nav/pageIndex';
 
 const fw = {} as PageFramework;
 

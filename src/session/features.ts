@@ -1,5 +1,5 @@
-import { PAGE_INDEX, type FeatureName } from '../misc/pageIndex';
-import type { PageFramework } from '../platform/pages';
+import { PAGE_INDEX, type FeatureName } from '../misc/nav/pageIndex';
+import type { PageFramework } from '../platform/pageFramework';
 
 /** A feature's page code: constructs its controllers, which bind to their pages' events. */
 export interface FeatureModule {

@@ -1,12 +1,12 @@
 import '../platform/style.css';
-import '../misc/misc.css';
-import { backendService, NEEDS_CONNECTION } from '../misc/BackendService';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages, registerPageIndex } from '../misc/Pages';
-import { ShortcutsController } from '../misc/ShortcutsController';
+import '../misc/ui/misc.css';
+import { backendService, NEEDS_CONNECTION } from '../misc/api/BackendService';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages, registerPageIndex } from '../misc/nav/Pages';
+import { ShortcutsController } from '../misc/nav/ShortcutsController';
 import { fadeOut } from '../platform/animate';
 import { isOnline } from '../platform/http';
-import { pages, whenReady } from '../platform/pages';
+import { pages, whenReady } from '../platform/pageFramework';
 import { installFailureReporter } from './failureReporter';
 import { FeatureLoader } from './features';
 import { World } from './World';

@@ -1,4 +1,4 @@
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { drawMoonlightWorldDescPage } from './MoonlightWorldDescPage';
 
 /** The description page of the moonlight world. */

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useCaseHeader } from '../misc/header';
-import { PageFramework } from '../platform/pages';
+import { useCaseHeader } from '../misc/ui/header';
+import { PageFramework } from '../platform/pageFramework';
 import { installUseCaseHeader } from './useCaseHeader';
 
 describe('title strip', () => {

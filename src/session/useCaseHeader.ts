@@ -1,5 +1,5 @@
 import { fadeOut, reveal, slideUp } from '../platform/animate';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 
 const SHOWN_MS = 2000;
 

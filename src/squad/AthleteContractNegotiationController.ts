@@ -6,15 +6,15 @@
  * he signs (status 2) or breaks the talks off for good (status 1).
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader, type HeaderIcon } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { localizeService } from '../misc/LocalizeService';
-import { formatWholeNumber } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
+import { pageHeader, type HeaderIcon } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatWholeNumber } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import type { RichTextValue } from '../misc/ui/richText';
 import type { AthleteDetails } from '../model/vos/AthleteDetails';
 import { FieldArea } from '../model/vos/FieldArea';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { profileDao } from './ProfileDao';
 import { AthleteContractNegotiation } from './ProfileDataTypes';
 import { cut, FinalAlert, NO_VALUE, portrait, valueRow } from './profileParts';

@@ -5,15 +5,15 @@
  * the athlete anew; the athlete comes from `AthleteProfileController`.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
+import { pageHeader } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
+import type { RichTextValue } from '../misc/ui/richText';
 import type { Athlete } from '../model/vos/Athlete';
 import type { AthleteDetails } from '../model/vos/AthleteDetails';
 import { FieldArea } from '../model/vos/FieldArea';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteProfileController } from './AthleteProfileController';
 import { profileDao } from './ProfileDao';
 import { currentContract } from './ProfileDataTypes';

@@ -4,14 +4,14 @@
  * the first showing of the page.
  */
 import { html, render } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
-import { formatDate } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
+import { pageHeader } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatDate } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
 import type { ChartHandle, ChartSpec } from '../platform/lineChart';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { profileDao } from './ProfileDao';
 import { dailyCommonStrength, trendLabelPositions, type AthleteTrend } from './ProfileDataTypes';
 

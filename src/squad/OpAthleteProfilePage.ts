@@ -6,17 +6,17 @@
  * `OpAthleteProfileController`.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader, type HeaderIcon } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
+import { pageHeader, type HeaderIcon } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
+import type { RichTextValue } from '../misc/ui/richText';
 import { model } from '../model/model';
 import type { Athlete } from '../model/vos/Athlete';
 import type { AthleteDetails } from '../model/vos/AthleteDetails';
 import type { Customer } from '../model/vos/Customer';
 import { FieldArea } from '../model/vos/FieldArea';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { BackAction } from '../tabmat/GameHandOver';
 import { AthleteProfileController } from './AthleteProfileController';
 import { OpAthleteProfileController } from './OpAthleteProfileController';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, contextOf } from '../../server/app';
-import { injectingSend, signInTo, standInBackend } from '../misc/standInServer';
+import { injectingSend, signInTo, standInBackend } from '../testing/standInServer';
 import type { GameFormationBox } from '../model/frmt/GameFormationBox';
 import { ModelStore } from '../model/model';
 import { UserError } from '../model/vos/UserError';

@@ -3,8 +3,8 @@
  * and the youth squad. Each operation calls the request frame and decodes
  * the answer; failures pass through unchanged, as in `Dao`.
  */
-import { backendService, type BackendService } from '../misc/BackendService';
-import { through } from '../misc/Dao';
+import { backendService, type BackendService } from '../misc/api/BackendService';
+import { through } from '../misc/api/Dao';
 import type { OrderedSet } from '../model/util/OrderedSet';
 import { isJsonObject } from '../model/util/adopt';
 import { fail } from '../model/util/failure';

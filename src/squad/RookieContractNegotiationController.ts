@@ -4,13 +4,13 @@
  * athlete's profile follows.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader, type HeaderIcon } from '../misc/header';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
+import { pageHeader, type HeaderIcon } from '../misc/ui/header';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
+import type { RichTextValue } from '../misc/ui/richText';
 import type { Athlete } from '../model/vos/Athlete';
 import { FieldArea } from '../model/vos/FieldArea';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteProfileController } from './AthleteProfileController';
 import { profileDao } from './ProfileDao';
 import type { Rokie } from './ProfileDataTypes';

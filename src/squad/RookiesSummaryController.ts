@@ -4,14 +4,14 @@
  * contract offer; younger ones are listed as plain names.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
+import { pageHeader } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
+import type { RichTextValue } from '../misc/ui/richText';
 import type { OrderedSet } from '../model/util/OrderedSet';
 import { FieldArea } from '../model/vos/FieldArea';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { profileDao } from './ProfileDao';
 import type { Rokie } from './ProfileDataTypes';
 import { countryFlag, cut, profileTint } from './profileParts';

@@ -2,16 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizeService } from '../misc/LocalizeService';
-import { formatDate } from '../misc/numberFormat';
+import { LocalizeService } from '../misc/text/LocalizeService';
+import { formatDate } from '../misc/text/numberFormat';
 import { Athlete } from '../model/vos/Athlete';
 import { Customer } from '../model/vos/Customer';
 import { FieldArea } from '../model/vos/FieldArea';
 import { Squad } from '../model/vos/Squad';
 import { Team } from '../model/vos/Team';
 import { UserError } from '../model/vos/UserError';
-import { testPages } from '../misc/pageFixtures';
-import type { PageFramework } from '../platform/pages';
+import { testPages } from '../testing/pageFixtures';
+import type { PageFramework } from '../platform/pageFramework';
 import { SquadSummaryController, SquadSummaryIds } from './SquadSummaryController';
 import { OrderDialogIds } from './SquadSummaryOrderController';
 

@@ -6,26 +6,26 @@
  */
 import './squad.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { dao } from '../misc/Dao';
-import { pageHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
-import { formatDate, formatWholeNumber } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
+import { dao } from '../misc/api/Dao';
+import { pageHeader } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatDate, formatWholeNumber } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import type { RichTextValue } from '../misc/ui/richText';
 import { model } from '../model/model';
 import { OrderedSet } from '../model/util/OrderedSet';
 import type { Athlete } from '../model/vos/Athlete';
 import type { Customer } from '../model/vos/Customer';
 import { FieldArea } from '../model/vos/FieldArea';
 import type { Squad } from '../model/vos/Squad';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteProfileController } from './AthleteProfileController';
 import { SquadSortLogic, type SquadOrderAspect } from './SquadSortLogic';
 import { SquadSummaryOrderController } from './SquadSummaryOrderController';
 import { countryFlag, cut, profileTint } from './profileParts';
-import { priorityClass } from '../misc/priorityColumns';
+import { priorityClass } from '../misc/ui/priorityColumns';
 
 /** The page of the squad table. */
 const PAGE = Pages.SQUAD_SUMMARY;

@@ -3,8 +3,8 @@
  * the aspect and the direction of the order. "OK" hands the choice to the
  * single `SquadSortLogic`, reloads the table and closes the dialog.
  */
-import { OrderDialog } from '../misc/orderDialog';
-import type { PageFramework } from '../platform/pages';
+import { OrderDialog } from '../misc/ui/orderDialog';
+import type { PageFramework } from '../platform/pageFramework';
 import type { SquadOrderAspect, SquadSortLogic } from './SquadSortLogic';
 
 /** The dialog's id. */

@@ -2,13 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizeService } from '../misc/LocalizeService';
+import { LocalizeService } from '../misc/text/LocalizeService';
 import { AthleteDetails } from '../model/vos/AthleteDetails';
 import { Customer } from '../model/vos/Customer';
 import { FieldArea } from '../model/vos/FieldArea';
 import { Team } from '../model/vos/Team';
-import { testPages } from '../misc/pageFixtures';
-import type { PageFramework } from '../platform/pages';
+import { testPages } from '../testing/pageFixtures';
+import type { PageFramework } from '../platform/pageFramework';
 import {
   AthleteContractNegotiationController,
   NegotiationIds,

@@ -2,9 +2,9 @@
  * The athlete pages of the squad feature: profile, player pass, trend chart,
  * contract talks and the youth squad, wired to one another.
  */
-import { Pages } from '../misc/Pages';
+import { Pages } from '../misc/nav/Pages';
 import { Team } from '../model/vos/Team';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteToTransferListController } from '../transfer/AthleteToTransferListController';
 import { AthleteTransferMarketValueController } from '../transfer/AthleteTransferMarketValueController';
 import { TransferListClipboard } from '../transfer/TransferListClipboard';

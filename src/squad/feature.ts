@@ -1,4 +1,4 @@
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { installAthletePages } from './athletePages';
 import { SquadSummaryController } from './SquadSummaryController';
 

@@ -4,15 +4,15 @@
  */
 import './profile.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { athletePortrait } from '../misc/athleteCard';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { formatDate, formatWholeNumber } from '../misc/numberFormat';
+import { athletePortrait } from '../misc/ui/athleteCard';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { formatDate, formatWholeNumber } from '../misc/text/numberFormat';
 import { toNumber } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
 import type { AthleteContract } from '../model/vos/AthleteContract';
 import { AthleteProfile } from '../model/vos/AthleteProfile';
 import { FieldArea } from '../model/vos/FieldArea';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 
 /** What a field shows while it is empty, and for a value the athlete does not have (no contract). */
 export const NO_VALUE = '-';

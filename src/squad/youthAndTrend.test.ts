@@ -2,13 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalizeService } from '../misc/LocalizeService';
+import { LocalizeService } from '../misc/text/LocalizeService';
 import { OrderedSet } from '../model/util/OrderedSet';
 import { Athlete } from '../model/vos/Athlete';
 import { FieldArea } from '../model/vos/FieldArea';
 import type { ChartSpec } from '../platform/lineChart';
-import { testPages } from '../misc/pageFixtures';
-import type { PageFramework } from '../platform/pages';
+import { testPages } from '../testing/pageFixtures';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteTrendController, TrendIds } from './AthleteTrendController';
 import { compareRookies, Rokie, type AthleteTrend } from './ProfileDataTypes';
 import { RookieContractIds, RookieContractNegotiationController } from './RookieContractNegotiationController';

@@ -7,15 +7,15 @@
  */
 import './tabmat.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import { iconSrc } from '../misc/header';
-import { LeagueNaviController } from '../misc/LeagueNaviController';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { Pages } from '../misc/Pages';
+import { iconSrc } from '../misc/ui/header';
+import { LeagueNaviController } from '../misc/nav/LeagueNaviController';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { Pages } from '../misc/nav/Pages';
 import { model } from '../model/model';
 import { LivingData, type NaviBoxStore } from '../model/livingData';
 import type { LeagueType } from '../model/vos/LeagueType';
 import { fadeIn, fadeOut } from '../platform/animate';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { getLeagueStructure } from './tabmatData';
 import { loadLatest } from './latestLoad';
 import type { NaviBox } from './TabmatDataTypes';

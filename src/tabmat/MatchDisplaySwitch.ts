@@ -7,15 +7,15 @@
  */
 import { DuvivaController } from '../duviva/DuvivaController';
 import { FormationMainController } from '../formation/FormationMainController';
-import { isInLivePhase } from '../misc/Constants';
-import { Pages } from '../misc/Pages';
-import { utilService } from '../misc/UtilService';
+import { isInLivePhase } from '../misc/text/Constants';
+import { Pages } from '../misc/nav/Pages';
+import { utilService } from '../misc/text/UtilService';
 import { FormationMode } from '../model/frmt/FormationMode';
 import { model } from '../model/model';
 import type { Game } from '../model/vos/Game';
 import { PointOfView } from '../model/vos/PointOfView';
 import type { Team } from '../model/vos/Team';
-import { pages } from '../platform/pages';
+import { pages } from '../platform/pageFramework';
 import { MatchReportController } from './MatchReportController';
 import { PreliminaryMatchReportController } from './PreliminaryMatchReportController';
 

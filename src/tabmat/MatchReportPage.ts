@@ -6,14 +6,14 @@
  */
 import './tabmat.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
+import { pageHeader } from '../misc/ui/header';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { Pages } from '../misc/nav/Pages';
+import type { RichTextValue } from '../misc/ui/richText';
 import { toNumber } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
 import type { Team } from '../model/vos/Team';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { OpAthleteProfileController } from '../squad/OpAthleteProfileController';
 import { HandedOverGamePage, handOverBack, matchCaption, matchPageDeps, type MatchPageDeps } from './matchPage';
 import { MatchReportController, type BackAction } from './MatchReportController';

@@ -8,14 +8,14 @@
  */
 import './tabmat.css';
 import { html, render } from 'lit-html';
-import { dao } from '../misc/Dao';
-import { pageHeader } from '../misc/header';
-import { Pages } from '../misc/Pages';
-import { utilService } from '../misc/UtilService';
+import { dao } from '../misc/api/Dao';
+import { pageHeader } from '../misc/ui/header';
+import { Pages } from '../misc/nav/Pages';
+import { utilService } from '../misc/text/UtilService';
 import { model } from '../model/model';
 import type { OrderedSet } from '../model/util/OrderedSet';
 import type { Game } from '../model/vos/Game';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { backToSchedule, displayTarget, matchDisplaySwitch } from './MatchDisplaySwitch';
 import { MatchReportController } from './MatchReportController';
 

@@ -31,7 +31,7 @@ import {
   LeagueStandingsEntry,
   LeagueSwitchType,
   TrendGame,
-} from '../session/OfficeDataTypes';
+} from '../model/vos/OfficeDataTypes';
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? (value as unknown[]) : [];

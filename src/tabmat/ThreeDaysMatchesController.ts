@@ -6,19 +6,19 @@
  */
 import './tabmat.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { dao } from '../misc/Dao';
-import { pageHeader, useCaseHeader } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
-import { formatDate } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
+import { dao } from '../misc/api/Dao';
+import { pageHeader, useCaseHeader } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatDate } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import type { RichTextValue } from '../misc/ui/richText';
 import { model } from '../model/model';
 import type { OrderedSet } from '../model/util/OrderedSet';
 import type { Customer } from '../model/vos/Customer';
 import type { Game } from '../model/vos/Game';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { loadLatest } from './latestLoad';
 import { matchDisplaySwitch, resultFromSide, resultNoteKey } from './MatchDisplaySwitch';
 

@@ -1,4 +1,4 @@
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { LeagueNaviDialog } from './LeagueNaviDialog';
 import { MatchPreviewPage } from './MatchPreviewPage';
 import { MatchReportPage } from './MatchReportPage';

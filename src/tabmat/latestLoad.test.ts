@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LatestAnswer } from '../misc/latestAnswer';
+import { LatestAnswer } from '../misc/api/latestAnswer';
 import { loadLatest } from './latestLoad';
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {

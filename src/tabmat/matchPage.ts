@@ -4,16 +4,16 @@
  * page frame that loads the handed-over game.
  */
 import { html, type TemplateResult } from 'lit-html';
-import type { HeaderIcon } from '../misc/header';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
-import { formatDate } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import type { RichTextValue } from '../misc/richText';
+import type { HeaderIcon } from '../misc/ui/header';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatDate } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import type { RichTextValue } from '../misc/ui/richText';
 import type { Game } from '../model/vos/Game';
 import type { Team } from '../model/vos/Team';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { GameHandOver } from './GameHandOver';
 import { loadLatest } from './latestLoad';
 

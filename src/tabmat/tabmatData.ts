@@ -5,9 +5,9 @@
  * unknown event type) fails with its text and goes to the remote log, as the
  * server should learn of it.
  */
-import { backendService } from '../misc/BackendService';
-import { through } from '../misc/Dao';
-import { logValue } from '../misc/logText';
+import { backendService } from '../misc/api/BackendService';
+import { through } from '../misc/api/Dao';
+import { logValue } from '../misc/api/logText';
 import type { JsonObject } from '../model/util/adopt';
 import { failureText } from '../model/util/failure';
 import type { LeagueType } from '../model/vos/LeagueType';

@@ -5,7 +5,7 @@
  * chosen on the page: it follows the formation system of the same match's
  * line-up, which `FormationBase` announces.
  */
-import { LatestAnswer } from '../misc/latestAnswer';
+import { LatestAnswer } from '../misc/api/latestAnswer';
 import { TacticsEventService, TacticsEventServiceType } from '../model/events/TacticsEventService';
 import { FormationMode } from '../model/frmt/FormationMode';
 import { model, type GameId } from '../model/model';

@@ -6,16 +6,16 @@
  */
 import './tactics.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
-import { formatDate } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import { Popup } from '../misc/popup';
+import { pageHeader } from '../misc/ui/header';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatDate } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import { Popup } from '../misc/ui/popup';
 import { FormationMode } from '../model/frmt/FormationMode';
 import { model } from '../model/model';
 import type { Game } from '../model/vos/Game';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { ALIGNMENT, TacticsBase } from './TacticsBase';
 import { tacticsUtil, type TacticCategory, type TacticOption } from './TacticsDataTypes';
 import { TacticsMainController } from './TacticsMainController';

@@ -4,7 +4,7 @@ import { FormationMode } from '../model/frmt/FormationMode';
 import { ModelStore } from '../model/model';
 import type { JsonObject } from '../model/util/adopt';
 import { Game } from '../model/vos/Game';
-import { PageFramework } from '../platform/pages';
+import { PageFramework } from '../platform/pageFramework';
 import { TacticsBase } from './TacticsBase';
 import type { TacticsDataAccess } from './tacticsData';
 import type { GameTacticsBox } from './TacticsDataTypes';

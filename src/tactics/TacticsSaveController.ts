@@ -6,14 +6,14 @@
  * its answer decides what is saved.
  */
 import { html } from 'lit-html';
-import { asFailure, failureMessage, rejectWith, type Failure } from '../misc/Failure';
-import { popupLeaveGuard, type LeaveGuard } from '../misc/leaveGuard';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
-import { Popup } from '../misc/popup';
-import { renderRichText, richTextFromPlain, type RichText } from '../misc/richText';
+import { asFailure, failureMessage, rejectWith, type Failure } from '../misc/api/Failure';
+import { popupLeaveGuard, type LeaveGuard } from '../misc/ui/leaveGuard';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
+import { Popup } from '../misc/ui/popup';
+import { renderRichText, richTextFromPlain, type RichText } from '../misc/ui/richText';
 import type { JsonObject } from '../model/util/adopt';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { TacticsDataAccess } from './tacticsData';
 import { tacticsData } from './tacticsData';
 import type { TacticsBase } from './TacticsBase';

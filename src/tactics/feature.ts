@@ -1,5 +1,5 @@
 /** The tactics page of a match. */
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { TacticsPage } from './TacticsPage';
 
 export function install(fw: PageFramework): void {

@@ -3,7 +3,7 @@
  * match, `api/live_game_tactics` for the running one. A read names only the
  * game; a save adds one parameter per recorded category.
  */
-import { backendService } from '../misc/BackendService';
+import { backendService } from '../misc/api/BackendService';
 import type { JsonObject } from '../model/util/adopt';
 import type { Game } from '../model/vos/Game';
 import { tacticsParams, tacticsValues, type TacticOption } from './TacticsDataTypes';

@@ -4,10 +4,10 @@
  * the manager's own state, with applying and withdrawing.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { localizeService } from '../misc/LocalizeService';
-import { formatWholeNumber } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatWholeNumber } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { jobAppState, type JobAppOverview } from './JobDataTypes';
 import { jobDao } from './JobDao';
 import { coarseDate, contractBox } from './jobParts';

@@ -2,8 +2,8 @@
  * The career's server calls: the request frame's operation and the decoding
  * of its answer. Failures pass on unchanged.
  */
-import { backendService, type BackendService } from '../misc/BackendService';
-import { nothing, through } from '../misc/Dao';
+import { backendService, type BackendService } from '../misc/api/BackendService';
+import { nothing, through } from '../misc/api/Dao';
 import type { OrderedSet } from '../model/util/OrderedSet';
 import type { Country } from '../model/vos/Country';
 import { isJsonObject, toWholeNumber, type JsonObject } from '../model/util/adopt';

@@ -5,10 +5,10 @@
  * start of the app, from the entry document.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { localizeService } from '../misc/LocalizeService';
-import { OneRequest, requestButton } from '../misc/oneRequest';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { localizeService } from '../misc/text/LocalizeService';
+import { OneRequest, requestButton } from '../misc/api/oneRequest';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { openDocument } from '../platform/shell';
 import type { JobAppOverview } from './JobDataTypes';
 import { jobDao } from './JobDao';

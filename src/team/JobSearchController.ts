@@ -4,15 +4,15 @@
  * vacancies of one country (`jobSearchTeamSelectionPage`). A vacancy leads
  * to its direct start or its application overview.
  */
-import '../misc/pickList.css';
+import '../misc/ui/pickList.css';
 import './team.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import { pageHeader, type HeaderIcon } from '../misc/header';
-import { localizeService } from '../misc/LocalizeService';
-import { formatWholeNumber } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
+import { pageHeader, type HeaderIcon } from '../misc/ui/header';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatWholeNumber } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
 import type { Country } from '../model/vos/Country';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { JobAppOverviewController } from './JobAppOverviewController';
 import { VacantJobCompetitionType, type VacantJobView } from './JobDataTypes';
 import { jobDao } from './JobDao';

@@ -5,11 +5,11 @@
  */
 import './team.css';
 import { html, render } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { answersPerShowing, type LatestAnswer } from '../misc/latestAnswer';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { pageHeader } from '../misc/ui/header';
+import { answersPerShowing, type LatestAnswer } from '../misc/api/latestAnswer';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { jobDao, type TeamEmblemCollection } from './JobDao';
 
 const PAGE = 'teamEmblemSelectionPage';

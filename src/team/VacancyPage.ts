@@ -5,9 +5,9 @@
  */
 import './team.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { answersPerShowing, type LatestAnswer } from '../misc/latestAnswer';
+import { answersPerShowing, type LatestAnswer } from '../misc/api/latestAnswer';
 import type { Team } from '../model/vos/Team';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { JobAppOverview } from './JobDataTypes';
 import { vacancyHeader } from './jobParts';
 

@@ -1,4 +1,4 @@
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { JobAppOverviewController } from './JobAppOverviewController';
 import { JobDirectStartController } from './JobDirectStartController';
 import { JobSearchController } from './JobSearchController';

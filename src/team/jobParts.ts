@@ -1,10 +1,10 @@
 /** Parts that the two vacancy pages share: the header and the offered contract. */
 import { html, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { formatDate } from '../misc/numberFormat';
+import { pageHeader } from '../misc/ui/header';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { formatDate } from '../misc/text/numberFormat';
 import type { CustomerContract } from '../model/vos/Customer';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 
 /** The coarse date form ("03.03.2014"); empty when the date is missing. */
 export function coarseDate(date: Date | null | undefined): string {

@@ -2,10 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localizeService } from '../misc/LocalizeService';
+import { localizeService } from '../misc/text/LocalizeService';
 import { Country } from '../model/vos/Country';
 import { Team } from '../model/vos/Team';
-import { PageFramework } from '../platform/pages';
+import { PageFramework } from '../platform/pageFramework';
 import { JobAppIds, JobAppOverviewController } from './JobAppOverviewController';
 import {
   JobAppOverview,

@@ -6,11 +6,11 @@
  */
 import './training.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { Pages } from '../misc/Pages';
+import { pageHeader } from '../misc/ui/header';
+import { Pages } from '../misc/nav/Pages';
 import { TrainingSelectionModeEventServiceType } from '../model/events/TrainingSelectionModeEventService';
 import { FieldArea } from '../model/vos/FieldArea';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteTrainingOrderController } from './AthleteTrainingOrderController';
 import { AthleteTrainingSelectionController } from './AthleteTrainingSelectionController';
 import {

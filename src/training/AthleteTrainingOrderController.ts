@@ -4,9 +4,9 @@
  * working copy, draws the screen and closes the dialog. Ordering keeps
  * unsaved choices unsaved.
  */
-import { OrderDialog, type OrderChoices } from '../misc/orderDialog';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { OrderDialog, type OrderChoices } from '../misc/ui/orderDialog';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { TrainingWorkingData } from './TrainingWorkingData';
 
 export const OrderDialogIds = {

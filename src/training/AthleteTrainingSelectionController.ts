@@ -3,9 +3,9 @@
  * (injury first, then whether it may still be changed), opens the type
  * dialog or an alert, and applies the picked type to that athlete's slot.
  */
-import { Pages } from '../misc/Pages';
+import { Pages } from '../misc/nav/Pages';
 import type { Athlete } from '../model/vos/Athlete';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { TrainingSelectionMode, type AthleteTrainingType } from './TrainingDataTypes';
 import { isSelectable, sessionTitle } from './trainingCalendar';
 import type { TrainingScreenDeps } from './TrainingScreen';

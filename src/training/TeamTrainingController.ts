@@ -6,11 +6,11 @@
  */
 import './training.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { Pages } from '../misc/Pages';
+import { pageHeader } from '../misc/ui/header';
+import { Pages } from '../misc/nav/Pages';
 import { TrainingSelectionModeEventServiceType } from '../model/events/TrainingSelectionModeEventService';
 import { toNumber } from '../model/util/adopt';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import {
   AthleteTrainingType,
   TrainingRenderingMode,

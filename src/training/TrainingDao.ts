@@ -3,8 +3,8 @@
  * and their change (`training_post`). Both answer with the plans as the
  * server holds them, keyed by athlete id.
  */
-import { backendService, type BackendService, type QueryParams } from '../misc/BackendService';
-import { through } from '../misc/Dao';
+import { backendService, type BackendService, type QueryParams } from '../misc/api/BackendService';
+import { through } from '../misc/api/Dao';
 import type { KeyedSet } from '../model/util/KeyedSet';
 import { trainingFromAnswer, type AthleteTraining } from './TrainingDataTypes';
 

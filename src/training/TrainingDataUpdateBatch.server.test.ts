@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, contextOf } from '../../server/app';
-import { rejectWith } from '../misc/Failure';
-import { signInTo, standInBackend } from '../misc/standInServer';
+import { rejectWith } from '../misc/api/Failure';
+import { signInTo, standInBackend } from '../testing/standInServer';
 import type { KeyedSet } from '../model/util/KeyedSet';
 import { TrainingDao } from './TrainingDao';
 import type { AthleteTraining } from './TrainingDataTypes';

@@ -12,7 +12,7 @@
  */
 import { ServerTimeEventService, ServerTimeEventServiceType } from '../model/events/ServerTimeEventService';
 import type { KeyedSet } from '../model/util/KeyedSet';
-import { percentEncoded } from '../misc/logText';
+import { percentEncoded } from '../misc/api/logText';
 import type { AthleteTraining } from './TrainingDataTypes';
 import { todaysUpdatePoints, type UpdatePoint } from './trainingCalendar';
 

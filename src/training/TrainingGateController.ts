@@ -5,9 +5,9 @@
  */
 import './training.css';
 import { html, render } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { pageHeader } from '../misc/ui/header';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 
 export const TrainingGateIds = {
   TEAM: 'trainingGateTeamButton',

@@ -4,17 +4,17 @@
  * before-show event, and the save button with the leave guard.
  */
 import { html } from 'lit-html';
-import { asFailure, failureMessage, type Failure } from '../misc/Failure';
-import { LatestAnswer } from '../misc/latestAnswer';
-import { LeaveGuard, type LeaveAnswers } from '../misc/leaveGuard';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
-import type { RichText } from '../misc/richText';
-import { utilService } from '../misc/UtilService';
+import { asFailure, failureMessage, type Failure } from '../misc/api/Failure';
+import { LatestAnswer } from '../misc/api/latestAnswer';
+import { LeaveGuard, type LeaveAnswers } from '../misc/ui/leaveGuard';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
+import type { RichText } from '../misc/ui/richText';
+import { utilService } from '../misc/text/UtilService';
 import { TrainingSelectionModeEventService } from '../model/events/TrainingSelectionModeEventService';
 import { model } from '../model/model';
 import type { KeyedSet } from '../model/util/KeyedSet';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { AthleteTraining, TrainingRenderingMode } from './TrainingDataTypes';
 import { trainingDao } from './TrainingDao';
 import { endOfDay } from './trainingCalendar';

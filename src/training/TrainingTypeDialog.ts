@@ -5,10 +5,10 @@
  * an entry goes through the dialog router to the screen shown last.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
-import type { RichText } from '../misc/richText';
-import type { PageFramework } from '../platform/pages';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
+import type { RichText } from '../misc/ui/richText';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteTrainingType } from './TrainingDataTypes';
 import { TrainingSelectionClearing } from './TrainingSelectionClearing';
 import { lookClass, rich, typeIconSrc } from './trainingView';

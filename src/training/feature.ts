@@ -1,4 +1,4 @@
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteTrainingController } from './AthleteTrainingController';
 import { TeamTrainingController } from './TeamTrainingController';
 import { TrainingGateController } from './TrainingGateController';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { rejectWith } from '../misc/Failure';
+import { rejectWith } from '../misc/api/Failure';
 import type { KeyedSet } from '../model/util/KeyedSet';
 import type { AthleteTraining } from './TrainingDataTypes';
 import { OfficeTrainingPanel, panelRows } from './officeTrainingPanel';

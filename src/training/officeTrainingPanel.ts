@@ -7,7 +7,7 @@
  * Loaded with the office's first showing, so the office's first load stays
  * small.
  */
-import { utilService } from '../misc/UtilService';
+import { utilService } from '../misc/text/UtilService';
 import type { KeyedSet } from '../model/util/KeyedSet';
 import { toNumber } from '../model/util/adopt';
 import type { TrainingPanelRows } from '../session/OfficeSquadDataController';

@@ -1,5 +1,5 @@
-import { backendService } from '../misc/BackendService';
-import { utilService } from '../misc/UtilService';
+import { backendService } from '../misc/api/BackendService';
+import { utilService } from '../misc/text/UtilService';
 import { model } from '../model/model';
 import { OfficeSquadDataController } from '../session/OfficeSquadDataController';
 import { trainingDao } from './TrainingDao';

@@ -3,8 +3,8 @@
  * figures and trends in their group colours, and small popups.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { renderRichText, type RichText } from '../misc/richText';
-import type { PageFramework } from '../platform/pages';
+import { renderRichText, type RichText } from '../misc/ui/richText';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteTrainingType, GROUP_LOOK } from './TrainingDataTypes';
 
 /** What a slot box shows: a type, or the look of a slot whose types differ between athletes. */

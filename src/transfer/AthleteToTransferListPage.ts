@@ -5,12 +5,12 @@
  */
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { formatWholeNumber } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
+import { pageHeader } from '../misc/ui/header';
+import { formatWholeNumber } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
 import type { JsonObject } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteToTransferListController } from './AthleteToTransferListController';
 import { lowerListingFee, raiseFee } from './TransferFeeCalc';
 import { TransferListEntryController } from './TransferListEntryController';

@@ -14,7 +14,7 @@ import {
   PointElement,
   Title,
 } from 'chart.js';
-import { localizeService } from '../misc/LocalizeService';
+import { localizeService } from '../misc/text/LocalizeService';
 import type { TransferFeeHistory } from './TransferDataTypes';
 
 Chart.register(

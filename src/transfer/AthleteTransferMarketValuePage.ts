@@ -4,10 +4,10 @@
  */
 import './transfer.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { localizeService } from '../misc/LocalizeService';
-import { Pages } from '../misc/Pages';
-import type { PageFramework } from '../platform/pages';
+import { pageHeader } from '../misc/ui/header';
+import { localizeService } from '../misc/text/LocalizeService';
+import { Pages } from '../misc/nav/Pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteTransferMarketValueController } from './AthleteTransferMarketValueController';
 import { documentFeeChartDeps, FeeChart, type FeeChartDeps } from './feeChart';
 import { credits } from './transferView';

@@ -5,8 +5,8 @@
  */
 import { isJsonObject, type JsonObject } from '../model/util/adopt';
 import { OrderedSet } from '../model/util/OrderedSet';
-import { backendService, type BackendService } from '../misc/BackendService';
-import { nothing, through } from '../misc/Dao';
+import { backendService, type BackendService } from '../misc/api/BackendService';
+import { nothing, through } from '../misc/api/Dao';
 import {
   compareSearchHits,
   feeHistoryFromAnswer,

@@ -4,12 +4,12 @@
  */
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { localizeService } from '../misc/LocalizeService';
-import { formatWholeNumber } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
+import { pageHeader } from '../misc/ui/header';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatWholeNumber } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
 import { toNumber } from '../model/util/adopt';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { TransferListClipboard } from './TransferListClipboard';
 import { documentFeeChartDeps, drawFeeChart, type FeeChartDeps } from './feeChart';
 import { credits, facts, hitAthleteFacts, SubmitGuard, transferDetails } from './transferView';

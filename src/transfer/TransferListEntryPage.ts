@@ -4,11 +4,11 @@
  */
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { LoadedAnswer } from '../misc/latestAnswer';
-import { Pages } from '../misc/Pages';
+import { pageHeader } from '../misc/ui/header';
+import { LoadedAnswer } from '../misc/api/latestAnswer';
+import { Pages } from '../misc/nav/Pages';
 import type { JsonObject } from '../model/util/adopt';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { TransferListEntry } from './TransferDataTypes';
 import { TransferListEntryController } from './TransferListEntryController';
 import { documentFeeChartDeps, drawFeeChart, type FeeChartDeps } from './feeChart';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Pages } from '../misc/Pages';
+import { Pages } from '../misc/nav/Pages';
 import { Customer } from '../model/vos/Customer';
 import { Team } from '../model/vos/Team';
-import { testPages } from '../misc/pageFixtures';
-import type { PageFramework } from '../platform/pages';
+import { testPages } from '../testing/pageFixtures';
+import type { PageFramework } from '../platform/pageFramework';
 import { TransferListEntry, TransferListSearchHit } from './TransferDataTypes';
 import { HitsIds, TransferListSearchHitsRenderer } from './TransferListSearchHitsRenderer';
 

@@ -5,20 +5,20 @@
  * bid page when the manager has bid already, else the hit page.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { pageHeader } from '../misc/header';
-import { formatWholeNumber } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
+import { pageHeader } from '../misc/ui/header';
+import { formatWholeNumber } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
 import { model } from '../model/model';
 import type { Athlete } from '../model/vos/Athlete';
 import type { Customer } from '../model/vos/Customer';
 import type { Team } from '../model/vos/Team';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import type { TransferListEntry, TransferListSearchHit } from './TransferDataTypes';
 import { TransferListClipboard } from './TransferListClipboard';
 import { TransferListEntryController } from './TransferListEntryController';
 import { cut, positionText, showFailure, SubmitGuard } from './transferView';
 import { transferDao } from './TransferDao';
-import { priorityClass } from '../misc/priorityColumns';
+import { priorityClass } from '../misc/ui/priorityColumns';
 
 const PAGE = Pages.TRANSFER_SEARCH_HITS;
 

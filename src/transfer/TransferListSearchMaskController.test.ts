@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import type { API as SliderApi, Options as SliderOptions } from 'nouislider';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Pages } from '../misc/Pages';
+import { Pages } from '../misc/nav/Pages';
 import { OrderedSet } from '../model/util/OrderedSet';
 import { Athlete } from '../model/vos/Athlete';
 import { Squad } from '../model/vos/Squad';
-import { testPages } from '../misc/pageFixtures';
-import type { PageFramework } from '../platform/pages';
+import { testPages } from '../testing/pageFixtures';
+import type { PageFramework } from '../platform/pageFramework';
 import { compareSearchHits, type TransferListQuery, type TransferListSearchHit } from './TransferDataTypes';
 import { LAST_SEARCH_ALERT, MaskIds, TransferListSearchMaskController } from './TransferListSearchMaskController';
 import { TransferListSearchHitsRenderer } from './TransferListSearchHitsRenderer';

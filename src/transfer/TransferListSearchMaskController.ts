@@ -7,14 +7,14 @@
 import './transfer.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import type { API as SliderApi } from 'nouislider';
-import { dao } from '../misc/Dao';
-import { pageHeader } from '../misc/header';
-import { formatWholeNumber } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
+import { dao } from '../misc/api/Dao';
+import { pageHeader } from '../misc/ui/header';
+import { formatWholeNumber } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
 import { model } from '../model/model';
 import type { OrderedSet } from '../model/util/OrderedSet';
 import type { Squad } from '../model/vos/Squad';
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import {
   POSITION_FLAG_NAMES,
   type PositionFlagName,

@@ -1,4 +1,4 @@
-import type { PageFramework } from '../platform/pages';
+import type { PageFramework } from '../platform/pageFramework';
 import { AthleteToTransferListPage } from './AthleteToTransferListPage';
 import { AthleteTransferMarketValuePage } from './AthleteTransferMarketValuePage';
 import { TransferListBidController } from './TransferListBidController';

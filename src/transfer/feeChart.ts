@@ -3,7 +3,7 @@
  * similar athletes, fetched from the server and drawn by the chart
  * component, which loads with the first chart.
  */
-import { LatestAnswer } from '../misc/latestAnswer';
+import { LatestAnswer } from '../misc/api/latestAnswer';
 import { clearFeeHistory, drawFeeHistory } from './lazyLibraries';
 import type { TransferFeeHistory } from './TransferDataTypes';
 import { showFailure } from './transferView';

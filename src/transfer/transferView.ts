@@ -4,10 +4,10 @@
  * keeps a submitting button from sending twice.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { LocalizeFilter } from '../misc/LocalizeFilter';
-import { localizeService } from '../misc/LocalizeService';
-import { formatDate, formatWholeNumber } from '../misc/numberFormat';
-import { Pages } from '../misc/Pages';
+import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
+import { formatDate, formatWholeNumber } from '../misc/text/numberFormat';
+import { Pages } from '../misc/nav/Pages';
 import { toNumber } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
 import { FieldArea } from '../model/vos/FieldArea';

@@ -5,13 +5,13 @@
  * the group pages add the phase and group selections.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { LatestAnswer } from '../../misc/latestAnswer';
-import { localizeService } from '../../misc/LocalizeService';
-import { Pages } from '../../misc/Pages';
-import type { RichTextValue } from '../../misc/richText';
+import { LatestAnswer } from '../../misc/api/latestAnswer';
+import { localizeService } from '../../misc/text/LocalizeService';
+import { Pages } from '../../misc/nav/Pages';
+import type { RichTextValue } from '../../misc/ui/richText';
 import { model } from '../../model/model';
 import type { Customer } from '../../model/vos/Customer';
-import type { PageFramework } from '../../platform/pages';
+import type { PageFramework } from '../../platform/pageFramework';
 import { loadLatest } from '../latestLoad';
 import type { GroupStage } from './cupRules';
 import type { CupGroupStageTabmat } from './cupTypes';

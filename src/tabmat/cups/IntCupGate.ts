@@ -6,10 +6,10 @@
  * stage. A stage that cannot be had opens the error page.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { pageHeader, useCaseHeader } from '../../misc/header';
-import { Pages } from '../../misc/Pages';
+import { pageHeader, useCaseHeader } from '../../misc/ui/header';
+import { Pages } from '../../misc/nav/Pages';
 import { LeagueId } from '../../model/vos/LeagueId';
-import type { PageFramework } from '../../platform/pages';
+import type { PageFramework } from '../../platform/pageFramework';
 import { getIntCupRunningStage } from './cupData';
 import { IntCupStage } from './cupTypes';
 import { IntCupClipboard } from './IntCupClipboard';

@@ -4,9 +4,9 @@
  * competition's zones, with the phase and group selections.
  */
 import type { TemplateResult } from 'lit-html';
-import { Pages } from '../../misc/Pages';
+import { Pages } from '../../misc/nav/Pages';
 import { LeagueId } from '../../model/vos/LeagueId';
-import type { PageFramework } from '../../platform/pages';
+import type { PageFramework } from '../../platform/pageFramework';
 import { getIntCupGroupStageTabmat } from './cupData';
 import { CupGroupStagePage, cupPageDeps, type CupPageDeps } from './CupPage';
 import type { CupGroupStageTabmat } from './cupTypes';

@@ -5,10 +5,10 @@
  * two-leg tie in grey, round buttons and the phase selection.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { pageHeader, useCaseHeader, type HeaderIcon } from '../../misc/header';
-import { Pages } from '../../misc/Pages';
+import { pageHeader, useCaseHeader, type HeaderIcon } from '../../misc/ui/header';
+import { Pages } from '../../misc/nav/Pages';
 import { LeagueId } from '../../model/vos/LeagueId';
-import type { PageFramework } from '../../platform/pages';
+import type { PageFramework } from '../../platform/pageFramework';
 import { getIntCupKoRoundTabmat } from './cupData';
 import { cupPageDeps, CupTabmatPage, type CupPageDeps } from './CupPage';
 import type { CupKoRoundTabmat } from './cupTypes';

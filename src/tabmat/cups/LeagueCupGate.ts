@@ -3,8 +3,8 @@
  * asks for the running stage of the own league cup and opens its page in
  * place of the gate. A stage that cannot be had opens the error page.
  */
-import { Pages } from '../../misc/Pages';
-import type { PageFramework } from '../../platform/pages';
+import { Pages } from '../../misc/nav/Pages';
+import type { PageFramework } from '../../platform/pageFramework';
 import { getLeagueCupRunningStage } from './cupData';
 import { IntCupStage } from './cupTypes';
 import { LeagueCupClipboard } from './LeagueCupClipboard';

@@ -7,11 +7,11 @@
  * between the stages through the phase selection.
  */
 import type { TemplateResult } from 'lit-html';
-import { pageHeader, type HeaderItem } from '../../misc/header';
-import { LeagueNaviController } from '../../misc/LeagueNaviController';
-import { Pages } from '../../misc/Pages';
+import { pageHeader, type HeaderItem } from '../../misc/ui/header';
+import { LeagueNaviController } from '../../misc/nav/LeagueNaviController';
+import { Pages } from '../../misc/nav/Pages';
 import { LeagueType } from '../../model/vos/LeagueType';
-import type { PageFramework } from '../../platform/pages';
+import type { PageFramework } from '../../platform/pageFramework';
 import { getLeagueCupGroupStageTabmat, getLeagueCupKoRoundTabmat } from './cupData';
 import { CupGroupStagePage, cupPageDeps, CupTabmatPage, type CupPageDeps } from './CupPage';
 import type { CupGroupStageTabmat, CupKoRoundTabmat } from './cupTypes';

@@ -5,10 +5,10 @@
  * the league navigator chooses another country's cup.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { pageHeader, useCaseHeader } from '../../misc/header';
-import { LeagueNaviController } from '../../misc/LeagueNaviController';
+import { pageHeader, useCaseHeader } from '../../misc/ui/header';
+import { LeagueNaviController } from '../../misc/nav/LeagueNaviController';
 import { LeagueType } from '../../model/vos/LeagueType';
-import type { PageFramework } from '../../platform/pages';
+import type { PageFramework } from '../../platform/pageFramework';
 import { getNationalCupTabmat } from './cupData';
 import { cupPageDeps, CupTabmatPage, type CupPageDeps } from './CupPage';
 import type { CupKoRoundTabmat } from './cupTypes';

@@ -1,6 +1,6 @@
 /** The cup pages' server calls, each decoded into its value objects; ids up to 0 ask for the server's default. */
-import { backendService } from '../../misc/BackendService';
-import { through } from '../../misc/Dao';
+import { backendService } from '../../misc/api/BackendService';
+import { through } from '../../misc/api/Dao';
 import { logged } from '../tabmatData';
 import { CupGroupStageTabmat, CupKoRoundTabmat, IntCupStage } from './cupTypes';
 

@@ -6,7 +6,7 @@
 import { Game } from '../../model/vos/Game';
 import { LeagueId } from '../../model/vos/LeagueId';
 import type { Team } from '../../model/vos/Team';
-import type { StandingsZone } from '../../session/OfficeDataTypes';
+import type { StandingsZone } from '../../model/vos/OfficeDataTypes';
 
 /** The kind of knock-out page. */
 export type KoPage = 'nationalCup' | 'intCup' | 'leagueCup';

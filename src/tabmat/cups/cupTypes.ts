@@ -7,7 +7,7 @@ import { OrderedSet } from '../../model/util/OrderedSet';
 import { Game } from '../../model/vos/Game';
 import { League } from '../../model/vos/League';
 import { Seasonround } from '../../model/vos/Seasonround';
-import { compareByRank, LeagueStandingsEntry } from '../../session/OfficeDataTypes';
+import { compareByRank, LeagueStandingsEntry } from '../../model/vos/OfficeDataTypes';
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? (value as unknown[]) : [];

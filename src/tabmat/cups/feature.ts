@@ -1,4 +1,4 @@
-import type { PageFramework } from '../../platform/pages';
+import type { PageFramework } from '../../platform/pageFramework';
 import { IntCupGate } from './IntCupGate';
 import { IntCupGroupStageController } from './IntCupGroupStageController';
 import { IntCupKoRoundTabmatController } from './IntCupKoRoundTabmatController';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Pages } from '../../misc/Pages';
+import { Pages } from '../../misc/nav/Pages';
 import { IntCupStage } from './cupTypes';
 import { IntCupClipboard } from './IntCupClipboard';
 import { chooseIntCupStage } from './IntCupGate';
