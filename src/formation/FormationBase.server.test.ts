@@ -9,6 +9,7 @@ import { ModelStore } from '../model/model';
 import { Customer } from '../model/vos/Customer';
 import { Game } from '../model/vos/Game';
 import { Team } from '../model/vos/Team';
+import { LineUpDao } from './LineUpDao';
 import { FormationBase } from './FormationBase';
 import { boxIds, catalogueText, recordingRenderer } from './formationFixtures';
 
@@ -35,6 +36,7 @@ async function signedIn(startTime = Date.now()) {
     evalDataChangedEvent: (event) => stores.forEach((store) => store.evalDataChangedEvent(event)),
   });
   const dao = new Dao(backend);
+  const lineUps = new LineUpDao(backend);
   const initial = await backend.getInitialData();
   const teamId = Number(initial['teamId']);
   const office = await backend.getOfficeData();
@@ -49,8 +51,8 @@ async function signedIn(startTime = Date.now()) {
     stores.push(store);
     const base = new FormationBase({
       data: {
-        getLineUp: (gameId) => dao.getLineUp(gameId),
-        setLineUp: (g, positions) => dao.setLineUp(g, positions),
+        getLineUp: (gameId) => lineUps.getLineUp(gameId),
+        setLineUp: (g, positions) => lineUps.setLineUp(g, positions),
         getSquad: (id, silent) => dao.getSquad(id, silent),
         rearrangeLiveGameLineUp: () => Promise.reject(new Error('not a live game')),
       },

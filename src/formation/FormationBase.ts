@@ -7,6 +7,7 @@
  * asks the renderer to redraw; whenever the active line-up's tactic is set or
  * changed it announces the tactic on the tactics event service.
  */
+import { LineUpDao } from './LineUpDao';
 import { dao } from '../misc/api/Dao';
 import { failureMessage, rejectWith, type Failure } from '../misc/api/Failure';
 import { LatestAnswer } from '../misc/api/latestAnswer';
@@ -112,8 +113,8 @@ export function setLiveRearrangement(request: FormationDataAccess['rearrangeLive
 function documentDeps(): FormationBaseDeps {
   return {
     data: {
-      getLineUp: (gameId) => dao().getLineUp(gameId),
-      setLineUp: (game, positions) => dao().setLineUp(game, positions),
+      getLineUp: (gameId) => new LineUpDao().getLineUp(gameId),
+      setLineUp: (game, positions) => new LineUpDao().setLineUp(game, positions),
       getSquad: (teamId, silent) => dao().getSquad(teamId, silent),
       rearrangeLiveGameLineUp: (game, positions) =>
         liveRearrangement ? liveRearrangement(game, positions) : rejectWith('live line-up changes are not available'),

@@ -13,6 +13,7 @@ import {
   suspendedAthleteIds,
 } from './FormationDataTypes';
 import { athlete } from './formationFixtures';
+import { LineUpDao } from './LineUpDao';
 
 /** A data-access layer whose requests are recorded and answered with the body given. */
 function daoAnswering(body: unknown) {
@@ -30,19 +31,19 @@ function daoAnswering(body: unknown) {
     publishServerTime: () => undefined,
     evalDataChangedEvent: () => undefined,
   });
-  return { dao: new Dao(backend), requests, overlay };
+  return { dao: new Dao(backend), lineUps: new LineUpDao(backend), requests, overlay };
 }
 
 describe('line-up requests', () => {
   it('saves with gameId, saveFormation, the positions by ascending athlete id, then the token', async () => {
     const answer = { formations: [], lineUpSavingOutOfTime: false, serverTime: 1, updatedDataAreas: [] };
-    const { dao, requests, overlay } = daoAnswering(answer);
+    const { lineUps, requests, overlay } = daoAnswering(answer);
     const positions = new Map([
       [athlete(12, FieldArea.GOALKEEPER), FieldPosition.gk()],
       [athlete(3, FieldArea.CENTRE_BACK), new FieldPosition(390, 230)],
       [athlete(40, FieldArea.CENTRE_BACK), FieldPosition.bench()],
     ]);
-    await expect(dao.setLineUp(Game.fromJson({ id: 77 }), positions)).resolves.toEqual(answer);
+    await expect(lineUps.setLineUp(Game.fromJson({ id: 77 }), positions)).resolves.toEqual(answer);
     expect(requests).toEqual([
       'GET https://api.test/foundation/api/lineup?gameId=77&saveFormation=true' +
         '&plxathlete3=390&plyathlete3=230&plxathlete12=500&plyathlete12=4' +
@@ -52,8 +53,8 @@ describe('line-up requests', () => {
   });
 
   it('reads a line-up by game id, with the overlay', async () => {
-    const { dao, requests, overlay } = daoAnswering({ formations: [{ athleteId: 1, x: 500, y: 4 }] });
-    await expect(dao.getLineUp(9)).resolves.toMatchObject({ formations: [{ athleteId: 1 }] });
+    const { lineUps, requests, overlay } = daoAnswering({ formations: [{ athleteId: 1, x: 500, y: 4 }] });
+    await expect(lineUps.getLineUp(9)).resolves.toMatchObject({ formations: [{ athleteId: 1 }] });
     expect(requests).toEqual(['GET https://api.test/foundation/api/lineup?gameId=9&token=TOKEN']);
     expect(overlay).toEqual(['show', 'hide']);
   });

@@ -40,9 +40,6 @@ import {
 import { pages } from '../../platform/pageFramework';
 import { baseAddress, CLIENT_PLATFORM } from '../../platform/settings';
 import { openDocument } from '../../platform/shell';
-import { lineUpPositionParams } from '../../formation/FormationDataTypes';
-import type { AthletePositions } from '../../model/frmt/formationUtil';
-import type { Game } from '../../model/vos/Game';
 import { endpointRule, LOG_ENDPOINT } from './endpointRules';
 import { NEEDS_CONNECTION, rejectWith, SERVICE_UNAVAILABLE } from './Failure';
 import { logValue, percentEncoded } from './logText';
@@ -222,20 +219,6 @@ export class BackendService {
   /** The athletes of a club; silent means no busy overlay. */
   getSquad(teamId: number, silent?: boolean): Promise<JsonObject> {
     return this.request('get_squad', { teamId }, { silent });
-  }
-
-  /** The stored line-up of the own club for a game. */
-  getLineUp(gameId: number): Promise<JsonObject> {
-    return this.request('lineup', { gameId });
-  }
-
-  /** Saves the line-up of a game as pitch positions (`plxathlete<id>`, `plyathlete<id>` by ascending id). */
-  setLineUp(game: Game, positions: AthletePositions): Promise<JsonObject> {
-    return this.request('lineup', {
-      gameId: game.id ?? undefined,
-      saveFormation: true,
-      ...lineUpPositionParams(positions),
-    });
   }
 
   // Schedule (three-day fixtures).

@@ -17,12 +17,10 @@ import { failureText } from '../../model/util/failure';
 import { FoundationWorldEntranceStatus } from '../../model/vos/FoundationWorldEntranceStatus';
 import { MoonWorldEntranceStatus } from '../../model/vos/MoonWorldEntranceStatus';
 import { Office } from '../../model/vos/OfficeDataTypes';
-import type { AthletePositions } from '../../model/frmt/formationUtil';
 import { compareByRoundDate } from '../../model/model';
 import { OrderedSet } from '../../model/util/OrderedSet';
 import { Game } from '../../model/vos/Game';
-import type { Squad } from '../../model/vos/Squad';
-import { squadFromAnswer } from '../../squad/SquadDataTypes';
+import { squadFromAnswer, type Squad } from '../../model/vos/Squad';
 import { backendService, type BackendService } from './BackendService';
 import { rejectWith } from './Failure';
 
@@ -89,16 +87,6 @@ export class Dao {
   /** The squad of a club, its athletes keyed by id; silent means no busy overlay. */
   getSquad(teamId: number, silent?: boolean): Promise<Squad> {
     return through(this.backend.getSquad(teamId, silent), squadFromAnswer);
-  }
-
-  /** The stored line-up of a game, the answer unchanged. */
-  getLineUp(gameId: number): Promise<JsonObject> {
-    return through(this.backend.getLineUp(gameId), (answer) => answer);
-  }
-
-  /** Saves the line-up of a game as pitch positions; the answer unchanged. */
-  setLineUp(game: Game, positions: AthletePositions): Promise<JsonObject> {
-    return through(this.backend.setLineUp(game, positions), (answer) => answer);
   }
 
   // Schedule (three-day fixtures).

@@ -8,6 +8,7 @@
  * of the value never say "NaN", "undefined", "null" or "[object Object]"
  * unless the answer itself did.
  */
+import { LineUpDao } from '../../formation/LineUpDao';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
@@ -173,7 +174,7 @@ const game = (run: Run): Promise<Game> => duvivaData(run.backend).getGame(run.id
 /** The own squad's athletes at the positions of the stored line-up (bench included). */
 async function storedPositions(run: Run): Promise<Map<Athlete, FieldPosition>> {
   const squad = await run.dao.getSquad(run.ids.teamId, true);
-  const lineUp = await run.dao.getLineUp(run.ids.gameId);
+  const lineUp = await new LineUpDao(run.backend).getLineUp(run.ids.gameId);
   const positions = new Map<Athlete, FieldPosition>();
   for (const entry of (lineUp['formations'] ?? []) as { athleteId: number; x: number; y: number }[]) {
     const athlete = squad.getAthletesAsDict().get(String(entry.athleteId));
@@ -185,8 +186,8 @@ async function storedPositions(run: Run): Promise<Map<Athlete, FieldPosition>> {
 function formationBase(run: Run): FormationBase {
   return new FormationBase({
     data: {
-      getLineUp: (gameId) => run.dao.getLineUp(gameId),
-      setLineUp: (g, positions) => run.dao.setLineUp(g, positions),
+      getLineUp: (gameId) => new LineUpDao(run.backend).getLineUp(gameId),
+      setLineUp: (g, positions) => new LineUpDao(run.backend).setLineUp(g, positions),
       getSquad: (teamId, silent) => run.dao.getSquad(teamId, silent),
       rearrangeLiveGameLineUp: (g, positions) => rearrangeLiveGameLineUp(g, positions),
     },

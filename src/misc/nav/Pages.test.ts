@@ -8,7 +8,7 @@ import { localizeService } from '../text/LocalizeService';
 import { PAGE_INDEX } from './pageIndex';
 import { Pages, registerPageIndex } from './Pages';
 
-const catalogue = readFileSync(resolve(import.meta.dirname, '../../public/i18n/interface_de.properties'), 'utf8');
+const catalogue = readFileSync(resolve(import.meta.dirname, '../../../public/i18n/interface_de.properties'), 'utf8');
 
 let fw: PageFramework;
 

@@ -146,7 +146,7 @@ describe('fromHtml', () => {
 });
 
 describe('the catalogue file of the app', () => {
-  const text = readFileSync(new URL('../../public/i18n/interface_de.properties', import.meta.url), 'utf8');
+  const text = readFileSync(new URL('../../../public/i18n/interface_de.properties', import.meta.url), 'utf8');
   const entries = parseCatalogue(text);
 
   it('holds the shared error text', async () => {

@@ -1,7 +1,8 @@
-import { toNumber } from '../util/adopt';
+import { isJsonObject, toNumber, type JsonObject } from '../util/adopt';
+import { fail } from '../util/failure';
 import { Dictionary } from '../util/Dictionary';
 import { KeyedSet } from '../util/KeyedSet';
-import type { Athlete } from './Athlete';
+import { Athlete } from './Athlete';
 
 /** Key of an athlete in sets and dictionaries: the id as decimal text. */
 export const athleteKey = (athlete: Athlete): string => String(athlete.id);
@@ -66,4 +67,24 @@ export class Squad {
   getSalaryOfferBoardsVeto(): number {
     return 2 * this.getAvgSalary();
   }
+}
+
+/**
+ * The squad of an `api/get_squad` answer: every element of `athletes`
+ * decoded as an athlete, in a set keyed by athlete id (of two with one id the
+ * first stays). An answer without an `athletes` list, or with an element that
+ * is no object, fails with a text: an empty table or line-up must never stand
+ * for a squad that could not be read.
+ */
+export function squadFromAnswer(answer: JsonObject): Squad {
+  const list = answer['athletes'];
+  if (!Array.isArray(list)) fail('no athletes in the squad answer');
+  const athletes = createAthleteSet();
+  for (const element of list as unknown[]) {
+    if (!isJsonObject(element)) fail('invalid athlete in the squad answer');
+    athletes.add(Athlete.fromJson(element));
+  }
+  const squad = new Squad();
+  squad.setAthletes(athletes);
+  return squad;
 }
