@@ -7,6 +7,8 @@ import { prefetchList } from './tools/prefetchList.ts';
 
 const backend = process.env.PELORA_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 const root = import.meta.dirname;
+const OWN_MODULE = /\/src\/.*\.ts$/;
+const START_UP = /\/src\/(session|entry)\/main\.ts$/;
 
 export default defineConfig({
   root: '.',
@@ -20,6 +22,12 @@ export default defineConfig({
         index: resolve(root, 'index.html'),
         game: resolve(root, 'game.html'),
       },
+      // Our modules only declare: none runs code on import that another module
+      // relies on, except the two documents' start-up modules. Saying so lets
+      // the bundler leave out what a feature's public file re-exports but the
+      // first load does not use, so that a public file can serve both the
+      // office (its hand-over receivers) and the lazily loaded features.
+      treeshake: { moduleSideEffects: (id: string) => !OWN_MODULE.test(id) || START_UP.test(id) },
       output: {
         // A feature's chunk is named after its folder (squad, tabmat, …); what both documents share is "shared".
         chunkFileNames: (chunk) => {

@@ -3,7 +3,7 @@
  * to extend it, the board's general grade and the trend of the last days in
  * five areas. Loaded anew on every showing.
  */
-import '../finance/finance.css';
+import '../misc/ui/figureTable.css';
 import './customer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/ui/header';

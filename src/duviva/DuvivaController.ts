@@ -1,4 +1,4 @@
-import { FormationMainController } from '../formation/FormationMainController';
+import { FormationMainController } from '../formation/public';
 import { FormationMode } from '../model/frmt/FormationMode';
 import { PointOfView } from '../model/vos/PointOfView';
 

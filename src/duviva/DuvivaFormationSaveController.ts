@@ -10,7 +10,7 @@
  * Once the match has ended nothing can be saved and leaving never asks.
  */
 import { html } from 'lit-html';
-import { saveFailureText, type FormationBase } from '../formation/FormationBase';
+import { type FormationBase, saveFailureText } from '../formation/public';
 import { asFailure, type Failure } from '../misc/api/Failure';
 import { LeaveGuard } from '../misc/ui/leaveGuard';
 import type { Popup } from '../misc/ui/popup';

@@ -12,8 +12,7 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { BENCH_ENTRY_CLASS } from '../formation/FormationDrag';
-import type { StrengthCalc } from '../formation/FormationStrengthCalc';
+import { BENCH_ENTRY_CLASS, type StrengthCalc } from '../formation/public';
 import { AthleteViewBoxId } from '../model/frmt/AthleteViewBoxId';
 import { formationUtil } from '../model/frmt/formationUtil';
 import type { GameFormationBox } from '../model/frmt/GameFormationBox';

@@ -5,9 +5,7 @@
  */
 import './duviva.css';
 import { render } from 'lit-html';
-import { formationBase } from '../formation/FormationBase';
-import { FormationMainController } from '../formation/FormationMainController';
-import { setLiveStrengthCalc } from '../formation/FormationStrengthCalc';
+import { formationBase, FormationMainController, setLiveStrengthCalc } from '../formation/public';
 import { Pages } from '../misc/nav/Pages';
 import { FormationModeEventService, FormationModeEventServiceType } from '../model/events/FormationModeEventService';
 import { FormationMode } from '../model/frmt/FormationMode';

@@ -6,14 +6,18 @@
  * itself to the formation page when that page first takes a live set.
  */
 import './liveLineUp.css';
-import { formationBase, setLiveRearrangement } from '../formation/FormationBase';
-import { FormationMainController } from '../formation/FormationMainController';
-import { registerFormationButtonSet, type FormationPage } from '../formation/FormationPage';
-import type { FormationRenderer as Renderer } from '../formation/FormationBase';
-import { ALIGNMENT_DIALOG } from '../formation/FormationDialogs';
-import { PitchIds } from '../formation/FormationRenderer';
-import { SCORER_BOARD_CLASS } from '../formation/scorerBoard';
-import { lineUpPositionParams } from '../formation/FormationDataTypes';
+import {
+  ALIGNMENT_DIALOG,
+  formationBase,
+  FormationMainController,
+  type FormationPage,
+  type LineUpRenderer as Renderer,
+  lineUpPositionParams,
+  PitchIds,
+  registerFormationButtonSet,
+  SCORER_BOARD_CLASS,
+  setLiveRearrangement,
+} from '../formation/public';
 import { backendService } from '../misc/api/BackendService';
 import { dao, through } from '../misc/api/Dao';
 import { Pages } from '../misc/nav/Pages';
@@ -26,7 +30,7 @@ import type { Game } from '../model/vos/Game';
 import { PointOfView } from '../model/vos/PointOfView';
 import type { PageFramework } from '../platform/pageFramework';
 import { EffortRelatedTactics, liveAthleteSet, type LiveAthleteGO } from './DuvivaDataTypes';
-import { onLiveTacticsSaved } from '../tactics/TacticsSaveController';
+import { onLiveTacticsSaved } from '../tactics/public';
 import type { KeyedSet } from '../model/util/KeyedSet';
 import {
   DuvivaFormationSaveController,

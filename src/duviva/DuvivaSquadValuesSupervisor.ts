@@ -4,7 +4,7 @@
  * updates the records in place, feeds the recorders and moves athletes on the
  * live line-up; a live line-up change is checked here before it is sent.
  */
-import type { FormationBase } from '../formation/FormationBase';
+import type { FormationBase } from '../formation/public';
 import { rejectWith } from '../misc/api/Failure';
 import { idOf } from '../model/frmt/athleteSets';
 import { FieldPosition } from '../model/frmt/FieldPosition';

@@ -4,8 +4,7 @@
  * keeper, the opponent's total from his athletes' live positions. In the
  * opponent's view nothing is redrawn, so his boxes keep his figures.
  */
-import type { FormationBase } from '../formation/FormationBase';
-import type { StrengthCalc } from '../formation/FormationStrengthCalc';
+import type { FormationBase, StrengthCalc } from '../formation/public';
 import { FieldPosition } from '../model/frmt/FieldPosition';
 import type { Athlete } from '../model/vos/Athlete';
 import { AthleteProfile } from '../model/vos/AthleteProfile';

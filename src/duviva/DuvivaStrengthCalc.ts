@@ -4,7 +4,7 @@
  * with the position penalty of the area. An athlete without live record, or
  * who has not been on the field, is valued as for a coming match.
  */
-import type { StrengthCalc } from '../formation/FormationStrengthCalc';
+import type { StrengthCalc } from '../formation/public';
 import { idOf } from '../model/frmt/athleteSets';
 import type { Athlete } from '../model/vos/Athlete';
 import type { FieldArea } from '../model/vos/FieldArea';

@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormationDrag, substituteFromBench } from '../formation/FormationDrag';
-import { AREAS_442, athlete, boxIds, FakeData, formationBaseOn, game } from '../formation/formationFixtures';
-import { buildPitch } from '../formation/FormationRenderer';
-import { setLiveStrengthCalc, type StrengthCalc } from '../formation/FormationStrengthCalc';
+import {
+  buildPitch,
+  FormationDrag,
+  setLiveStrengthCalc,
+  type StrengthCalc,
+  substituteFromBench,
+} from '../formation/public';
+import { AREAS_442, athlete, boxIds, FakeData, formationBaseOn, game } from '../testing/lineUpFixtures';
 import { formationUtil } from '../model/frmt/formationUtil';
 import { FormationMode } from '../model/frmt/FormationMode';
 import { Tactics } from '../model/frmt/Tactics';

@@ -8,8 +8,8 @@ import {
   game,
   pitchOfWidth,
   storeWithCustomer,
-} from '../formation/formationFixtures';
-import { FormationRenderer, PitchIds } from '../formation/FormationRenderer';
+} from '../testing/lineUpFixtures';
+import { FormationRenderer, PitchIds } from '../formation/public';
 import { FieldPosition } from '../model/frmt/FieldPosition';
 import { FormationMode } from '../model/frmt/FormationMode';
 import { formationUtil } from '../model/frmt/formationUtil';

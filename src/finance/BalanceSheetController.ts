@@ -3,6 +3,7 @@
  * today, yesterday and the season, and every income and expense line.
  * Loaded anew on every showing; a line shows its letter, a tap its title.
  */
+import '../misc/ui/figureTable.css';
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/ui/header';

@@ -3,6 +3,7 @@
  * from the points of up to five seasons, oldest first. Loaded anew on every
  * showing; a line shows its values, a tap its title.
  */
+import '../misc/ui/figureTable.css';
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/ui/header';

@@ -3,6 +3,7 @@
  * every success bonus and the term. The overview sets the contract before
  * the page is shown; the fields are emptied when it is hidden.
  */
+import '../misc/ui/figureTable.css';
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/ui/header';

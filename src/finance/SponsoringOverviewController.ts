@@ -3,6 +3,7 @@
  * co-sponsors with fixed amount and term. A tap on a line reveals its title,
  * which leads to the contract's details.
  */
+import '../misc/ui/figureTable.css';
 import './finance.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/ui/header';

@@ -5,10 +5,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import {
   BoardAssessmentController,
   BoardIds,
+  CustomerDao,
+  FeedbackController,
+  FeedbackIds,
   forgetBoardAssessmentController,
-} from '../customer/BoardAssessmentController';
-import { CustomerDao } from '../customer/CustomerDao';
-import { FeedbackController, FeedbackIds } from '../customer/FeedbackController';
+} from '../customer/public';
 import { localizeService } from '../misc/text/LocalizeService';
 import { signedInStandIn, type StandIn } from '../testing/standInServer';
 import { PageFramework, setPages } from '../platform/pageFramework';

@@ -11,7 +11,7 @@ import { Game } from '../model/vos/Game';
 import { Team } from '../model/vos/Team';
 import { LineUpDao } from './LineUpDao';
 import { FormationBase } from './FormationBase';
-import { boxIds, catalogueText, recordingRenderer } from './formationFixtures';
+import { boxIds, catalogueText, recordingRenderer } from '../testing/lineUpFixtures';
 
 const MINUTE = 60_000;
 let app: FastifyInstance | undefined;

@@ -21,7 +21,7 @@ import {
   inSlot442,
   OWN_TEAM_ID,
   type Values,
-} from './formationFixtures';
+} from '../testing/lineUpFixtures';
 
 const { GOALKEEPER, LEFT_BACK, CENTRE_BACK, RIGHT_BACK, LEFT_MIDFIELDER, CENTRAL_MIDFIELDER, RIGHT_MIDFIELDER } =
   FieldArea;

@@ -12,7 +12,7 @@ import {
   storedPositions,
   suspendedAthleteIds,
 } from './FormationDataTypes';
-import { athlete } from './formationFixtures';
+import { athlete } from '../testing/lineUpFixtures';
 import { LineUpDao } from './LineUpDao';
 
 /** A data-access layer whose requests are recorded and answered with the body given. */

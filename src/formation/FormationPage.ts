@@ -23,7 +23,7 @@ import { FormationMode } from '../model/frmt/FormationMode';
 import type { Game } from '../model/vos/Game';
 import { PointOfView } from '../model/vos/PointOfView';
 import type { PageFramework } from '../platform/pageFramework';
-import { TacticsMainController } from '../tactics/TacticsMainController';
+import { TacticsMainController } from '../tactics/public';
 import { formationBase, type FormationBase } from './FormationBase';
 import { gameOfFixtures } from './formationData';
 import {

@@ -18,13 +18,13 @@ import {
   game,
   inSlot442,
   pitchOfWidth,
-} from './formationFixtures';
+} from '../testing/lineUpFixtures';
 import { FormationRenderer, PitchIds } from './FormationRenderer';
 import { FormationSaveController, LeaveButtons } from './FormationSaveController';
 import { strengthColumns } from './FormationStrengthSummaryController';
 import { Customer } from '../model/vos/Customer';
 import { Team } from '../model/vos/Team';
-import { OWN_TEAM_ID } from './formationFixtures';
+import { OWN_TEAM_ID } from '../testing/lineUpFixtures';
 
 const { CENTRAL_MIDFIELDER, LEFT_STRIKER } = FieldArea;
 

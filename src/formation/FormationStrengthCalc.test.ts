@@ -5,7 +5,7 @@ import { GameFormationPayload } from '../model/frmt/GameFormationPayload';
 import { Tactics } from '../model/frmt/Tactics';
 import { AthleteProfile } from '../model/vos/AthleteProfile';
 import { FieldArea } from '../model/vos/FieldArea';
-import { athlete } from './formationFixtures';
+import { athlete } from '../testing/lineUpFixtures';
 import {
   formationStrength,
   formationStrengthCalc,

@@ -19,7 +19,7 @@ import {
 } from '../misc/ui/sanitizedMarkup';
 import { model } from '../model/model';
 import type { PageFramework } from '../platform/pageFramework';
-import { OpAthleteProfileController } from '../squad/OpAthleteProfileController';
+import { OpAthleteProfileController } from '../squad/public';
 import { convertMsgBody, halfFine, type ApiMessage } from './MsgDataTypes';
 import { msgDao } from './MsgDao';
 

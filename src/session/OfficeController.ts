@@ -21,14 +21,12 @@ import type { Customer } from '../model/vos/Customer';
 import type { Game } from '../model/vos/Game';
 import { PointOfView } from '../model/vos/PointOfView';
 import type { Session } from '../model/vos/Session';
-import { DuvivaController } from '../duviva/DuvivaController';
-import { FormationMainController } from '../formation/FormationMainController';
+import { DuvivaController } from '../duviva/public';
+import { FormationMainController } from '../formation/public';
 import type { PageFramework } from '../platform/pageFramework';
 import { hideSplashScreen, openDocument } from '../platform/shell';
-import { AthleteProfileController } from '../squad/AthleteProfileController';
-import { OpAthleteProfileController } from '../squad/OpAthleteProfileController';
-import { MatchPreviewController } from '../tabmat/MatchPreviewController';
-import { MatchReportController } from '../tabmat/MatchReportController';
+import { AthleteProfileController, OpAthleteProfileController } from '../squad/public';
+import { MatchPreviewController, MatchReportController } from '../tabmat/public';
 import {
   documentAnimator,
   documentTimers,

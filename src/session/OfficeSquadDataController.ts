@@ -10,12 +10,9 @@ import { html, render } from 'lit-html';
 import { Pages } from '../misc/nav/Pages';
 import type { PageFramework } from '../platform/pageFramework';
 import { OfficeIds } from './OfficeView';
+import { loadOfficeTrainingPanel, loadTrainingUpdate, type TrainingPanelRows } from '../training/public';
 
-/** The texts of the panel's two rows: technique, stamina, fitness. */
-export interface TrainingPanelRows {
-  readonly trend: readonly [string, string, string];
-  readonly average: readonly [string, string, string];
-}
+export type { TrainingPanelRows };
 
 /** The rows before anything is known. */
 export const PANEL_PLACEHOLDERS: TrainingPanelRows = {
@@ -26,8 +23,7 @@ export const PANEL_PLACEHOLDERS: TrainingPanelRows = {
 /** Computes the rows to draw; null leaves the panel as it is. */
 export type PanelWork = () => Promise<TrainingPanelRows | null>;
 
-const documentWork: PanelWork = () =>
-  import('../training/officeTrainingPanel').then((m) => m.officeTrainingPanel().doWork());
+const documentWork: PanelWork = () => loadOfficeTrainingPanel().then((m) => m.officeTrainingPanel().doWork());
 
 let first: OfficeSquadDataController | null = null;
 
@@ -83,8 +79,9 @@ export class OfficeSquadDataController {
 
 /** Loads and starts the training update once the session is known (its world decides the session times). */
 export function startTrainingUpdate(): void {
-  import('../training/trainingUpdate').then(
-    (m) => m.trainingUpdateBatch().start(),
+  loadTrainingUpdate().then(
+    (m) =>
+      m.trainingUpdateBatch({ renderTraining: () => void OfficeSquadDataController.getInstance()?.doWork() }).start(),
     (failure: unknown) => console.error(failure),
   );
 }

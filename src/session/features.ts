@@ -1,3 +1,15 @@
+import { loadFeature as loadBubo } from '../bubo/public';
+import { loadCnnFeature, loadFeature as loadCustomer } from '../customer/public';
+import { loadFeature as loadDuviva } from '../duviva/public';
+import { loadFeature as loadFinance } from '../finance/public';
+import { loadFeature as loadFormation } from '../formation/public';
+import { loadFeature as loadMsg } from '../msg/public';
+import { loadFeature as loadSquad } from '../squad/public';
+import { loadCupsFeature, loadFeature as loadTabmat } from '../tabmat/public';
+import { loadFeature as loadTactics } from '../tactics/public';
+import { loadFeature as loadTeam } from '../team/public';
+import { loadFeature as loadTraining } from '../training/public';
+import { loadFeature as loadTransfer } from '../transfer/public';
 import { PAGE_INDEX, type FeatureName } from '../misc/nav/pageIndex';
 import type { PageFramework } from '../platform/pageFramework';
 
@@ -15,20 +27,20 @@ export interface Feature {
 
 /** What loads each feature's code, in the order the features are preloaded. */
 const LOADERS: Readonly<Record<FeatureName, () => Promise<FeatureModule>>> = {
-  squad: () => import('../squad/feature'),
-  msg: () => import('../msg/feature'),
-  tabmat: () => import('../tabmat/feature'),
-  cups: () => import('../tabmat/cups/feature'),
-  training: () => import('../training/feature'),
-  transfer: () => import('../transfer/feature'),
-  bubo: () => import('../bubo/feature'),
-  duviva: () => import('../duviva/feature'),
-  team: () => import('../team/feature'),
-  cnn: () => import('../customer/cnnFeature'),
-  formation: () => import('../formation/feature'),
-  tactics: () => import('../tactics/feature'),
-  finance: () => import('../finance/feature'),
-  customer: () => import('../customer/feature'),
+  squad: loadSquad,
+  msg: loadMsg,
+  tabmat: loadTabmat,
+  cups: loadCupsFeature,
+  training: loadTraining,
+  transfer: loadTransfer,
+  bubo: loadBubo,
+  duviva: loadDuviva,
+  team: loadTeam,
+  cnn: loadCnnFeature,
+  formation: loadFormation,
+  tactics: loadTactics,
+  finance: loadFinance,
+  customer: loadCustomer,
   moonlight: () => import('./moonlightFeature'),
 };
 

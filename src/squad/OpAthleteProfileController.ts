@@ -1,4 +1,4 @@
-import type { BackAction } from '../tabmat/GameHandOver';
+import type { BackAction } from '../misc/nav/handOver';
 
 let first: OpAthleteProfileController | null = null;
 

@@ -17,7 +17,7 @@ import type { AthleteDetails } from '../model/vos/AthleteDetails';
 import type { Customer } from '../model/vos/Customer';
 import { FieldArea } from '../model/vos/FieldArea';
 import type { PageFramework } from '../platform/pageFramework';
-import type { BackAction } from '../tabmat/GameHandOver';
+import type { BackAction } from '../misc/nav/handOver';
 import { AthleteProfileController } from './AthleteProfileController';
 import { OpAthleteProfileController } from './OpAthleteProfileController';
 import { profileDao } from './ProfileDao';

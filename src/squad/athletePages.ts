@@ -5,10 +5,13 @@
 import { Pages } from '../misc/nav/Pages';
 import { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pageFramework';
-import { AthleteToTransferListController } from '../transfer/AthleteToTransferListController';
-import { AthleteTransferMarketValueController } from '../transfer/AthleteTransferMarketValueController';
-import { TransferListClipboard } from '../transfer/TransferListClipboard';
-import { TransferListEntryController } from '../transfer/TransferListEntryController';
+import {
+  AthleteToTransferListController,
+  AthleteTransferMarketValueController,
+  transferDao,
+  TransferListClipboard,
+  TransferListEntryController,
+} from '../transfer/public';
 import { AthleteContractNegotiationController } from './AthleteContractNegotiationController';
 import { AthleteProfilePage } from './AthleteProfilePage';
 import { AthleteTrendController } from './AthleteTrendController';
@@ -16,7 +19,6 @@ import { OpAthleteProfilePage } from './OpAthleteProfilePage';
 import { currentContract } from './ProfileDataTypes';
 import { RookieContractNegotiationController } from './RookieContractNegotiationController';
 import { RookiesSummaryController } from './RookiesSummaryController';
-import { transferDao } from '../transfer/TransferDao';
 
 /** The pages these controllers draw, for the feature table. */
 export const ATHLETE_PAGES = [

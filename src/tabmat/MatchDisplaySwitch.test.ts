@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DuvivaController } from '../duviva/DuvivaController';
-import { FormationMainController } from '../formation/FormationMainController';
+import { DuvivaController } from '../duviva/public';
+import { FormationMainController } from '../formation/public';
 import { FormationMode } from '../model/frmt/FormationMode';
 import { Game } from '../model/vos/Game';
 import { PointOfView } from '../model/vos/PointOfView';

@@ -5,8 +5,8 @@
  * minutes before to 37 minutes after kick-off, by the server-corrected
  * clock), and otherwise the formation page of the coming match.
  */
-import { DuvivaController } from '../duviva/DuvivaController';
-import { FormationMainController } from '../formation/FormationMainController';
+import { DuvivaController } from '../duviva/public';
+import { FormationMainController } from '../formation/public';
 import { isInLivePhase } from '../misc/text/Constants';
 import { Pages } from '../misc/nav/Pages';
 import { utilService } from '../misc/text/UtilService';

@@ -6,7 +6,7 @@
  */
 import './tabmat.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { FormationMainController } from '../formation/FormationMainController';
+import { FormationMainController } from '../formation/public';
 import { scorerCard, strengthCard } from '../misc/ui/athleteCard';
 import { iconSrc, pageHeader, type HeaderIcon } from '../misc/ui/header';
 import { Pages } from '../misc/nav/Pages';

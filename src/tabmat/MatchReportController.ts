@@ -1,6 +1,6 @@
-import { GameHandOver } from './GameHandOver';
+import { GameHandOver } from '../misc/nav/handOver';
 
-export type { BackAction } from './GameHandOver';
+export type { BackAction } from '../misc/nav/handOver';
 
 let first: MatchReportController | null = null;
 

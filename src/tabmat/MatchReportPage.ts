@@ -14,7 +14,7 @@ import { toNumber } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
 import type { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pageFramework';
-import { OpAthleteProfileController } from '../squad/OpAthleteProfileController';
+import { OpAthleteProfileController } from '../squad/public';
 import { HandedOverGamePage, handOverBack, matchCaption, matchPageDeps, type MatchPageDeps } from './matchPage';
 import { MatchReportController, type BackAction } from './MatchReportController';
 import { getGameReport } from './tabmatData';

@@ -7,7 +7,7 @@
  */
 import './tabmat.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { BuboGetController } from '../bubo/BuboGetController';
+import { BuboGetController } from '../bubo/public';
 import { iconSrc, pageHeader, useCaseHeader, type HeaderIcon } from '../misc/ui/header';
 import { LatestAnswer } from '../misc/api/latestAnswer';
 import { LeagueNaviController } from '../misc/nav/LeagueNaviController';

@@ -14,7 +14,7 @@ import type { RichTextValue } from '../misc/ui/richText';
 import type { Game } from '../model/vos/Game';
 import type { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pageFramework';
-import type { GameHandOver } from './GameHandOver';
+import type { GameHandOver } from '../misc/nav/handOver';
 import { loadLatest } from './latestLoad';
 
 /** The crest of a team as the report and preview draw it. */

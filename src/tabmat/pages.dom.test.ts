@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuboGetController } from '../bubo/BuboGetController';
+import { BuboGetController } from '../bubo/public';
 import { rejectWith } from '../misc/api/Failure';
 import { LeagueNaviController } from '../misc/nav/LeagueNaviController';
 import { localizeService } from '../misc/text/LocalizeService';

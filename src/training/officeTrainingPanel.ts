@@ -10,12 +10,17 @@
 import { utilService } from '../misc/text/UtilService';
 import type { KeyedSet } from '../model/util/KeyedSet';
 import { toNumber } from '../model/util/adopt';
-import type { TrainingPanelRows } from '../session/OfficeSquadDataController';
 import type { AthleteTraining } from './TrainingDataTypes';
 import { trainingDao } from './TrainingDao';
 import { endOfDay, startOfDay } from './trainingCalendar';
 import { average, formatStrength, formatTrend, NO_VALUE } from './trainingFormat';
 import { trainingWorkingData, type TrainingWorkingData } from './TrainingWorkingData';
+
+/** The texts of the panel's two rows: technique, stamina, fitness. */
+export interface TrainingPanelRows {
+  readonly trend: readonly [string, string, string];
+  readonly average: readonly [string, string, string];
+}
 
 /** What the panel takes from its surroundings; tests replace any of it. */
 export interface OfficeTrainingDeps {

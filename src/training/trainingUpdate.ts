@@ -1,7 +1,6 @@
 import { backendService } from '../misc/api/BackendService';
 import { utilService } from '../misc/text/UtilService';
 import { model } from '../model/model';
-import { OfficeSquadDataController } from '../session/OfficeSquadDataController';
 import { trainingDao } from './TrainingDao';
 import { documentBatchTimers, onDocumentServerTime, TrainingDataUpdateBatch } from './TrainingDataUpdateBatch';
 import { TrainingSelectionClearing } from './TrainingSelectionClearing';
@@ -14,12 +13,10 @@ import { TrainingSelectionClearing } from './TrainingSelectionClearing';
 let batch: TrainingDataUpdateBatch | undefined;
 
 /** The single update batch of the document. */
-export function trainingUpdateBatch(): TrainingDataUpdateBatch {
+export function trainingUpdateBatch(office: { renderTraining(): void }): TrainingDataUpdateBatch {
   if (batch === undefined) {
-    // After a merge the office panel draws the new figures too.
-    TrainingSelectionClearing.getInstance().addConsumer({
-      renderTraining: () => void OfficeSquadDataController.getInstance()?.doWork(),
-    });
+    // After a merge the office's panel draws the new figures too.
+    TrainingSelectionClearing.getInstance().addConsumer(office);
   }
   return (batch ??= new TrainingDataUpdateBatch({
     now: () => utilService.now(),

@@ -26,8 +26,8 @@ import {
   type FormationBaseDeps,
   type FormationDataAccess,
   type FormationRenderer,
-} from './FormationBase';
-import { buildPitch, PitchIds } from './FormationRenderer';
+} from '../formation/FormationBase';
+import { buildPitch, PitchIds } from '../formation/FormationRenderer';
 
 /** The catalogue file, from the repository's root (where the tests run). */
 const CATALOGUE_FILE = join(process.cwd(), 'public/i18n/interface_de.properties');

@@ -8,27 +8,27 @@
  * of the value never say "NaN", "undefined", "null" or "[object Object]"
  * unless the answer itself did.
  */
-import { LineUpDao } from '../../formation/LineUpDao';
+import { LineUpDao } from '../formation/LineUpDao';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/app';
-import { FormationBase, NO_RENDERER } from '../../formation/FormationBase';
-import { catalogueText, storeWithCustomer } from '../../formation/formationFixtures';
-import { FormationMode } from '../../model/frmt/FormationMode';
-import { FieldPosition } from '../../model/frmt/FieldPosition';
-import { Athlete } from '../../model/vos/Athlete';
-import { AthleteStrength } from '../../model/vos/AthleteStrength';
-import { Game } from '../../model/vos/Game';
-import { LeagueType } from '../../model/vos/LeagueType';
-import { Session } from '../../model/vos/Session';
-import type { HttpOutcome } from '../../platform/http';
-import { BackendService } from './BackendService';
-import { Dao, through } from './Dao';
-import { GAME_ENDPOINTS, LOG_ENDPOINT, type GameEndpoint } from './endpointRules';
-import { isFailure } from './Failure';
+import { buildServer } from '../../server/app';
+import { FormationBase, NO_RENDERER } from '../formation/FormationBase';
+import { catalogueText, storeWithCustomer } from './lineUpFixtures';
+import { FormationMode } from '../model/frmt/FormationMode';
+import { FieldPosition } from '../model/frmt/FieldPosition';
+import { Athlete } from '../model/vos/Athlete';
+import { AthleteStrength } from '../model/vos/AthleteStrength';
+import { Game } from '../model/vos/Game';
+import { LeagueType } from '../model/vos/LeagueType';
+import { Session } from '../model/vos/Session';
+import type { HttpOutcome } from '../platform/http';
+import { BackendService } from '../misc/api/BackendService';
+import { Dao, through } from '../misc/api/Dao';
+import { GAME_ENDPOINTS, LOG_ENDPOINT, type GameEndpoint } from '../misc/api/endpointRules';
+import { isFailure } from '../misc/api/Failure';
 import {
   anyAnswer,
   firstBadNumber,
@@ -37,13 +37,13 @@ import {
   mutatedAnswer,
   reshapedAnswer,
   templateTexts,
-} from '../../testing/jsonFuzz';
+} from './jsonFuzz';
 
 /** Caught values that reached a failure text without being a decoding failure of ours. */
 const crashes = vi.hoisted(() => [] as unknown[]);
 
-vi.mock('../../model/util/failure', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../model/util/failure')>();
+vi.mock('../model/util/failure', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../model/util/failure')>();
   return {
     ...original,
     failureText: (caught: unknown) => {
@@ -57,22 +57,22 @@ vi.mock('../../model/util/failure', async (importOriginal) => {
 /** The request frame every data module reaches, switched between the stand-in and the fuzzed answers. */
 const frame = vi.hoisted((): { current: unknown } => ({ current: null }));
 
-vi.mock('./BackendService', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./BackendService')>();
+vi.mock('../misc/api/BackendService', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../misc/api/BackendService')>();
   return { ...original, backendService: () => frame.current };
 });
 
-import { ProfileDao } from '../../squad/ProfileDao';
-import { CustomerDao } from '../../customer/CustomerDao';
-import { cnnMsgsFromJson } from '../../customer/cnnDataTypes';
-import { TransferDao } from '../../transfer/TransferDao';
-import { TransferListBid, TransferListQuery } from '../../transfer/TransferDataTypes';
-import { tacticsData } from '../../tactics/tacticsData';
-import { GameTacticsBox } from '../../tactics/TacticsDataTypes';
-import { sendTactics } from '../../tactics/TacticsSaveController';
-import { duvivaData } from '../../duviva/duvivaData';
-import { rearrangeLiveGameLineUp } from '../../duviva/DuvivaLiveLineUp';
-import { getGamePreview, getGameReport, getLeagueStructure, getTabmat } from '../../tabmat/tabmatData';
+import { ProfileDao } from '../squad/ProfileDao';
+import { CustomerDao } from '../customer/CustomerDao';
+import { cnnMsgsFromJson } from '../customer/cnnDataTypes';
+import { TransferDao } from '../transfer/TransferDao';
+import { TransferListBid, TransferListQuery } from '../transfer/TransferDataTypes';
+import { tacticsData } from '../tactics/tacticsData';
+import { GameTacticsBox } from '../tactics/TacticsDataTypes';
+import { sendTactics } from '../tactics/TacticsSaveController';
+import { duvivaData } from '../duviva/duvivaData';
+import { rearrangeLiveGameLineUp } from '../duviva/DuvivaLiveLineUp';
+import { getGamePreview, getGameReport, getLeagueStructure, getTabmat } from '../tabmat/tabmatData';
 import {
   getIntCupGroupStageTabmat,
   getIntCupKoRoundTabmat,
@@ -81,45 +81,45 @@ import {
   getLeagueCupKoRoundTabmat,
   getLeagueCupRunningStage,
   getNationalCupTabmat,
-} from '../../tabmat/cups/cupData';
-import { TrainingDao } from '../../training/TrainingDao';
-import { FinanceDao } from '../../finance/FinanceDao';
-import { MsgDao } from '../../msg/MsgDao';
-import { BuboDao } from '../../bubo/BuboDao';
-import { JobDao } from '../../team/JobDao';
-import { startTarget } from '../../session/SessionController';
-import { CupKoRound } from '../../tabmat/cups/cupTypes';
-import { GameEvent } from '../../tabmat/TabmatDataTypes';
-import { LineUpPositionGO, LiveAthleteGO, LiveGameGO } from '../../duviva/DuvivaDataTypes';
-import { VacantJobView } from '../../team/JobDataTypes';
-import { LeagueStandingsEntry } from '../../model/vos/OfficeDataTypes';
-import { BuBoardMember } from '../../bubo/BuboDataTypes';
-import { readJson } from '../../platform/http';
-import { localizeService } from '../text/LocalizeService';
-import { EMPTY_GAME, officeTemplate } from '../../session/OfficeView';
-import type { Office } from '../../model/vos/OfficeDataTypes';
-import { Team } from '../../model/vos/Team';
-import { Customer } from '../../model/vos/Customer';
-import { scorerCard, strengthCard } from '../ui/athleteCard';
-import type { Squad } from '../../model/vos/Squad';
-import { groupTable, roundFixtures, type FixtureOptions } from '../../tabmat/cups/cupView';
-import type { CupGroupStageTabmat, CupKoRoundTabmat } from '../../tabmat/cups/cupTypes';
-import { hitAthleteFacts, ownAthleteFacts, transferDetails } from '../../transfer/transferView';
-import type { TransferListEntry, TransferListSearchHit } from '../../transfer/TransferDataTypes';
-import { authorLine } from '../../bubo/BuboGetPage';
-import type { BuboPage } from '../../bubo/BuboDataTypes';
-import { contractBox } from '../../team/jobParts';
-import type { JobAppOverview } from '../../team/JobDataTypes';
-import { roundNote } from '../../tabmat/MatchReportPage';
-import { trendSquares } from '../../tabmat/MatchPreviewPage';
-import type { GamePreview, GameReport } from '../../tabmat/TabmatDataTypes';
-import type { PageFramework } from '../../platform/pageFramework';
-import type { OrderedSet } from '../../model/util/OrderedSet';
-import type { KeyedSet } from '../../model/util/KeyedSet';
-import type { AthleteDetails } from '../../model/vos/AthleteDetails';
-import { contractFields, portrait } from '../../squad/profileParts';
-import { currentContract } from '../../squad/ProfileDataTypes';
-import { ApiMessageHeader, halfFine, type MsgFolder } from '../../msg/MsgDataTypes';
+} from '../tabmat/cups/cupData';
+import { TrainingDao } from '../training/TrainingDao';
+import { FinanceDao } from '../finance/FinanceDao';
+import { MsgDao } from '../msg/MsgDao';
+import { BuboDao } from '../bubo/BuboDao';
+import { JobDao } from '../team/JobDao';
+import { startTarget } from '../session/SessionController';
+import { CupKoRound } from '../tabmat/cups/cupTypes';
+import { GameEvent } from '../tabmat/TabmatDataTypes';
+import { LineUpPositionGO, LiveAthleteGO, LiveGameGO } from '../duviva/DuvivaDataTypes';
+import { VacantJobView } from '../team/JobDataTypes';
+import { LeagueStandingsEntry } from '../model/vos/OfficeDataTypes';
+import { BuBoardMember } from '../bubo/BuboDataTypes';
+import { readJson } from '../platform/http';
+import { localizeService } from '../misc/text/LocalizeService';
+import { EMPTY_GAME, officeTemplate } from '../session/OfficeView';
+import type { Office } from '../model/vos/OfficeDataTypes';
+import { Team } from '../model/vos/Team';
+import { Customer } from '../model/vos/Customer';
+import { scorerCard, strengthCard } from '../misc/ui/athleteCard';
+import type { Squad } from '../model/vos/Squad';
+import { groupTable, roundFixtures, type FixtureOptions } from '../tabmat/cups/cupView';
+import type { CupGroupStageTabmat, CupKoRoundTabmat } from '../tabmat/cups/cupTypes';
+import { hitAthleteFacts, ownAthleteFacts, transferDetails } from '../transfer/transferView';
+import type { TransferListEntry, TransferListSearchHit } from '../transfer/TransferDataTypes';
+import { authorLine } from '../bubo/BuboGetPage';
+import type { BuboPage } from '../bubo/BuboDataTypes';
+import { contractBox } from '../team/jobParts';
+import type { JobAppOverview } from '../team/JobDataTypes';
+import { roundNote } from '../tabmat/MatchReportPage';
+import { trendSquares } from '../tabmat/MatchPreviewPage';
+import type { GamePreview, GameReport } from '../tabmat/TabmatDataTypes';
+import type { PageFramework } from '../platform/pageFramework';
+import type { OrderedSet } from '../model/util/OrderedSet';
+import type { KeyedSet } from '../model/util/KeyedSet';
+import type { AthleteDetails } from '../model/vos/AthleteDetails';
+import { contractFields, portrait } from '../squad/profileParts';
+import { currentContract } from '../squad/ProfileDataTypes';
+import { ApiMessageHeader, halfFine, type MsgFolder } from '../msg/MsgDataTypes';
 
 /** Ids of the stand-in world that the operations name. */
 interface Ids {
@@ -232,7 +232,7 @@ const ANSWERS: Record<GameEndpoint, Entry> = {
     new ProfileDao(run.backend).getAthleteStrengthTrend(run.ids.athleteId),
   ),
   athlete_contract_negotiation: one('AthleteContractNegotiation', async (run) => {
-    const { AthleteContractNegotiation } = await import('../../squad/ProfileDataTypes');
+    const { AthleteContractNegotiation } = await import('../squad/ProfileDataTypes');
     const opening = AthleteContractNegotiation.fromJson(run.ids.athleteId, {});
     return new ProfileDao(run.backend).negotiateAthleteContractExtension(opening);
   }),

@@ -1,0 +1,5 @@
+export { TacticsMainController } from './TacticsMainController';
+export { onLiveTacticsSaved } from './TacticsSaveController';
+
+/** The feature's page code: loaded with `import()` on the first showing of one of its pages. */
+export const loadFeature = () => import('./feature');
