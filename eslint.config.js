@@ -1,8 +1,11 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+import { layerZones, testingZones } from './eslint.layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'public/**', '.scratch/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'public/**', '.scratch/**', 'tools/lintFixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -18,6 +21,20 @@ export default tseslint.config(
         { property: 'outerHTML', message: 'Render with lit-html templates.' },
       ],
     },
+  },
+  // The layers: see eslint.layers.js and ARCHITECTURE.md.
+  {
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/testing/**'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...testingZones] }] },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -15,7 +15,7 @@ import { LocalizeFilter } from '../misc/text/LocalizeFilter';
 import { localizeService } from '../misc/text/LocalizeService';
 import { formatDate } from '../misc/text/numberFormat';
 import { Pages } from '../misc/nav/Pages';
-import type { RichTextValue } from '../misc/ui/richText';
+import type { RichTextValue } from '../misc/text/richText';
 import { LeagueType } from '../model/vos/LeagueType';
 import { renderSanitized, sanitizeMarkup } from '../misc/ui/sanitizedMarkup';
 import type { PageFramework } from '../platform/pageFramework';

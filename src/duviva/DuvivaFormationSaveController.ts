@@ -14,7 +14,7 @@ import { type FormationBase, saveFailureText } from '../formation/public';
 import { asFailure, type Failure } from '../misc/api/Failure';
 import { LeaveGuard } from '../misc/ui/leaveGuard';
 import type { Popup } from '../misc/ui/popup';
-import { renderRichText, trustedRichText, type RichText } from '../misc/ui/richText';
+import { renderRichText, trustedRichText, type RichText } from '../misc/text/richText';
 import { substitutionRatioError, wrongAthleteAmountError } from './DuvivaSquadValuesSupervisor';
 
 export const LIVE_SAVE_BUTTON = 'liveGameFormationSaveButton';

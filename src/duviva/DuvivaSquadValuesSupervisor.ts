@@ -11,7 +11,7 @@ import { FieldPosition } from '../model/frmt/FieldPosition';
 import { Dictionary } from '../model/util/Dictionary';
 import type { KeyedSet } from '../model/util/KeyedSet';
 import type { Athlete } from '../model/vos/Athlete';
-import { escapeHtml, trustedRichText, type RichText } from '../misc/ui/richText';
+import { escapeHtml, trustedRichText, type RichText } from '../misc/text/richText';
 import { EffortRelatedTactics, LiveAthleteGO, type LiveGameInitData } from './DuvivaDataTypes';
 import type { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
 import { EffortRecorder } from './EffortRecorder';

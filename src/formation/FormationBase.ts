@@ -12,7 +12,7 @@ import { dao } from '../misc/api/Dao';
 import { failureMessage, rejectWith, type Failure } from '../misc/api/Failure';
 import { LatestAnswer } from '../misc/api/latestAnswer';
 import { localizeService } from '../misc/text/LocalizeService';
-import { richTextFromPlain, type RichText } from '../misc/ui/richText';
+import { richTextFromPlain, type RichText } from '../misc/text/richText';
 import { TacticsEventService, TacticsEventServiceType } from '../model/events/TacticsEventService';
 import type { AthleteBoxes } from '../model/frmt/AthleteBoxes';
 import { idOf } from '../model/frmt/athleteSets';

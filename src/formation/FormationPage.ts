@@ -15,7 +15,7 @@ import { asFailure } from '../misc/api/Failure';
 import { LatestAnswer } from '../misc/api/latestAnswer';
 import { Pages } from '../misc/nav/Pages';
 import { Popup } from '../misc/ui/popup';
-import { richTextFromPlain, renderRichText } from '../misc/ui/richText';
+import { richTextFromPlain, renderRichText } from '../misc/text/richText';
 import { failureMessage } from '../misc/api/Failure';
 import { FormationModeEventService, FormationModeEventServiceType } from '../model/events/FormationModeEventService';
 import { AthleteViewBoxId } from '../model/frmt/AthleteViewBoxId';

@@ -8,7 +8,7 @@ import type { Failure } from '../misc/api/Failure';
 import { asFailure } from '../misc/api/Failure';
 import { popupLeaveGuard, type LeaveGuard } from '../misc/ui/leaveGuard';
 import { Popup } from '../misc/ui/popup';
-import { renderRichText } from '../misc/ui/richText';
+import { renderRichText } from '../misc/text/richText';
 import { Pages } from '../misc/nav/Pages';
 import type { PageFramework } from '../platform/pageFramework';
 import { saveFailureText, type FormationBase } from './FormationBase';

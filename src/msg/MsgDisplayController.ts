@@ -10,7 +10,7 @@ import { iconSrc, pageHeader } from '../misc/ui/header';
 import { LatestAnswer } from '../misc/api/latestAnswer';
 import { localizeService } from '../misc/text/LocalizeService';
 import { Pages } from '../misc/nav/Pages';
-import type { RichTextValue } from '../misc/ui/richText';
+import type { RichTextValue } from '../misc/text/richText';
 import {
   ATHLETE_LINK_CLASS,
   ATHLETE_LINK_ID_PREFIX,

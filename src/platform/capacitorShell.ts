@@ -10,7 +10,7 @@ import { App } from '@capacitor/app';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { clearFetchedFiles } from './appCache';
-import { type AppShell, type PushEvent, type PushOptions, type PushPlugin } from './shell';
+import { type AppShell, type PushEvent, type PushOptions, type PushPlugin } from './shellTypes';
 
 interface ListenerHandle {
   remove(): Promise<void> | void;

@@ -11,7 +11,7 @@ import { LatestAnswer } from '../misc/api/latestAnswer';
 import { localizeService } from '../misc/text/LocalizeService';
 import { formatWholeNumber } from '../misc/text/numberFormat';
 import { Pages } from '../misc/nav/Pages';
-import type { RichTextValue } from '../misc/ui/richText';
+import type { RichTextValue } from '../misc/text/richText';
 import type { AthleteDetails } from '../model/vos/AthleteDetails';
 import { FieldArea } from '../model/vos/FieldArea';
 import type { PageFramework } from '../platform/pageFramework';

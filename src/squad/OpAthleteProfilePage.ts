@@ -10,7 +10,7 @@ import { pageHeader, type HeaderIcon } from '../misc/ui/header';
 import { LatestAnswer } from '../misc/api/latestAnswer';
 import { localizeService } from '../misc/text/LocalizeService';
 import { Pages } from '../misc/nav/Pages';
-import type { RichTextValue } from '../misc/ui/richText';
+import type { RichTextValue } from '../misc/text/richText';
 import { model } from '../model/model';
 import type { Athlete } from '../model/vos/Athlete';
 import type { AthleteDetails } from '../model/vos/AthleteDetails';

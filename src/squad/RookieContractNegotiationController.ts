@@ -7,7 +7,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader, type HeaderIcon } from '../misc/ui/header';
 import { localizeService } from '../misc/text/LocalizeService';
 import { Pages } from '../misc/nav/Pages';
-import type { RichTextValue } from '../misc/ui/richText';
+import type { RichTextValue } from '../misc/text/richText';
 import type { Athlete } from '../model/vos/Athlete';
 import { FieldArea } from '../model/vos/FieldArea';
 import type { PageFramework } from '../platform/pageFramework';

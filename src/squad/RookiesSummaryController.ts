@@ -8,7 +8,7 @@ import { pageHeader } from '../misc/ui/header';
 import { LatestAnswer } from '../misc/api/latestAnswer';
 import { localizeService } from '../misc/text/LocalizeService';
 import { Pages } from '../misc/nav/Pages';
-import type { RichTextValue } from '../misc/ui/richText';
+import type { RichTextValue } from '../misc/text/richText';
 import type { OrderedSet } from '../model/util/OrderedSet';
 import { FieldArea } from '../model/vos/FieldArea';
 import type { PageFramework } from '../platform/pageFramework';

@@ -9,7 +9,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/ui/header';
 import { LocalizeFilter } from '../misc/text/LocalizeFilter';
 import { Pages } from '../misc/nav/Pages';
-import type { RichTextValue } from '../misc/ui/richText';
+import type { RichTextValue } from '../misc/text/richText';
 import { toNumber } from '../model/util/adopt';
 import type { Athlete } from '../model/vos/Athlete';
 import type { Team } from '../model/vos/Team';

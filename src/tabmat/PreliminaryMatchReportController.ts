@@ -16,7 +16,7 @@ import { model } from '../model/model';
 import type { OrderedSet } from '../model/util/OrderedSet';
 import type { Game } from '../model/vos/Game';
 import type { PageFramework } from '../platform/pageFramework';
-import { backToSchedule, displayTarget, matchDisplaySwitch } from './MatchDisplaySwitch';
+import { backToSchedule, displayTarget } from './matchDisplayRule';
 import { MatchReportController } from './MatchReportController';
 
 const PAGE = Pages.PRELIMINARY_MATCH_REPORT;
@@ -60,14 +60,13 @@ export class PreliminaryMatchReportController {
   }
 
   /** Draws the page and binds it to the framework. */
-  install(fw: PageFramework, deps: Partial<PreliminaryDeps>): void {
+  install(fw: PageFramework, deps: Partial<PreliminaryDeps> & Pick<PreliminaryDeps, 'displayGame'>): void {
     this.deps = {
       getGame: (gameId) => model.getGame(gameId),
       getThreeDaysMatches: (teamId) => dao().getThreeDaysMatches(teamId, false),
       setThreeDaysMatches: (games) => model.setThreeDaysMatches(games),
       teamId: () => model.getCustomer()?.getTeam().teamId ?? null,
       now: () => utilService.now(),
-      displayGame: (gameId) => matchDisplaySwitch().displayGame(gameId),
       changePage: (page) => fw.changePage(page, 'slide'),
       showErrorPage: (failure) => Pages.showErrorPage(failure),
       ...deps,

@@ -15,7 +15,7 @@ import { LocalizeFilter } from '../misc/text/LocalizeFilter';
 import { localizeService } from '../misc/text/LocalizeService';
 import { formatDate } from '../misc/text/numberFormat';
 import { Pages } from '../misc/nav/Pages';
-import type { RichTextValue } from '../misc/ui/richText';
+import type { RichTextValue } from '../misc/text/richText';
 import { model } from '../model/model';
 import type { Customer } from '../model/vos/Customer';
 import type { Game } from '../model/vos/Game';

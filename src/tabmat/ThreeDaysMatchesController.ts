@@ -13,7 +13,7 @@ import { LocalizeFilter } from '../misc/text/LocalizeFilter';
 import { localizeService } from '../misc/text/LocalizeService';
 import { formatDate } from '../misc/text/numberFormat';
 import { Pages } from '../misc/nav/Pages';
-import type { RichTextValue } from '../misc/ui/richText';
+import type { RichTextValue } from '../misc/text/richText';
 import { model } from '../model/model';
 import type { OrderedSet } from '../model/util/OrderedSet';
 import type { Customer } from '../model/vos/Customer';

@@ -10,7 +10,7 @@ import { LocalizeFilter } from '../misc/text/LocalizeFilter';
 import { localizeService } from '../misc/text/LocalizeService';
 import { formatDate } from '../misc/text/numberFormat';
 import { Pages } from '../misc/nav/Pages';
-import type { RichTextValue } from '../misc/ui/richText';
+import type { RichTextValue } from '../misc/text/richText';
 import type { Game } from '../model/vos/Game';
 import type { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pageFramework';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rejectWith } from '../misc/api/Failure';
-import { trustedRichText } from '../misc/ui/richText';
+import { trustedRichText } from '../misc/text/richText';
 import { FormationMode } from '../model/frmt/FormationMode';
 import type { GameId } from '../model/model';
 import { ModelStore } from '../model/model';

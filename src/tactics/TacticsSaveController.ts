@@ -11,7 +11,7 @@ import { popupLeaveGuard, type LeaveGuard } from '../misc/ui/leaveGuard';
 import { localizeService } from '../misc/text/LocalizeService';
 import { Pages } from '../misc/nav/Pages';
 import { Popup } from '../misc/ui/popup';
-import { renderRichText, richTextFromPlain, type RichText } from '../misc/ui/richText';
+import { renderRichText, richTextFromPlain, type RichText } from '../misc/text/richText';
 import type { JsonObject } from '../model/util/adopt';
 import type { PageFramework } from '../platform/pageFramework';
 import type { TacticsDataAccess } from './tacticsData';

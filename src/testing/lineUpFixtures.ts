@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rejectWith, type Failure } from '../misc/api/Failure';
 import { LocalizeService, parseCatalogue } from '../misc/text/LocalizeService';
-import { trustedRichText, type RichText } from '../misc/ui/richText';
+import { trustedRichText, type RichText } from '../misc/text/richText';
 import type { AthleteViewBoxId } from '../model/frmt/AthleteViewBoxId';
 import type { AthletePositions } from '../model/frmt/formationUtil';
 import type { GameFormationPayload } from '../model/frmt/GameFormationPayload';

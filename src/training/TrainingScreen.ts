@@ -9,7 +9,7 @@ import { LatestAnswer } from '../misc/api/latestAnswer';
 import { LeaveGuard, type LeaveAnswers } from '../misc/ui/leaveGuard';
 import { localizeService } from '../misc/text/LocalizeService';
 import { Pages } from '../misc/nav/Pages';
-import type { RichText } from '../misc/ui/richText';
+import type { RichText } from '../misc/text/richText';
 import { utilService } from '../misc/text/UtilService';
 import { TrainingSelectionModeEventService } from '../model/events/TrainingSelectionModeEventService';
 import { model } from '../model/model';

@@ -7,7 +7,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { localizeService } from '../misc/text/LocalizeService';
 import { Pages } from '../misc/nav/Pages';
-import type { RichText } from '../misc/ui/richText';
+import type { RichText } from '../misc/text/richText';
 import type { PageFramework } from '../platform/pageFramework';
 import { AthleteTrainingType } from './TrainingDataTypes';
 import { TrainingSelectionClearing } from './TrainingSelectionClearing';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { trustedRichText } from '../misc/ui/richText';
+import { trustedRichText } from '../misc/text/richText';
 import { endOfDay, isSelectable, sessionTitle, startOfDay, todaysUpdatePoints } from './trainingCalendar';
 
 /** 12 May 2026 at the given local time. */

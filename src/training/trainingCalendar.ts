@@ -4,7 +4,7 @@
  * Times are local times of the device, read on the server-corrected clock
  * that the caller passes in; the moonlight world trains in the evening.
  */
-import { escapeHtml, trustedRichText, type RichText } from '../misc/ui/richText';
+import { escapeHtml, trustedRichText, type RichText } from '../misc/text/richText';
 
 /** A session's start and end as hours and minutes. */
 export interface SessionTime {

@@ -3,7 +3,7 @@
  * figures and trends in their group colours, and small popups.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { renderRichText, type RichText } from '../misc/ui/richText';
+import { renderRichText, type RichText } from '../misc/text/richText';
 import type { PageFramework } from '../platform/pageFramework';
 import { AthleteTrainingType, GROUP_LOOK } from './TrainingDataTypes';
 

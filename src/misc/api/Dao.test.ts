@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Game } from '../../model/vos/Game';
+import { Office } from '../../model/vos/OfficeDataTypes';
 import { FoundationWorldEntranceStatus } from '../../model/vos/FoundationWorldEntranceStatus';
 import { MoonWorldEntranceStatus } from '../../model/vos/MoonWorldEntranceStatus';
 import { Session } from '../../model/vos/Session';
@@ -131,5 +132,49 @@ describe('through', () => {
     const mapping = vi.fn();
     await expect(through(rejectWith(SERVICE_UNAVAILABLE), mapping)).rejects.toBe(SERVICE_UNAVAILABLE);
     expect(mapping).not.toHaveBeenCalled();
+  });
+});
+
+describe('Dao.getOfficeData', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function daoAnswering(body: unknown): { dao: Dao; requests: string[] } {
+    const requests: string[] = [];
+    const backend = new BackendService({
+      send: (method, url) => {
+        requests.push(`${method} ${url}`);
+        return Promise.resolve<HttpOutcome>({ kind: 'answer', status: 200, reason: 'OK', body: JSON.stringify(body) });
+      },
+      baseAddress: () => 'https://api.test/',
+      session: () => new Session('PS', 'foundation'),
+      token: () => 'T0',
+      overlay: { show: () => undefined, hide: () => undefined },
+      later: (task) => void setTimeout(task, 0),
+      publishServerTime: () => undefined,
+      evalDataChangedEvent: () => undefined,
+    });
+    return { dao: new Dao(backend), requests };
+  }
+
+  it('posts api/office under the home server with the token only and decodes the office', async () => {
+    const { dao, requests } = daoAnswering({ newMessageCount: 2, serverTime: 5, updatedDataAreas: [] });
+    const office = await dao.getOfficeData();
+    expect(office).toBeInstanceOf(Office);
+    expect(office.newMessageCount).toBe(2);
+    expect(requests).toEqual(['POST https://api.test/foundation/api/office?token=T0']);
+  });
+
+  it('fails with the text of a decoding failure', async () => {
+    const { dao } = daoAnswering({ highlightedGame: { id: 1, status: 50 }, serverTime: 5, updatedDataAreas: [] });
+    await expect(dao.getOfficeData()).rejects.toBe('unknown value=50');
+  });
+
+  it('passes a refusal on unchanged', async () => {
+    const { dao } = daoAnswering({ error: { errorCode: 100, errorMessage: 'Du hast im Moment kein Team.' } });
+    const failure: unknown = await dao.getOfficeData().catch((f: unknown) => f);
+    expect(failure).toBeInstanceOf(UserError);
+    expect((failure as UserError).errorMessage).toBe('Du hast im Moment kein Team.');
   });
 });

@@ -7,8 +7,8 @@
  * Amounts: `LocalizeFilter.formatWholeNumber(x) + ' Credits'`.
  */
 import { formatDecimalNumber, formatWholeNumber } from './numberFormat';
-import { escapeHtml, trustedRichText } from '../ui/richText';
-import type { RichText } from '../ui/richText';
+import { escapeHtml, trustedRichText } from './richText';
+import type { RichText } from './richText';
 
 const NOT_SAVED = 'Die Änderung ist unzulässig und wird nicht gespeichert!';
 const PARAGRAPH = '<br><br>';

@@ -8,8 +8,8 @@
  * `localizeService.render(...)` or `renderRichText(...)`.
  */
 import { send } from '../../platform/http';
-import { escapeHtml, renderRichText, trustedRichText } from '../ui/richText';
-import type { RichText, RichTextValue } from '../ui/richText';
+import { escapeHtml, renderRichText, trustedRichText } from './richText';
+import type { RichText, RichTextValue } from './richText';
 
 /** Where the catalogue lives, relative to the document. */
 export { CATALOGUE_PATH } from './cataloguePath';

@@ -5,7 +5,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { PageFramework } from '../../platform/pageFramework';
-import type { RichTextValue } from './richText';
+import type { RichTextValue } from '../text/richText';
 
 export interface PopupButton {
   readonly label: string;

@@ -21,7 +21,7 @@
 import './sanitizedMarkup.css';
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { escapeHtml } from './richText';
+import { escapeHtml } from '../text/richText';
 
 declare const sanitizedBrand: unique symbol;
 

@@ -8,7 +8,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { LatestAnswer } from '../../misc/api/latestAnswer';
 import { localizeService } from '../../misc/text/LocalizeService';
 import { Pages } from '../../misc/nav/Pages';
-import type { RichTextValue } from '../../misc/ui/richText';
+import type { RichTextValue } from '../../misc/text/richText';
 import { model } from '../../model/model';
 import type { Customer } from '../../model/vos/Customer';
 import type { PageFramework } from '../../platform/pageFramework';

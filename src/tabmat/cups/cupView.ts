@@ -12,7 +12,7 @@ import { LocalizeFilter } from '../../misc/text/LocalizeFilter';
 import { formatDate } from '../../misc/text/numberFormat';
 import { Pages } from '../../misc/nav/Pages';
 import { Popup } from '../../misc/ui/popup';
-import type { RichTextValue } from '../../misc/ui/richText';
+import type { RichTextValue } from '../../misc/text/richText';
 import type { Customer } from '../../model/vos/Customer';
 import type { Game } from '../../model/vos/Game';
 import type { Team } from '../../model/vos/Team';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { LocalizeFilter } from '../text/LocalizeFilter';
-import { LocalizeService } from '../text/LocalizeService';
+import { LocalizeFilter } from './LocalizeFilter';
+import { LocalizeService } from './LocalizeService';
 import { escapeHtml, renderRichText, richTextFromPlain } from './richText';
 
 async function catalogue(text: string): Promise<LocalizeService> {
