@@ -10,10 +10,8 @@ import { pageHeader } from '../misc/ui/header';
 import { LoadedAnswer } from '../misc/api/latestAnswer';
 import { localizeService } from '../misc/text/LocalizeService';
 import { formatWholeNumber } from '../misc/text/numberFormat';
-import { Pages } from '../misc/nav/Pages';
 import type { PageFramework } from '../platform/pageFramework';
 import { BalanceSheet, BankAccountCategoryId, type BalanceSection } from './FinanceDataTypes';
-import { financeDao } from './FinanceDao';
 import { LineTitles } from './lineTitles';
 
 export const BALANCE_PAGE = 'balanceSheetPage';
@@ -41,12 +39,8 @@ export class BalanceSheetController {
   private readonly titles = new LineTitles(() => this.draw());
   private readonly sheet = new LoadedAnswer<BalanceSheet>();
 
-  constructor(fw: PageFramework, deps: Partial<BalanceSheetDeps> = {}) {
-    this.deps = {
-      getBalanceSheet: () => financeDao().getBalanceSheet(),
-      showErrorPage: (f) => Pages.showErrorPage(f),
-      ...deps,
-    };
+  constructor(fw: PageFramework, deps: BalanceSheetDeps) {
+    this.deps = deps;
     this.element = fw.addPage(BALANCE_PAGE);
     this.element.classList.add('finance-page');
     fw.on(BALANCE_PAGE, 'beforeshow', () => {

@@ -10,10 +10,8 @@ import { pageHeader } from '../misc/ui/header';
 import { LoadedAnswer } from '../misc/api/latestAnswer';
 import { LocalizeFilter } from '../misc/text/LocalizeFilter';
 import { localizeService } from '../misc/text/LocalizeService';
-import { Pages } from '../misc/nav/Pages';
 import type { PageFramework } from '../platform/pageFramework';
 import type { FanbasePoints, FanbaseSeasonPoints } from './FinanceDataTypes';
-import { financeDao } from './FinanceDao';
 import { LineTitles } from './lineTitles';
 
 export const FANBASE_PAGE = 'fanbasePage';
@@ -70,12 +68,8 @@ export class FanbaseController {
   private readonly titles = new LineTitles(() => this.draw());
   private readonly points = new LoadedAnswer<FanbasePoints>();
 
-  constructor(fw: PageFramework, deps: Partial<FanbaseDeps> = {}) {
-    this.deps = {
-      getFanbasePoints: () => financeDao().getFanbasePoints(),
-      showErrorPage: (f) => Pages.showErrorPage(f),
-      ...deps,
-    };
+  constructor(fw: PageFramework, deps: FanbaseDeps) {
+    this.deps = deps;
     this.element = fw.addPage(FANBASE_PAGE);
     this.element.classList.add('finance-page');
     fw.on(FANBASE_PAGE, 'beforeshow', () => this.titles.hideAll());

@@ -1,10 +1,10 @@
 /** The finance pages' server calls and the decoding of their answers; failures pass on unchanged. */
-import { backendService, type BackendService } from '../misc/api/BackendService';
+import type { BackendService } from '../misc/api/BackendService';
 import { through } from '../misc/api/Dao';
 import { BalanceSheet, FanbasePoints, SponsoringContract, SponsoringOverview } from './FinanceDataTypes';
 
 export class FinanceDao {
-  constructor(private readonly backend: BackendService = backendService()) {}
+  constructor(private readonly backend: BackendService) {}
 
   getBalanceSheet(): Promise<BalanceSheet> {
     return through(this.backend.request('balance_sheet'), (a) => BalanceSheet.fromJson(a));
@@ -23,10 +23,4 @@ export class FinanceDao {
       SponsoringContract.fromJson(a['contract']),
     );
   }
-}
-
-let shared: FinanceDao | undefined;
-
-export function financeDao(): FinanceDao {
-  return (shared ??= new FinanceDao());
 }

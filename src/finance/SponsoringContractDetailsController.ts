@@ -12,7 +12,6 @@ import { formatWholeNumber } from '../misc/text/numberFormat';
 import { Pages } from '../misc/nav/Pages';
 import type { PageFramework } from '../platform/pageFramework';
 import { SponsoringContract } from './FinanceDataTypes';
-import { financeDao } from './FinanceDao';
 import { coarse } from './SponsoringOverviewController';
 
 export const CONTRACT_PAGE = Pages.SPONSORING_CONTRACT_DETAILS;
@@ -67,12 +66,8 @@ export class SponsoringContractDetailsController {
   private contract: SponsoringContract | null = null;
   private readonly answers = new LatestAnswer();
 
-  constructor(fw: PageFramework, deps: Partial<SponsoringContractDeps> = {}) {
-    this.deps = {
-      getSponsoringContract: (id) => financeDao().getSponsoringContract(id),
-      showErrorPage: (f) => Pages.showErrorPage(f),
-      ...deps,
-    };
+  constructor(fw: PageFramework, deps: SponsoringContractDeps) {
+    this.deps = deps;
     this.element = fw.addPage(CONTRACT_PAGE);
     this.element.classList.add('finance-page');
     fw.on(CONTRACT_PAGE, 'show', () => void this.load());

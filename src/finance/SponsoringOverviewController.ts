@@ -14,7 +14,6 @@ import { formatDate, formatWholeNumber } from '../misc/text/numberFormat';
 import { Pages } from '../misc/nav/Pages';
 import type { PageFramework } from '../platform/pageFramework';
 import { SponsoringContract, type SponsoringOverview } from './FinanceDataTypes';
-import { financeDao } from './FinanceDao';
 import { LineTitles } from './lineTitles';
 
 export const SPONSORS_PAGE = 'sponsoringOverviewPage';
@@ -42,13 +41,9 @@ export class SponsoringOverviewController {
 
   constructor(
     private readonly fw: PageFramework,
-    deps: Partial<SponsoringOverviewDeps> & Pick<SponsoringOverviewDeps, 'showContract'>,
+    deps: SponsoringOverviewDeps,
   ) {
-    this.deps = {
-      getSponsoringOverview: () => financeDao().getSponsoringOverview(),
-      showErrorPage: (f) => Pages.showErrorPage(f),
-      ...deps,
-    };
+    this.deps = deps;
     this.element = fw.addPage(SPONSORS_PAGE);
     this.element.classList.add('finance-page');
     fw.on(SPONSORS_PAGE, 'beforeshow', () => this.titles.hideAll());

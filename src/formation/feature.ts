@@ -1,8 +1,9 @@
 /** The line-up editor: the formation page with its dialogs and the strength summary. */
+import type { GameServices } from '../misc/services';
 import type { PageFramework } from '../platform/pageFramework';
 import { FormationPage } from './FormationPage';
 
-export function install(fw: PageFramework): void {
+export function install(fw: PageFramework, _services: GameServices): void {
   if (FormationPage.getInstance()) return;
   const page = new FormationPage(fw);
   // The root object names the alignment controller, which the alignment dialog's entries call.

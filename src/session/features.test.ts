@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { GameServices } from '../misc/services';
 import type { PageFramework } from '../platform/pageFramework';
 import { FEATURES, FeatureLoader, type Feature } from './features';
 import { PAGE_INDEX } from '../misc/nav/pageIndex';
 
 const fw = {} as PageFramework;
+const services = {} as GameServices;
 
 function feature(name: string, pages: string[], load: Feature['load']): Feature {
   return { name, pages, load };
@@ -13,13 +15,13 @@ describe('FeatureLoader', () => {
   it('loads and installs a feature once, however often its pages ask', async () => {
     const install = vi.fn();
     const load = vi.fn(() => Promise.resolve({ install }));
-    const loader = new FeatureLoader(fw, [feature('x', ['p', 'q'], load)]);
+    const loader = new FeatureLoader(fw, services, [feature('x', ['p', 'q'], load)]);
     const first = loader.pageLoader('p');
     const second = loader.pageLoader('q');
     expect(first).toBeInstanceOf(Promise);
     await Promise.all([first, second]);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(install).toHaveBeenCalledWith(fw);
+    expect(install).toHaveBeenCalledWith(fw, services);
     expect(install).toHaveBeenCalledTimes(1);
     expect(loader.pageLoader('p')).toBeUndefined();
     expect(loader.pageLoader('office')).toBeUndefined();
@@ -28,7 +30,7 @@ describe('FeatureLoader', () => {
   it('tries a failed load again at the next showing', async () => {
     const install = vi.fn();
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ install });
-    const loader = new FeatureLoader(fw, [feature('x', ['p'], load)]);
+    const loader = new FeatureLoader(fw, services, [feature('x', ['p'], load)]);
     await expect(loader.pageLoader('p')).rejects.toThrow('offline');
     await loader.pageLoader('p');
     expect(install).toHaveBeenCalledTimes(1);
@@ -41,7 +43,7 @@ describe('FeatureLoader', () => {
       const order: string[] = [];
       const make = (name: string): Feature =>
         feature(name, [name], () => Promise.resolve({ install: () => void order.push(name) }));
-      const loader = new FeatureLoader(fw, [make('a'), make('b')]);
+      const loader = new FeatureLoader(fw, services, [make('a'), make('b')]);
       loader.preloadWhenIdle();
       await vi.runAllTimersAsync();
       expect(order).toEqual(['a', 'b']);

@@ -11,11 +11,12 @@ import { loadFeature as loadTeam } from '../team/public';
 import { loadFeature as loadTraining } from '../training/public';
 import { loadFeature as loadTransfer } from '../transfer/public';
 import { PAGE_INDEX, type FeatureName } from '../misc/nav/pageIndex';
+import type { GameServices } from '../misc/services';
 import type { PageFramework } from '../platform/pageFramework';
 
-/** A feature's page code: constructs its controllers, which bind to their pages' events. */
+/** A feature's page code: constructs its controllers, which bind to their pages' events, on the document's services. */
 export interface FeatureModule {
-  install(fw: PageFramework): void;
+  install(fw: PageFramework, services: GameServices): void;
 }
 
 export interface Feature {
@@ -67,6 +68,7 @@ export class FeatureLoader {
 
   constructor(
     private readonly fw: PageFramework,
+    private readonly services: GameServices,
     private readonly features: readonly Feature[] = FEATURES,
   ) {
     for (const feature of features) for (const page of feature.pages) this.byPage.set(page, feature);
@@ -84,7 +86,7 @@ export class FeatureLoader {
     let pending = this.installed.get(feature.name);
     if (pending === undefined) {
       pending = feature.load().then((module) => {
-        module.install(this.fw);
+        module.install(this.fw, this.services);
         this.ready.add(feature.name);
       });
       pending.catch(() => this.installed.delete(feature.name));

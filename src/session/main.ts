@@ -4,6 +4,7 @@ import { backendService, NEEDS_CONNECTION } from '../misc/api/BackendService';
 import { localizeService } from '../misc/text/LocalizeService';
 import { Pages, registerPageIndex } from '../misc/nav/Pages';
 import { ShortcutsController } from '../misc/nav/ShortcutsController';
+import { documentServices } from '../misc/services';
 import { fadeOut } from '../platform/animate';
 import { isOnline } from '../platform/http';
 import { pages, whenReady } from '../platform/pageFramework';
@@ -25,7 +26,7 @@ export function startGame(): void {
   const fw = pages();
   registerPageIndex();
   new ShortcutsController(fw);
-  const features = new FeatureLoader(fw);
+  const features = new FeatureLoader(fw, documentServices());
   fw.setPageLoader(features.pageLoader);
   // Offline, a page whose code is not on the device says what it needs.
   fw.loadFailed = (error) => Pages.showErrorPage(isOnline() ? error : NEEDS_CONNECTION);

@@ -1,3 +1,4 @@
+import type { GameServices } from '../misc/services';
 import type { PageFramework } from '../platform/pageFramework';
 import { LeagueNaviDialog } from './LeagueNaviDialog';
 import { MatchPreviewPage } from './MatchPreviewPage';
@@ -8,7 +9,7 @@ import { TabmatPage } from './TabmatPage';
 import { ThreeDaysMatchesController } from './ThreeDaysMatchesController';
 
 /** The competition pages: schedule, preliminary report, league table, navigator, match report and preview. */
-export function install(fw: PageFramework): void {
+export function install(fw: PageFramework, _services: GameServices): void {
   new ThreeDaysMatchesController(fw);
   PreliminaryMatchReportController.getInstance().install(fw, {
     displayGame: (gameId) => matchDisplaySwitch().displayGame(gameId),

@@ -1,3 +1,4 @@
+import type { GameServices } from '../misc/services';
 import type { PageFramework } from '../platform/pageFramework';
 import { AthleteToTransferListPage } from './AthleteToTransferListPage';
 import { AthleteTransferMarketValuePage } from './AthleteTransferMarketValuePage';
@@ -8,7 +9,7 @@ import { TransferListSearchHitsRenderer } from './TransferListSearchHitsRenderer
 import { TransferListSearchMaskController } from './TransferListSearchMaskController';
 
 /** The transfer market's pages: search, hits, listings, bids and the own athletes' listings. */
-export function install(fw: PageFramework): void {
+export function install(fw: PageFramework, _services: GameServices): void {
   new TransferListSearchHitsRenderer(fw);
   new TransferListSearchMaskController(fw);
   new TransferListSearchHitController(fw);

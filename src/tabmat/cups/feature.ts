@@ -1,3 +1,4 @@
+import type { GameServices } from '../../misc/services';
 import type { PageFramework } from '../../platform/pageFramework';
 import { IntCupGate } from './IntCupGate';
 import { IntCupGroupStageController } from './IntCupGroupStageController';
@@ -7,7 +8,7 @@ import { LeagueCupGroupStageController, LeagueCupKoRoundTabmatController } from 
 import { NationalCupTabmatController } from './NationalCupTabmatController';
 
 /** The cup pages: national cup, the international cups' gate and stages, the league cup's gate and stages. */
-export function install(fw: PageFramework): void {
+export function install(fw: PageFramework, _services: GameServices): void {
   new NationalCupTabmatController(fw);
   new IntCupGate(fw);
   new IntCupKoRoundTabmatController(fw);
