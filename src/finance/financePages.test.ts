@@ -11,13 +11,11 @@ import {
   forgetBoardAssessmentController,
 } from '../customer/public';
 import { localizeService } from '../misc/text/LocalizeService';
-import { signedInStandIn, type StandIn } from '../testing/standInServer';
+import { signedInStandIn, standInServices, type StandIn } from '../testing/standInServer';
 import { PageFramework, setPages } from '../platform/pageFramework';
-import { BalanceIds, BalanceSheetController } from './BalanceSheetController';
-import { FanbaseController, FanbaseIds } from './FanbaseController';
-import { FinanceDao } from './FinanceDao';
-import { SponsoringContractDetailsController } from './SponsoringContractDetailsController';
-import { SponsoringOverviewController } from './SponsoringOverviewController';
+import { BalanceIds } from './BalanceSheetController';
+import { FanbaseIds } from './FanbaseController';
+import { install } from './feature';
 
 beforeAll(async () => {
   const catalogue = readFileSync(join(process.cwd(), 'public/i18n/interface_de.properties'), 'utf8');
@@ -45,20 +43,9 @@ beforeEach(async () => {
   fw.mount(container);
   errors = [];
   sent.length = 0;
-  const finance = new FinanceDao(standIn.backend);
   const customer = new CustomerDao(standIn.backend);
   const showErrorPage = (f: unknown) => errors.push(f);
-  new BalanceSheetController(fw, { getBalanceSheet: () => finance.getBalanceSheet(), showErrorPage });
-  new FanbaseController(fw, { getFanbasePoints: () => finance.getFanbasePoints(), showErrorPage });
-  const details = new SponsoringContractDetailsController(fw, {
-    getSponsoringContract: (id) => finance.getSponsoringContract(id),
-    showErrorPage,
-  });
-  new SponsoringOverviewController(fw, {
-    getSponsoringOverview: () => finance.getSponsoringOverview(),
-    showErrorPage,
-    showContract: (id) => details.setContractId(id),
-  });
+  install(fw, standInServices(standIn, { showErrorPage }));
   forgetBoardAssessmentController();
   new BoardAssessmentController(fw, {
     getBoardAssessment: () => customer.getBoardAssessment(),

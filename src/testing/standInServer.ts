@@ -6,6 +6,11 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import { BackendService, type BackendServiceDeps } from '../misc/api/BackendService';
+import { Dao } from '../misc/api/Dao';
+import type { GameServices } from '../misc/services';
+import { localizeService } from '../misc/text/LocalizeService';
+import { utilService } from '../misc/text/UtilService';
+import { ModelStore } from '../model/model';
 import { Session } from '../model/vos/Session';
 
 const DEMO_EMAIL = 'demo@pelora.example';
@@ -90,4 +95,17 @@ export async function signedInStandIn(email = DEMO_EMAIL, password = DEMO_PASSWO
     later: (task) => void Promise.resolve().then(task),
   });
   return { server, backend, requests, customerId: signIn.customerId };
+}
+
+/** The document's services on a signed-in stand-in: its request frame, a store of their own, the real texts and clock. */
+export function standInServices(standIn: StandIn, overrides: Partial<GameServices> = {}): GameServices {
+  return {
+    backend: standIn.backend,
+    dao: new Dao(standIn.backend),
+    model: new ModelStore(),
+    text: localizeService,
+    clock: utilService,
+    showErrorPage: () => undefined,
+    ...overrides,
+  };
 }
