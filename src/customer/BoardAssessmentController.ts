@@ -11,10 +11,8 @@ import { LatestAnswer } from '../misc/api/latestAnswer';
 import { LocalizeFilter } from '../misc/text/LocalizeFilter';
 import { localizeService } from '../misc/text/LocalizeService';
 import { formatDate } from '../misc/text/numberFormat';
-import { Pages } from '../misc/nav/Pages';
 import type { PageFramework } from '../platform/pageFramework';
 import { BoardAssessmentCategory, gradeClass, type BoardAssessment } from './BoardAssessmentDataTypes';
-import { customerDao } from './CustomerDao';
 
 export const BOARD_PAGE = 'boardAssessmentPage';
 
@@ -65,17 +63,12 @@ export class BoardAssessmentController {
 
   constructor(
     private readonly fw: PageFramework,
-    deps: Partial<BoardAssessmentDeps> = {},
+    deps: BoardAssessmentDeps,
   ) {
     if (first) return first;
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
     first = this;
-    this.deps = {
-      getBoardAssessment: () => customerDao().getBoardAssessment(),
-      prolongCustomerContract: () => customerDao().prolongCustomerContract(),
-      showErrorPage: (f) => Pages.showErrorPage(f),
-      ...deps,
-    };
+    this.deps = deps;
     this.element = fw.addPage(BOARD_PAGE);
     this.element.classList.add('finance-page');
     this.popup = document.createElement('dialog');

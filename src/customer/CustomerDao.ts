@@ -1,10 +1,14 @@
 /** The board's and the feedback's server calls; failures pass on unchanged. */
-import { backendService, type BackendService } from '../misc/api/BackendService';
-import { dao, through } from '../misc/api/Dao';
+import type { BackendService } from '../misc/api/BackendService';
+import { through, type Dao } from '../misc/api/Dao';
+import { cnnMsgsFromJson, type CnnMsg } from './cnnDataTypes';
 import { BoardAssessment } from './BoardAssessmentDataTypes';
 
 export class CustomerDao {
-  constructor(private readonly backend: BackendService = backendService()) {}
+  constructor(
+    private readonly backend: BackendService,
+    private readonly dao: Dao,
+  ) {}
 
   getBoardAssessment(): Promise<BoardAssessment> {
     return through(this.backend.request('board_assessment'), (a) => BoardAssessment.fromJson(a));
@@ -18,12 +22,11 @@ export class CustomerDao {
   }
 
   feedback(text: string): Promise<void> {
-    return dao().feedback(text);
+    return this.dao.feedback(text);
   }
-}
 
-let shared: CustomerDao | undefined;
-
-export function customerDao(): CustomerDao {
-  return (shared ??= new CustomerDao());
+  /** The club news, newest first. */
+  getCnnMsgs(): Promise<CnnMsg[]> {
+    return through(this.backend.request('get_cnn_msgs'), cnnMsgsFromJson);
+  }
 }

@@ -10,8 +10,6 @@ import { pageHeader } from '../misc/ui/header';
 import { OneRequest, requestButton } from '../misc/api/oneRequest';
 import { Pages } from '../misc/nav/Pages';
 import type { PageFramework } from '../platform/pageFramework';
-import { deviceData } from '../platform/shell';
-import { customerDao } from './CustomerDao';
 
 export const FEEDBACK_PAGE = 'feedbackPage';
 
@@ -50,14 +48,9 @@ export class FeedbackController {
 
   constructor(
     private readonly fw: PageFramework,
-    deps: Partial<FeedbackDeps> = {},
+    deps: FeedbackDeps,
   ) {
-    this.deps = {
-      feedback: (text) => customerDao().feedback(text),
-      showErrorPage: (f) => Pages.showErrorPage(f),
-      device: deviceData,
-      ...deps,
-    };
+    this.deps = deps;
     this.element = fw.addPage(FEEDBACK_PAGE);
     this.ack = acknowledgementPopup(
       document,

@@ -6,16 +6,13 @@
 import '../misc/ui/byline.css';
 import './cnn.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import { backendService } from '../misc/api/BackendService';
-import { through } from '../misc/api/Dao';
 import { pageHeader } from '../misc/ui/header';
 import { LatestAnswer } from '../misc/api/latestAnswer';
 import { LocalizeFilter } from '../misc/text/LocalizeFilter';
 import { formatDate } from '../misc/text/numberFormat';
-import { Pages } from '../misc/nav/Pages';
 import { renderSanitized, sanitizeMarkup } from '../misc/ui/sanitizedMarkup';
 import type { PageFramework } from '../platform/pageFramework';
-import { channelColour, cnnMsgsFromJson, type CnnMsg } from './cnnDataTypes';
+import { channelColour, type CnnMsg } from './cnnDataTypes';
 
 const PAGE = 'cnnMsgsOverviewPage';
 
@@ -26,13 +23,6 @@ export const CnnIds = {
 export interface CnnDeps {
   getCnnMsgs(): Promise<CnnMsg[]>;
   showErrorPage(failure: unknown): void;
-}
-
-function documentDeps(): CnnDeps {
-  return {
-    getCnnMsgs: () => through(backendService().request('get_cnn_msgs'), cnnMsgsFromJson),
-    showErrorPage: (failure) => Pages.showErrorPage(failure),
-  };
 }
 
 interface Shown {
@@ -51,12 +41,12 @@ export class CnnMsgsOverviewController {
   /** The one instance; constructing it again gives the first one. */
   constructor(
     private readonly fw: PageFramework,
-    deps: Partial<CnnDeps> = {},
+    deps: CnnDeps,
   ) {
     if (first && first.fw === fw) return first;
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
     first = this;
-    this.deps = { ...documentDeps(), ...deps };
+    this.deps = deps;
     this.element = fw.addPage(PAGE);
     this.element.classList.add('cnn-page');
     this.draw();

@@ -10,6 +10,7 @@ import {
   FeedbackIds,
   forgetBoardAssessmentController,
 } from '../customer/public';
+import { Dao } from '../misc/api/Dao';
 import { localizeService } from '../misc/text/LocalizeService';
 import { signedInStandIn, standInServices, type StandIn } from '../testing/standInServer';
 import { PageFramework, setPages } from '../platform/pageFramework';
@@ -43,7 +44,7 @@ beforeEach(async () => {
   fw.mount(container);
   errors = [];
   sent.length = 0;
-  const customer = new CustomerDao(standIn.backend);
+  const customer = new CustomerDao(standIn.backend, new Dao(standIn.backend));
   const showErrorPage = (f: unknown) => errors.push(f);
   install(fw, standInServices(standIn, { showErrorPage }));
   forgetBoardAssessmentController();

@@ -26,7 +26,7 @@ import { LeagueType } from '../model/vos/LeagueType';
 import { Session } from '../model/vos/Session';
 import type { HttpOutcome } from '../platform/http';
 import { BackendService } from '../misc/api/BackendService';
-import { Dao, through } from '../misc/api/Dao';
+import { Dao } from '../misc/api/Dao';
 import { GAME_ENDPOINTS, LOG_ENDPOINT, type GameEndpoint } from '../misc/api/endpointRules';
 import { isFailure } from '../misc/api/Failure';
 import {
@@ -64,7 +64,6 @@ vi.mock('../misc/api/BackendService', async (importOriginal) => {
 
 import { ProfileDao } from '../squad/ProfileDao';
 import { CustomerDao } from '../customer/CustomerDao';
-import { cnnMsgsFromJson } from '../customer/cnnDataTypes';
 import { TransferDao } from '../transfer/TransferDao';
 import { TransferListBid, TransferListQuery } from '../transfer/TransferDataTypes';
 import { tacticsData } from '../tactics/tacticsData';
@@ -223,9 +222,13 @@ const ANSWERS: Record<GameEndpoint, Entry> = {
   office: one('Office', (run) => run.dao.getOfficeData()),
   feedback: one('nothing', (run) => run.dao.feedback('fuzz')),
   board_assessment: [
-    { name: 'BoardAssessment', decode: () => new CustomerDao(frame.current as BackendService).getBoardAssessment() },
+    {
+      name: 'BoardAssessment',
+      decode: () =>
+        new CustomerDao(frame.current as BackendService, new Dao(frame.current as BackendService)).getBoardAssessment(),
+    },
   ],
-  get_cnn_msgs: one('CnnMsg list', (run) => through(run.backend.request('get_cnn_msgs'), cnnMsgsFromJson)),
+  get_cnn_msgs: one('CnnMsg list', (run) => new CustomerDao(run.backend, run.dao).getCnnMsgs()),
   get_squad: one('Squad', (run) => run.dao.getSquad(run.ids.teamId, true)),
   athlete_details: one('AthleteDetails', (run) => new ProfileDao(run.backend).getAthleteDetails(run.ids.athleteId)),
   athlete_strength_trend: one('AthleteTrend', (run) =>
