@@ -197,10 +197,10 @@ describe('test control', () => {
   });
 });
 
-describe('the README', () => {
+describe('the stand-in documentation (docs/stand-in.md, linked from the README)', () => {
   it('documents every path of the test control and every fault parameter', () => {
     const root = join(import.meta.dirname, '..');
-    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const readme = readFileSync(join(root, 'docs', 'stand-in.md'), 'utf8');
     const source = readFileSync(join(root, 'server', 'control.ts'), 'utf8');
     const paths = [...source.matchAll(/'(GET|POST|DELETE) (\/[\w-]+)'/g)].map((m) => `${m[1]} /__control${m[2]}`);
     expect(paths.length).toBeGreaterThanOrEqual(8);
