@@ -140,7 +140,15 @@ describe('api/tabmat', () => {
 
 describe('api/league_structure', () => {
   it.each([
-    [1, [[101, 102, 103], [111, 112], [121, 122], [131, 132]]],
+    [
+      1,
+      [
+        [101, 102, 103],
+        [111, 112],
+        [121, 122],
+        [131, 132],
+      ],
+    ],
     [2, [[201], [202], [203], [204]]],
     [7, [[301]]],
   ])('lists the leagues of type %i by confederation and country', async (leagueType, ids) => {
