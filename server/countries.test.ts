@@ -4,6 +4,7 @@ import { buildWorld, DAY, DEMO_TEAM_ID, MINUTE, type Game, type World } from './
 import { INT_CUPS } from './world/cupCompetitions';
 import { accounts, Category } from './world/finance';
 import { buildMoonlightWorld } from './world/moonlight';
+import { youthSquad } from './world/profile';
 
 const START = Date.UTC(2026, 9, 3, 17, 40, 0);
 const COUNTRIES = [1, 2, 3, 4];
@@ -63,6 +64,8 @@ describe.each(worlds)('the %s world of several countries', (_name, world) => {
       const squads = clubs.flatMap((c) => world.squad(c.teamId));
       const own = squads.filter((a) => a.countryId === countryId).length / squads.length;
       expect(own).toBeGreaterThan(0.55);
+      const youth = clubs.flatMap((c) => youthSquad(world, c.teamId));
+      expect(youth.filter((r) => r.countryId === countryId).length / youth.length).toBeGreaterThan(0.7);
       expect(new Set(clubs.map((c) => c.founded)).size).toBeGreaterThan(clubs.length / 2);
       // The towns of one country are not another's.
       const towns = new Set(clubs.map((c) => c.name.split(' ').slice(1).join(' ')));
