@@ -31,7 +31,7 @@ describe('bulletin board', () => {
     await phone.page.locator('#buboPage [data-icon="leagueNavi"]').tap();
     await phone.shown('leagueNaviDialog');
     await phone.page.locator('.league-navi-item[data-level="confederation"]').tap();
-    await phone.page.locator('.league-navi-item[data-level="country"]').tap();
+    await phone.page.locator('.league-navi-item[data-level="country"][data-id="1"]').tap();
     await phone.page.locator('.league-navi-item[data-level="league"][data-id="102"]').tap();
     await phone.shown('buboPage');
     await expect.poll(() => phone.text('#buboPageLeague')).toBe('2. Liga Nord');

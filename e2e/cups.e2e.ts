@@ -39,7 +39,7 @@ async function chooseInNavigator(page: string, leagueId: number): Promise<void> 
   await phone.page.locator(`#${page} [data-icon="leagueNavi"]`).tap();
   await phone.shown('leagueNaviDialog');
   await phone.page.locator('.league-navi-item[data-level="confederation"]').tap();
-  await phone.page.locator('.league-navi-item[data-level="country"]').tap();
+  await phone.page.locator('.league-navi-item[data-level="country"][data-id="1"]').tap();
   await phone.page.locator(`.league-navi-item[data-level="league"][data-id="${leagueId}"]`).tap();
 }
 

@@ -39,7 +39,7 @@ describe('league table', () => {
     await phone.page.locator('#tabmatPage [data-icon="leagueNavi"]').tap();
     await phone.shown('leagueNaviDialog');
     await phone.page.locator('.league-navi-item[data-level="confederation"]').tap();
-    await phone.page.locator('.league-navi-item[data-level="country"]').tap();
+    await phone.page.locator('.league-navi-item[data-level="country"][data-id="1"]').tap();
     await phone.page.locator('.league-navi-item[data-level="league"][data-id="102"]').tap();
     await expect.poll(league).toBe('2. Liga Nord');
     await phone.shown('tabmatPage');

@@ -140,9 +140,17 @@ describe('api/tabmat', () => {
 
 describe('api/league_structure', () => {
   it.each([
-    [1, [101, 102, 103]],
-    [2, [201]],
-    [7, [301]],
+    [
+      1,
+      [
+        [101, 102, 103],
+        [111, 112],
+        [121, 122],
+        [131, 132],
+      ],
+    ],
+    [2, [[201], [202], [203], [204]]],
+    [7, [[301]]],
   ])('lists the leagues of type %i by confederation and country', async (leagueType, ids) => {
     const box = (await get(`league_structure?leagueType=${leagueType}&${TOKEN}`)).naviBox as {
       confederations: {
@@ -152,8 +160,10 @@ describe('api/league_structure', () => {
     };
     expect(box.confederations.map((c) => c.confederation.name)).toEqual(['Europa']);
     const countries = box.confederations[0]?.countries ?? [];
-    expect(countries.map((c) => c.country.name)).toEqual(['Deutschland']);
-    expect(countries[0]?.leagues.map((l) => l.id)).toEqual(ids);
+    // Every country with leagues of the kind; the league cup is played in Germany alone.
+    const names = ['Deutschland', 'Österreich', 'Schweiz', 'Niederlande'];
+    expect(countries.map((c) => c.country.name)).toEqual(names.slice(0, ids.length));
+    expect(countries.map((c) => c.leagues.map((l) => l.id))).toEqual(ids);
   });
 });
 

@@ -37,19 +37,32 @@ describe('world building', () => {
   });
 
   it('has a top league of 18 clubs and lower leagues of both kinds', () => {
-    const top = world.leagues.filter((l) => l.switchType === 1);
+    // In Germany, the demo club's country; every other country has a first and a second division.
+    const german = world.leagues.filter((l) => l.countryId === 1);
+    const top = german.filter((l) => l.switchType === 1);
     expect(top).toHaveLength(1);
     expect(top[0]?.teamIds).toHaveLength(18);
     expect(top[0]?.teamIds).toContain(DEMO_TEAM_ID);
-    expect(new Set(world.leagues.map((l) => l.switchType))).toEqual(new Set([1, 2, 3]));
+    expect(new Set(german.map((l) => l.switchType))).toEqual(new Set([1, 2, 3]));
+    for (const countryId of [2, 3, 4]) {
+      const own = world.leagues.filter((l) => l.countryId === countryId);
+      expect(own.map((l) => [l.level, l.switchType, l.teamIds.length])).toEqual([
+        [1, 1, 18],
+        [2, 2, 18],
+      ]);
+    }
     for (const league of world.leagues) expect(league.teamIds.length).toBeGreaterThanOrEqual(15);
   });
 
-  it('gives every club a distinct name and emblem from 1 to 150', () => {
+  it('gives every club a distinct name, and an emblem from 1 to 150 that no other club of its country has', () => {
     expect(new Set(world.clubs.map((c) => c.name)).size).toBe(world.clubs.length);
-    const emblems = world.clubs.map((c) => c.emblemId);
-    expect(new Set(emblems).size).toBe(emblems.length);
-    for (const e of emblems) expect(e >= 1 && e <= 150).toBe(true);
+    // 150 emblems for more clubs than that: a country's clubs never share one.
+    for (const countryId of [1, 2, 3, 4]) {
+      const emblems = world.clubs.filter((c) => c.countryId === countryId).map((c) => c.emblemId);
+      expect(emblems.length).toBeGreaterThanOrEqual(36);
+      expect(new Set(emblems).size).toBe(emblems.length);
+      for (const e of emblems) expect(e >= 1 && e <= 150).toBe(true);
+    }
   });
 
   it('gives every club 22 to 30 athletes with keepers, unique squad numbers and a current contract', () => {
@@ -75,9 +88,13 @@ describe('world building', () => {
     });
     expect(misnamed.map((a) => `${a.firstname} ${a.lastname} (${a.countryId})`)).toEqual([]);
     expect(new Set(athletes.map((a) => a.countryId))).toEqual(new Set(COUNTRIES.map((c) => c.id)));
-    const german = athletes.filter((a) => a.countryId === 1).length / athletes.length;
-    expect(german).toBeGreaterThan(0.65);
-    expect(german).toBeLessThan(0.85);
+    // Most athletes are of their club's country.
+    for (const countryId of [1, 2, 3, 4]) {
+      const own = athletes.filter((a) => world.club(a.teamId)?.countryId === countryId);
+      const share = own.filter((a) => a.countryId === countryId).length / own.length;
+      expect(share).toBeGreaterThan(0.55);
+      expect(share).toBeLessThan(0.85);
+    }
   });
 
   it('founds the clubs in many different years, and a year in a name is the founding year', () => {

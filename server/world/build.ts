@@ -1,3 +1,4 @@
+import { FOREIGN_COUNTRIES, GERMANY, type CountryPlan } from './countries';
 import { CLUB_PREFIXES, COUNTRIES, namesOf, TOWNS } from './names';
 import { commonStrength, FORMATIONS, type Slot } from './pitch';
 import { Random } from './random';
@@ -106,15 +107,20 @@ export function clubName(prefix: string, town: string, founded: number, yearForm
 }
 
 /** Names and founding years of the clubs other than the demo club; no two names alike. */
-function clubIdentities(rng: Random, count: number): { name: string; founded: number }[] {
-  const towns = rng.shuffle(TOWNS.filter((t) => !DEMO_CLUB_NAME.includes(t)));
+function clubIdentities(
+  rng: Random,
+  count: number,
+  townPool: readonly string[] = TOWNS,
+  prefixes: readonly string[] = CLUB_PREFIXES,
+): { name: string; founded: number }[] {
+  const towns = rng.shuffle(townPool.filter((t) => !DEMO_CLUB_NAME.includes(t)));
   const identities: { name: string; founded: number }[] = [];
   const taken = new Set([DEMO_CLUB_NAME]);
   for (let i = 0; i < count; i++) {
     const town = towns[i % towns.length] ?? 'Neustadt';
     const founded = rng.int(FIRST_FOUNDING_YEAR, LAST_FOUNDING_YEAR);
     const form = rng.chance(0.45) ? 'none' : rng.chance(0.6) ? 'short' : 'full';
-    let name = clubName(rng.pick(CLUB_PREFIXES), town, founded, form);
+    let name = clubName(rng.pick(prefixes), town, founded, form);
     if (taken.has(name)) name = clubName('FC', town, founded, 'full');
     taken.add(name);
     identities.push({ name, founded });
@@ -153,6 +159,7 @@ function buildSquad(
   startTime: number,
   nextContractId: () => number,
   otherTeamIds: readonly number[],
+  homeCountry: { id: number; share: number } = { id: GERMANY, share: 0.75 },
 ): Athlete[] {
   const areas = squadAreas(rng.int(22, 30));
   const numbers = rng.shuffle(Array.from({ length: 38 }, (_, i) => i + 2));
@@ -188,8 +195,9 @@ function buildSquad(
     } else {
       squadNumber = numbers.pop() ?? 40 + i;
     }
-    // Three in four athletes are German; every athlete carries a name of his own country.
-    const countryId = rng.chance(0.75) ? 1 : rng.pick(COUNTRIES).id;
+    // Most athletes are of their club's country (three in four at a German club); every athlete
+    // carries a name of his own country.
+    const countryId = rng.chance(homeCountry.share) ? homeCountry.id : rng.pick(COUNTRIES).id;
     const names = namesOf(countryId);
     return {
       id,
@@ -299,6 +307,66 @@ export function scorerOf(
   return pool[pool.length - 1]?.id ?? 0;
 }
 
+/** One country other than Germany: its two divisions, their clubs and squads. */
+function buildCountry(
+  rng: Random,
+  plan: CountryPlan,
+  startTime: number,
+): { leagues: League[]; clubs: Club[]; athletes: Athlete[]; levels: Map<number, number> } {
+  const count = plan.leagues.length * CLUBS_PER_LEAGUE;
+  const emblems = rng.shuffle(Array.from({ length: 150 }, (_, i) => i + 1));
+  const identities = clubIdentities(rng, count, plan.towns, plan.prefixes);
+  const teamIds = Array.from({ length: count }, (_, i) => plan.firstTeamId + i);
+  const leagues: League[] = [];
+  const clubs: Club[] = [];
+  const athletes: Athlete[] = [];
+  const levels = new Map<number, number>();
+  let contractId = plan.firstContractId;
+  const nextContractId = () => contractId++;
+  let nextAthleteId = plan.firstAthleteId;
+  for (const [li, league] of plan.leagues.entries()) {
+    const own = teamIds.slice(li * CLUBS_PER_LEAGUE, (li + 1) * CLUBS_PER_LEAGUE);
+    leagues.push({ ...league, type: 1, countryId: plan.countryId, teamIds: own });
+    for (const teamId of own) {
+      const i = teamId - plan.firstTeamId;
+      const club: Club = {
+        teamId,
+        name: identities[i]?.name ?? `FC ${teamId}`,
+        founded: identities[i]?.founded ?? FIRST_FOUNDING_YEAR,
+        emblemId: emblems[i % emblems.length] ?? 1,
+        leagueId: league.id,
+        countryId: plan.countryId,
+        sponsorId: rng.int(0, 19),
+        bankAccountBalance: rng.int(100, 6000) * 1000 + rng.int(0, 999),
+        boardsAssessment: rng.int(20, 98),
+        fanBase: Math.round(rng.float(150, 3500, 3) * 1000) / 1000,
+        newMessageCount: rng.int(0, 6),
+        athleteIds: [],
+      };
+      const level = league.level === 1 ? rng.int(54, 70) : rng.int(42, 58);
+      levels.set(teamId, level);
+      const squad = buildSquad(
+        rng,
+        club,
+        level,
+        nextAthleteId,
+        startTime,
+        nextContractId,
+        teamIds.filter((t) => t !== teamId),
+        { id: plan.countryId, share: plan.ownNationals },
+      );
+      // A club always has a fit keeper.
+      const keepers = squad.filter((a) => a.area === Area.GOALKEEPER);
+      if (keepers.every((a) => a.injury !== null) && keepers[0] !== undefined) keepers[0].injury = null;
+      nextAthleteId += squad.length;
+      club.athleteIds = squad.map((a) => a.id);
+      clubs.push(club);
+      athletes.push(...squad);
+    }
+  }
+  return { leagues, clubs, athletes, levels };
+}
+
 export function build(seed: number, startTime: number, kickoffs: KickoffPlan = FOUNDATION_KICKOFFS): BuiltWorld {
   const rng = Random.derive(seed, 1);
   const emblems = rng.shuffle(Array.from({ length: 150 }, (_, i) => i + 1));
@@ -357,12 +425,24 @@ export function build(seed: number, startTime: number, kickoffs: KickoffPlan = F
       athletes.push(...squad);
     }
   }
+  // The other countries, each from a random stream of its own: the German draws stay as they are.
+  const foreignRngs = new Map<number, Random>();
+  for (const country of FOREIGN_COUNTRIES) {
+    const countryRng = Random.derive(seed, 31, country.countryId);
+    foreignRngs.set(country.countryId, countryRng);
+    const built = buildCountry(countryRng, country, startTime);
+    leagues.push(...built.leagues);
+    clubs.push(...built.clubs);
+    athletes.push(...built.athletes);
+    for (const [teamId, level] of built.levels) levels.set(teamId, level);
+  }
   const athleteById = new Map(athletes.map((a) => [a.id, a]));
 
   const defaultLineups = new Map<number, { tactic: string; positions: PitchPosition[] }>();
   const tactics = Object.keys(FORMATIONS);
   for (const club of clubs) {
-    const tactic = club.teamId === DEMO_TEAM_ID ? '4-4-2' : rng.pick(tactics);
+    const tacticRng = foreignRngs.get(club.countryId) ?? rng;
+    const tactic = club.teamId === DEMO_TEAM_ID ? '4-4-2' : tacticRng.pick(tactics);
     const squad = club.athleteIds.map((id) => athleteById.get(id)).filter((a): a is Athlete => a !== undefined);
     defaultLineups.set(club.teamId, {
       tactic,

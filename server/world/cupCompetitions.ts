@@ -14,6 +14,7 @@
  * - league cup: group stage, round 1 running with the demo club's game.
  */
 import { DEMO_TEAM_ID, poisson, scorerOf, type BuiltWorld } from './build';
+import { COUNTRY_PLACINGS, FOREIGN_COUNTRIES, GERMANY, type CountryPlan } from './countries';
 import { Random } from './random';
 import { DAY, HOUR, type Game, type Goal, type League, type Round, type ShootoutKick } from './types';
 
@@ -97,6 +98,8 @@ export function buildCupCompetitions(seed: number, built: BuiltWorld, base: CupE
   const lineups = built.defaultLineups;
   const athletes = new Map(built.athletes.map((a) => [a.id, a]));
   const allClubs = built.clubs.map((c) => c.teamId);
+  const countryOf = new Map(built.clubs.map((c) => [c.teamId, c.countryId]));
+  const germanClubs = built.clubs.filter((c) => c.countryId === GERMANY).map((c) => c.teamId);
   const leagues: League[] = [];
   const rounds: Round[] = [];
   const games: Game[] = [];
@@ -285,7 +288,7 @@ export function buildCupCompetitions(seed: number, built: BuiltWorld, base: CupE
     const round2Opponent =
       round2Own === undefined ? 0 : round2Own.homeId === DEMO_TEAM_ID ? round2Own.guestId : round2Own.homeId;
     // 40 clubs play round 1 (the demo club among them), 14 come in later.
-    const others = rng.shuffle(allClubs.filter((t) => t !== DEMO_TEAM_ID && t !== round2Opponent));
+    const others = rng.shuffle(germanClubs.filter((t) => t !== DEMO_TEAM_ID && t !== round2Opponent));
     const round1Teams = [DEMO_TEAM_ID, ...others.slice(0, 39)];
     const late = [round2Opponent, ...others.slice(39)].filter((t) => t !== 0);
     const r1 = roundOf(ncup.id, 1, '1. Runde', start - 15 * DAY - 2 * HOUR);
@@ -339,7 +342,7 @@ export function buildCupCompetitions(seed: number, built: BuiltWorld, base: CupE
       },
     );
     const rng = Random.derive(seed, 23, cup.id);
-    const pool = rng.shuffle(allClubs.filter((t) => t !== DEMO_TEAM_ID));
+    const pool = rng.shuffle(entrantsOf(cup));
     // The demo club plays in the Champions League.
     const direct = cup.id === 11000 ? [DEMO_TEAM_ID, ...pool.slice(0, DIRECT_CLUBS - 1)] : pool.slice(0, DIRECT_CLUBS);
     const qualiClubs = pool.slice(DIRECT_CLUBS, DIRECT_CLUBS + 2 * QUALI_TIES);
@@ -355,8 +358,8 @@ export function buildCupCompetitions(seed: number, built: BuiltWorld, base: CupE
       for (let n = 1; n <= GROUP_ROUNDS; n++) roundOf(cup.id, n, `Gruppenphase, ${n}. Spieltag`, groupRounds(n));
     } else {
       const drawn = Random.derive(seed, 24, cup.id).shuffle([...direct.slice(cup.id === 11000 ? 1 : 0), ...qualified]);
-      if (cup.id === 11000) drawn.splice(4, 0, DEMO_TEAM_ID); // group B
-      const groups = Array.from({ length: 8 }, (_, i) => drawn.slice(i * 4, i * 4 + 4));
+      // The demo club plays in group B.
+      const groups = dealGroups(drawn, cup.id === 11000 ? { teamId: DEMO_TEAM_ID, group: 1 } : undefined);
       groupStage(cup.id, groups, groupRounds);
     }
     for (const step of koPlanOf) {
@@ -418,7 +421,82 @@ export function buildCupCompetitions(seed: number, built: BuiltWorld, base: CupE
     }
     linkRounds(lcup.id, [...roundById.values()]);
   }
+  // ── The other countries' national cups ──
+  for (const country of FOREIGN_COUNTRIES) foreignNationalCup(country);
   return { leagues, rounds, games };
+
+  /**
+   * A national cup of another country: eight clubs of the second division play round 1,
+   * the other 28 come in for round 2 (played); the last sixteen are drawn, the rounds after
+   * them wait for their games.
+   */
+  function foreignNationalCup(country: CountryPlan): void {
+    const clubs = built.clubs.filter((c) => c.countryId === country.countryId);
+    const firstDivision = country.leagues[0]?.id;
+    const rng = Random.derive(seed, 27, country.countryId);
+    const lower = rng.shuffle(clubs.filter((c) => c.leagueId !== firstDivision).map((c) => c.teamId));
+    const upper = clubs.filter((c) => c.leagueId === firstDivision).map((c) => c.teamId);
+    const id = country.cup.id;
+    leagues.push({
+      id,
+      name: country.cup.name,
+      type: 2,
+      countryId: country.countryId,
+      switchType: 1,
+      level: 1,
+      teamIds: clubs.map((c) => c.teamId),
+    });
+    const r1 = roundOf(id, 1, '1. Runde', start - 40 * DAY - 2 * HOUR);
+    const r1Winners = pairsOf(lower.slice(0, 8)).map(([home, guest]) =>
+      winnerOf(game(r1, home, guest, { knockout: true })),
+    );
+    const r2 = roundOf(id, 2, '2. Runde', start - 12 * DAY - 2 * HOUR);
+    const r2Teams = rng.shuffle([...r1Winners, ...lower.slice(8), ...upper]);
+    const r2Winners = pairsOf(r2Teams).map(([home, guest]) => winnerOf(game(r2, home, guest, { knockout: true })));
+    const last16 = roundOf(id, 3, 'Achtelfinale', start + 2 * DAY + 3 * HOUR);
+    for (const [home, guest] of pairsOf(rng.shuffle(r2Winners))) game(last16, home, guest);
+    for (const [i, name] of ['Viertelfinale', 'Halbfinale', 'Finale'].entries()) {
+      roundOf(id, 4 + i, name, start + (23 + 21 * i) * DAY);
+    }
+    linkRounds(id, [...roundById.values()]);
+  }
+
+  /**
+   * The clubs a competition draws from: as many of each country as its placing gives it,
+   * from its first division first. The two European competitions share the clubs (none
+   * plays in both), as do the two American ones.
+   */
+  function entrantsOf(cup: IntCup): number[] {
+    const partner = cup.id === 11001 || cup.id === 11005;
+    const out: number[] = [];
+    for (const placing of COUNTRY_PLACINGS) {
+      const rng = Random.derive(seed, 28, partner ? cup.id - 1 : cup.id, placing.countryId);
+      const own = built.clubs.filter((c) => c.countryId === placing.countryId && c.teamId !== DEMO_TEAM_ID);
+      const division = (level: number) =>
+        rng.shuffle(own.filter((c) => built.leagues.find((l) => l.id === c.leagueId)?.level === level));
+      const ordered = [...division(1), ...division(2)].map((c) => c.teamId);
+      out.push(...ordered.slice(partner ? placing.clubs : 0, (partner ? 2 : 1) * placing.clubs));
+    }
+    return out;
+  }
+
+  /**
+   * Eight groups of four, dealt by country in the order of the placings, so that no group
+   * holds more than two clubs of one country; `fixed` puts one club first in its group.
+   */
+  function dealGroups(drawn: readonly number[], fixed?: { teamId: number; group: number }): number[][] {
+    const groups: number[][] = Array.from({ length: 8 }, () => []);
+    if (fixed !== undefined) groups[fixed.group]?.push(fixed.teamId);
+    const rank = (teamId: number) => COUNTRY_PLACINGS.findIndex((p) => p.countryId === countryOf.get(teamId));
+    const byCountry = drawn.map((t, i) => ({ t, i })).sort((a, b) => rank(a.t) - rank(b.t) || a.i - b.i);
+    let g = fixed === undefined ? 0 : fixed.group + 1;
+    for (const { t } of byCountry) {
+      while ((groups[g % 8]?.length ?? 4) >= 4) g++;
+      groups[g % 8]?.push(t);
+      g++;
+    }
+    return groups;
+  }
 
   function advancedFrom(leagueId: number): number[] {
     // The clubs that went on from the groups, by group standings of the played games.

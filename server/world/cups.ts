@@ -12,6 +12,7 @@
  * round date the client reads.
  */
 import { DEMO_TEAM_ID, poisson, scorerOf, type BuiltWorld } from './build';
+import { GERMANY } from './countries';
 import { buildCupCompetitions } from './cupCompetitions';
 import { Random } from './random';
 import { DAY, HOUR, MINUTE, type Game, type Goal, type League, type Round, type ShootoutKick } from './types';
@@ -66,6 +67,8 @@ export function buildCups(seed: number, built: BuiltWorld): CupWorld {
   const start = built.gameOfDayKickoff;
   const at = (foundation: number, eveningDay: number) => built.kickoffs.cupKickoff(foundation, start, eveningDay);
   const rng = Random.derive(seed, 11);
+  // These are the German competitions; the other countries' national cups come with the competitions around them.
+  const germanClubs = built.clubs.filter((c) => c.countryId === GERMANY).map((c) => c.teamId);
   const leagues: League[] = [
     {
       id: NATIONAL_CUP_ID,
@@ -74,7 +77,7 @@ export function buildCups(seed: number, built: BuiltWorld): CupWorld {
       countryId: 1,
       switchType: 1,
       level: 1,
-      teamIds: built.clubs.map((c) => c.teamId),
+      teamIds: germanClubs,
     },
     {
       id: LEAGUE_CUP_ID,
@@ -92,7 +95,7 @@ export function buildCups(seed: number, built: BuiltWorld): CupWorld {
       countryId: 1,
       switchType: 1,
       level: 1,
-      teamIds: built.clubs.map((c) => c.teamId),
+      teamIds: germanClubs,
     },
   ];
   const lowerLeague = built.leagues[1]?.id ?? 0;

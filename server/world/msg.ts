@@ -5,6 +5,7 @@
  * what managers change (reading, deleting, replying, posting) lives in the
  * states made by `createMailState` and `createBoardState`.
  */
+import { FOREIGN_COUNTRIES, GERMANY } from './countries';
 import { namesOf } from './names';
 import { Random } from './random';
 import { DAY, HOUR, MINUTE, type Club } from './types';
@@ -35,11 +36,15 @@ export const FOUNDER: NetworkManager = { customerId: 1000, firstname: 'Henrik', 
 const FIRST_NETWORK_ID = 71001;
 const MANAGED_CLUBS = 20;
 const CLUBLESS_MANAGERS = 6;
+/** Managers of clubs abroad, per country, from this id on. */
+const FIRST_ABROAD_ID = 71101;
+const MANAGED_ABROAD = 6;
 
 /** The managers of the network: the founder, managers of 20 clubs and six without a club, then the demo accounts. */
 export function networkManagers(world: World): NetworkManager[] {
   const rng = Random.derive(world.seed, 19, 1);
-  const clubs = rng.shuffle(world.clubs.filter((c) => world.managers.get(DEMO_CUSTOMER_ID)?.teamId !== c.teamId));
+  const demoTeam = world.managers.get(DEMO_CUSTOMER_ID)?.teamId;
+  const clubs = rng.shuffle(world.clubs.filter((c) => c.countryId === GERMANY && demoTeam !== c.teamId));
   const managers: NetworkManager[] = [FOUNDER];
   let id = FIRST_NETWORK_ID;
   const names = namesOf(1);
@@ -53,6 +58,21 @@ export function networkManagers(world: World): NetworkManager[] {
   for (let i = 0; i < CLUBLESS_MANAGERS; i++) managers.push(person(0));
   for (const m of world.managers.values()) {
     managers.push({ customerId: m.customerId, firstname: m.firstName, lastname: m.lastName, teamId: m.teamId });
+  }
+  // Managers abroad: a few clubs of each other country, with names of that country.
+  let abroadId = FIRST_ABROAD_ID;
+  for (const country of FOREIGN_COUNTRIES) {
+    const local = Random.derive(world.seed, 19, 3, country.countryId);
+    const own = world.clubs.filter((c) => c.countryId === country.countryId && demoTeam !== c.teamId);
+    const pool = namesOf(country.countryId);
+    for (const club of local.shuffle(own).slice(0, MANAGED_ABROAD)) {
+      managers.push({
+        customerId: abroadId++,
+        firstname: local.pick(pool.first),
+        lastname: local.pick(pool.last),
+        teamId: club.teamId,
+      });
+    }
   }
   return managers;
 }

@@ -235,7 +235,8 @@ export function youthSquad(world: World, teamId: number): Rookie[] {
       firstname: first,
       lastname: last,
       age,
-      countryId: rng.chance(0.85) ? 1 : rng.pick(world.countries).id,
+      // Youth of the club's own country, mostly.
+      countryId: rng.chance(0.85) ? (world.clubs[clubIndex]?.countryId ?? 1) : rng.pick(world.countries).id,
       area: rng.pick(ROOKIE_AREAS),
       technik,
       salary,

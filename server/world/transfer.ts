@@ -320,9 +320,12 @@ export class TransferMarket {
     }
   }
 
-  /** A club of the world other than `teamId` and other than a club with a manager. */
+  /** A club of the country of `teamId`, other than it and other than a club with a manager. */
   private otherClub(rng: Random, teamId: number): Club | undefined {
-    const candidates = this.world.clubs.filter((c) => c.teamId !== teamId && !isManaged(this.world, c.teamId));
+    const countryId = this.world.club(teamId)?.countryId;
+    const candidates = this.world.clubs.filter(
+      (c) => c.countryId === countryId && c.teamId !== teamId && !isManaged(this.world, c.teamId),
+    );
     return candidates.length === 0 ? undefined : rng.pick(candidates);
   }
 }
