@@ -5,7 +5,7 @@
  * configuration.
  */
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
 
@@ -15,6 +15,9 @@ async function layerErrors(file: string, importLine: string): Promise<string[]> 
 }
 
 describe('the layers in lint', () => {
+  // The first lint builds the type-checked program: once, with time for a loaded machine.
+  beforeAll(() => layerErrors('src/platform/http.ts', ''), 120_000);
+
   it.each([
     ['upward: platform imports model', 'src/platform/http.ts', "import { model as probe } from '../model/model';"],
     ['upward: model imports misc', 'src/model/model.ts', "import { dao as probe } from '../misc/api/Dao';"],
