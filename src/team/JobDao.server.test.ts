@@ -99,7 +99,8 @@ describe('the job market writes through the request frame', () => {
       expect(overview.hasApplicationForThisJob()).toBe(row.applied);
     } else {
       // Started at the club: the manager has a team, whose emblem choice now opens.
-      await expect(dao.getTeamEmblemCollection()).resolves.toMatchObject({ requestedPart: expect.any(Number) });
+      const emblems = await dao.getTeamEmblemCollection();
+      expect(emblems.requestedPart).toBeGreaterThan(0);
     }
   });
 });

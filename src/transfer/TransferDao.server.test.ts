@@ -33,7 +33,9 @@ async function signedIn() {
   const now = ctx.clock.now();
   const sellable = ctx.world
     .squad(DEMO_TEAM_ID)
-    .find((a) => !marketState(ctx).market.isListed(a.id) && transferListBlock(a, DEMO_TEAM_ID, now, false) === undefined);
+    .find(
+      (a) => !marketState(ctx).market.isListed(a.id) && transferListBlock(a, DEMO_TEAM_ID, now, false) === undefined,
+    );
   if (!sellable) throw new Error('no own athlete to list');
   const ownBid = async (): Promise<TransferListBid | null> => (await dao.getTransferListEntryDetails(listing)).ownBid;
   const listed = (): boolean => marketState(ctx).market.isListed(sellable.id);
@@ -83,8 +85,9 @@ const writes: readonly {
     name: 'listing an own athlete',
     write: async (env) => void (await env.dao.athleteToTransferList(env.own, 250000)),
     sent: (env) => `/foundation/api/athlete_to_transfer_list?athleteId=${env.own}&minFee=250000&token=T`,
-    holds: async (env) => {
+    holds: (env) => {
       expect(env.listed()).toBe(true);
+      return Promise.resolve();
     },
   },
   {
@@ -95,8 +98,9 @@ const writes: readonly {
       return undefined;
     },
     sent: (env) => `/foundation/api/athlete_from_transfer_list?athleteId=${env.own}&token=T`,
-    holds: async (env) => {
+    holds: (env) => {
       expect(env.listed()).toBe(false);
+      return Promise.resolve();
     },
   },
 ];
@@ -108,5 +112,4 @@ describe('the transfer market writes through the request frame', () => {
     expect(env.sent()).toBe(row.sent(env, written));
     await row.holds(env);
   });
-
 });
