@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, openRequests, pendingTimers, signIn, trackTimers, usePhone } from './harness';
 
@@ -23,6 +24,22 @@ async function afterTodaysTraining(): Promise<void> {
   await control('POST', `clock?offsetMs=${evening.getTime() - Date.now()}`);
 }
 
+/**
+ * Pauses the page's (installed) clock a second after its present time; should that moment have passed before the
+ * call arrives (a busy machine), it asks again.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const at = (await page.evaluate(() => Date.now())) + 1000;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (attempt >= 10 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 async function officeAt(relativeToKickOffMs: number): Promise<void> {
   await signIn(phone.page);
   await phone.shown('officePage');
@@ -39,7 +56,7 @@ describe('office: game of the day', () => {
     await signIn(page);
     await phone.shown('officePage');
     await expect.poll(() => phone.text('#officeMailboxText')).toBe('Postfach (3)');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await pauseClock(page);
     const open = openRequests(page);
     // A lead of half a minute: however long the office's requests take, the countdown starts above 00:10:01.
     await control('POST', `clock?relativeToGameOfDayMs=${-(10 * MINUTE + 30_000)}`);
