@@ -54,6 +54,7 @@ type WayName = 'header back' | 'history back' | 'office icon' | 'phone back';
 const FAULTS: readonly FaultName[] = ['500', '401', 'delay', 'malformed', 'drop'];
 const WAYS: readonly WayName[] = ['header back', 'history back', 'office icon', 'phone back'];
 
+/** The delay fault: the save's answer comes this much later, as from a slow server (the fault, not a wait of the test). */
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Answers the save request as the fault says. */
