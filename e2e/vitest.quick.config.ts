@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import base from './vitest.config';
-import { QUICK_TESTS } from './quickLane';
+import base from './vitest.config.ts';
+import { QUICK_TESTS } from './quickLane.ts';
 
 /** The quick lane's end-to-end smoke pass: the files and tests of `QUICK_TESTS`, nothing else. */
 const files = Object.keys(QUICK_TESTS);
