@@ -22,7 +22,7 @@ import {
   type Flow,
   type FlowContext,
 } from './faultFlows';
-import { launchBrowser } from './harness';
+import { animationsDone, launchBrowser } from './harness';
 import { callControl, startStandInServer } from './launch';
 
 const FAULTS = {
@@ -74,6 +74,8 @@ const kinds = (process.env.FAULT_KINDS?.split(',') ?? FAULT_NAMES).filter((k): k
 // The delays mostly wait, so they get many servers; the other faults share a few.
 const DELAY_LANES = Number(process.env.FAULT_DELAY_LANES ?? 24);
 const LANES = Number(process.env.FAULT_LANES ?? 8);
+/** Lanes in their first sign-in at once (`FAULT_START_LANES`). */
+const START_LANES = Number(process.env.FAULT_START_LANES ?? 4);
 
 interface Cell {
   readonly row: Row;
@@ -247,7 +249,36 @@ async function whereNow(context: BrowserContext | undefined): Promise<string> {
   }
 }
 
-async function runCell(browser: Browser, lane: Lane, cell: Cell): Promise<CellResult> {
+/**
+ * Lets a few lanes at a time through their first sign-in: the first sign-ins
+ * of many servers at once would crowd the machine. A lane leaves once its
+ * first run has reached its page (or ended).
+ */
+class StartGate {
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private free: number) {}
+
+  async enter(): Promise<() => void> {
+    if (this.free > 0) this.free--;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.free++;
+    };
+  }
+}
+
+async function runCell(
+  browser: Browser,
+  lane: Lane,
+  cell: Cell,
+  reached: () => void = () => undefined,
+): Promise<CellResult> {
   const { row, fault } = cell;
   const flow = row.flow;
   if (!flow) return { ok: false, problem: 'no flow' };
@@ -277,15 +308,22 @@ async function runCell(browser: Browser, lane: Lane, cell: Cell): Promise<CellRe
     mark('context');
     await flow.reach(c);
     mark('reached');
+    reached();
 
     stage = 'trigger';
     const path = `/api/${row.endpoint}`;
     let calls = 0;
+    let ended = 0;
+    const ours = (request: { url(): string }): boolean => new URL(request.url()).pathname.endsWith(path);
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.endsWith(path)) calls++;
+      if (ours(request)) calls++;
     });
+    const end = (request: { url(): string }): void => {
+      if (ours(request)) ended++;
+    };
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
     await lane.control('POST', `fault?path=api/${row.endpoint}&${FAULTS[fault]}`);
-    const started = Date.now();
     await flow.trigger(c);
     await expect.poll(() => calls, { timeout: STEP_MS, message: `no request to ${path}` }).toBeGreaterThan(0);
 
@@ -294,12 +332,15 @@ async function runCell(browser: Browser, lane: Lane, cell: Cell): Promise<CellRe
     if (fault === 'delay') {
       const busy = flow.busy ?? endpointRule(row.endpoint).overlay !== 'never';
       if (busy) {
-        // Past the cover's fade-in, well before the answer.
-        await page.waitForTimeout(600);
+        // Once the cover's fade-in has ended, well before the answer.
+        await animationsDone(page);
+        if (ended > 0) throw new Error('the delayed request was answered before its delay');
         if (!(await busyShown(page))) throw new Error('no busy cover while the request runs');
       }
-      const left = DELAY_MS - (Date.now() - started);
-      if (left > 0) await page.waitForTimeout(left);
+      // The late answers are in: the page is drawn as without the delay.
+      await expect
+        .poll(() => calls > 0 && ended === calls, { timeout: DELAY_MS + STEP_MS, message: `no answer from ${path}` })
+        .toBe(true);
       await flow.drawn(c);
     } else if (fault === '401') {
       await (flow.unauthorized ?? entryDocument)(c);
@@ -352,21 +393,28 @@ describe('faults on every endpoint', () => {
     const key = (cell: Cell): string => `${cell.row.name}|${cell.fault}`;
     const b = browser;
     const started = Date.now();
+    const gate = new StartGate(START_LANES);
     const work =
-      (lane: Lane, queue: Cell[], startAfterMs = 0) =>
+      (lane: Lane, queue: Cell[], gated = false) =>
       async () => {
         // Not all at once: the first sign-ins of many servers would crowd the machine.
-        await new Promise((resolve) => setTimeout(resolve, startAfterMs));
-        for (let cell = queue.shift(); cell; cell = queue.shift()) {
-          const t0 = Date.now();
-          const result = await runCell(b, lane, cell);
-          result.ms = Date.now() - t0;
-          results.set(key(cell), result);
+        let leave = gated ? await gate.enter() : () => undefined;
+        try {
+          for (let cell = queue.shift(); cell; cell = queue.shift()) {
+            const t0 = Date.now();
+            const result = await runCell(b, lane, cell, leave);
+            leave();
+            leave = () => undefined;
+            result.ms = Date.now() - t0;
+            results.set(key(cell), result);
+          }
+        } finally {
+          leave();
         }
       };
     await Promise.all([
-      ...delayLanes.map((lane, i) => work(lane, delays, i * 800)()),
-      ...lanes.map((lane, i) => work(lane, others, i * 300)()),
+      ...delayLanes.map((lane) => work(lane, delays, true)()),
+      ...lanes.map((lane) => work(lane, others, true)()),
     ]);
     // A run that ends badly gets a second one on a quieter machine: on a crowded one a step can miss its
     // time. Its first problem is kept; the matrix marks the cell.

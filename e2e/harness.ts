@@ -201,9 +201,23 @@ export interface Point {
 }
 
 /**
- * One finger from one point to another in small moves, as a thumb does;
- * with `wholePixels` each point is rounded, with `frames` each move waits
- * for the next frame. `beforeLift` reads the page while the finger is still down.
+ * Seconds by which a drag's touches are dated back before its lift: the
+ * finger comes to rest before it is lifted. Lifted while still moving, the
+ * browser would go on with a fling, and the next tap, which stops the fling,
+ * would never reach the page.
+ */
+export const REST_BEFORE_LIFT_S = 0.5;
+
+/** The time stamp of a touch event that many seconds back (the protocol counts seconds since 1970). */
+export function touchTime(backS = 0): number {
+  return Date.now() / 1000 - backS;
+}
+
+/**
+ * One finger from one point to another in small moves, as a thumb does,
+ * resting at the end before it lifts (so that no fling follows); with
+ * `wholePixels` each point is rounded, with `frames` each move waits for the
+ * next frame. `beforeLift` reads the page while the finger is still down.
  */
 export async function fingerDrag<T>(
   page: Page,
@@ -214,15 +228,59 @@ export async function fingerDrag<T>(
   const cdp = await page.context().newCDPSession(page);
   const at = (v: number): number => (options.wholePixels ? Math.round(v) : v);
   const point = (x: number, y: number) => [{ x: at(x), y: at(y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  const moving = (): number => touchTime(REST_BEFORE_LIFT_S);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+    timestamp: moving(),
+  });
   for (let i = 1; i <= options.steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / options.steps;
     const y = from.y + ((to.y - from.y) * i) / options.steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y), timestamp: moving() });
     if (options.frames) await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   const read = await options.beforeLift?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: touchTime() });
   await cdp.detach();
   return read;
+}
+
+/** Counts the page's requests (those whose address contains `part`, all by default) that have not ended yet. */
+export function openRequests(page: Page, part = ''): { count(): number } {
+  const open = new Set<unknown>();
+  page.on('request', (request) => {
+    if (request.url().includes(part)) open.add(request);
+  });
+  const ended = (request: unknown): void => void open.delete(request);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return { count: () => open.size };
+}
+
+/**
+ * Waits until the page is at rest: no animation runs but the endless loops
+ * (live indicator, marquee), and two frames have been drawn since, so that
+ * what a handler started (a page change, a fade, a drop) has ended.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Waits until the page has handled a finger's drag to its end: no slider
+ * handle is held, no drag is under way and no animation it started runs.
+ */
+export async function gestureEnded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('.noUi-active, .noUi-state-drag, .frm-dragging, .frm-drop-target') === null,
+  );
+  await animationsDone(page);
 }

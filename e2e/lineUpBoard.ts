@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { control, fingerDrag, signIn, type PhoneSession, type Point } from './harness';
+import { control, fingerDrag, gestureEnded, signIn, type PhoneSession, type Point } from './harness';
 
 const HOUR = 3_600_000;
 
@@ -68,7 +68,7 @@ export async function touchDrag(page: Page, from: Point, to: Point): Promise<str
     beforeLift: () =>
       page.evaluate(() => document.querySelector<HTMLElement>('.frm-drop-target .frm-drop-preview')?.textContent ?? ''),
   });
-  // The browser takes a touch that quickly follows another one for part of a double tap.
-  await page.waitForTimeout(700);
+  // The next touch starts once this drag has been handled to its end (drop drawn, box back in place).
+  await gestureEnded(page);
   return preview ?? '';
 }

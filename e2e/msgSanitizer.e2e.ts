@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HOSTILE_MARKUP } from '../src/testing/sanitizedMarkup.corpus';
-import { signIn, usePhone } from './harness';
+import { animationsDone, signIn, usePhone } from './harness';
 
 const phone = usePhone();
 
@@ -167,8 +167,14 @@ describe('hostile markup from managers and the server', () => {
     await phone.shown('cnnMsgsOverviewPage');
     await expect.poll(() => phone.page.locator('#cnnMsgsList .cnn-msg').count()).toBe(HOSTILE_MARKUP.length);
     expect(await intact(phone.page, 'cnnMsgsOverviewPage', '.cnn-body')).toEqual([]);
-    // Give late handlers (onload, onerror, ontoggle, autofocus) a moment to fire.
-    await phone.page.waitForTimeout(300);
+    // Late handlers (onload, onerror, ontoggle, autofocus) would fire once the pictures have loaded or failed
+    // and the page has drawn: wait for both.
+    await phone.page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#cnnMsgsOverviewPage img:not([loading="lazy"])')].every(
+        (img) => img.complete,
+      ),
+    );
+    await animationsDone(phone.page);
     expect(await intact(phone.page, 'cnnMsgsOverviewPage', '.cnn-body')).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(foreign).toEqual([]);

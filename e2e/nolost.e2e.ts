@@ -20,7 +20,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildWorld, DEMO_TEAM_ID } from '../server/world';
 import { matchScript } from '../server/world/live';
 import { LINKED_SELLER_TEAM_ID } from '../server/world/transfer';
-import { backgroundFor, control, fakeLocalClock, launchBrowser, phoneContext, resetServer, signIn } from './harness';
+import {
+  animationsDone,
+  backgroundFor,
+  control,
+  fakeLocalClock,
+  gestureEnded,
+  launchBrowser,
+  openRequests,
+  phoneContext,
+  REST_BEFORE_LIFT_S,
+  resetServer,
+  signIn,
+  touchTime,
+} from './harness';
 
 // The same seed as the test server: game ids and the live script do not depend on the start time.
 const world = buildWorld({ seed: 1, startTime: 0 });
@@ -41,10 +54,12 @@ type WayName = 'header back' | 'history back' | 'office icon' | 'phone back';
 const FAULTS: readonly FaultName[] = ['500', '401', 'delay', 'malformed', 'drop'];
 const WAYS: readonly WayName[] = ['header back', 'history back', 'office icon', 'phone back'];
 
+/** The delay fault: the save's answer comes this much later, as from a slow server (the fault, not a wait of the test). */
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Answers the save request as the fault says. */
-async function fault(route: Route, name: FaultName): Promise<void> {
+async function fault(route: Route, name: FaultName, held: () => void): Promise<void> {
+  held();
   switch (name) {
     case '500':
       return route.fulfill({ status: 500, contentType: 'text/plain; charset=utf-8', body: '' });
@@ -474,12 +489,22 @@ async function dragHandleToEnd(page: Page, slider: string, handle: 0 | 1): Promi
   const to = { x: handle === 0 ? track.x - 30 : track.x + track.width + 30, y: from.y };
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  // The finger rests before it lifts (see REST_BEFORE_LIFT_S): no fling swallows the tap that follows.
+  const moving = (): number => touchTime(REST_BEFORE_LIFT_S);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+    timestamp: moving(),
+  });
   for (let i = 1; i <= 8; i++) {
     const x = from.x + ((to.x - from.x) * i) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, from.y) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x, from.y),
+      timestamp: moving(),
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: touchTime() });
   await cdp.detach();
 }
 
@@ -494,7 +519,7 @@ async function searchHits(page: Page): Promise<void> {
     await dragHandleToEnd(page, slider, 0);
     await dragHandleToEnd(page, slider, 1);
   }
-  await page.waitForTimeout(400);
+  await gestureEnded(page);
   await page.locator('#transferListSearchButton').tap();
   await shown(page, 'transferListSearchHitsPage');
   await page.locator('#transferListSearchHitsBody tr').first().waitFor();
@@ -798,7 +823,8 @@ class Lane {
   private async failedSave(view: CaseView, change: Change, name: FaultName, outcome: Outcome): Promise<void> {
     const { page } = view;
     const matcher = (url: URL) => this.editor.isSave(url);
-    await page.context().route(matcher, (route: Route) => fault(route, name));
+    let held = false;
+    await page.context().route(matcher, (route: Route) => fault(route, name, () => (held = true)));
     await this.editor.save(view);
     if (name === '401') {
       await page.waitForURL(/index\.html/, { timeout: 15_000 });
@@ -811,7 +837,8 @@ class Lane {
     }
     if (name === 'delay') {
       // While the request waits, the change stays on screen and unsaved.
-      await sleep(1000);
+      await expect.poll(() => held, { timeout: 10_000 }).toBe(true);
+      await animationsDone(page);
       await this.check(view, change, outcome, 'while the save waits', true);
       if (this.editor.leaveDialog === undefined) {
         await this.editor.savedShown(view);
@@ -863,13 +890,16 @@ class Lane {
    */
   private async backWhileSaving(view: CaseView, change: Change, outcome: Outcome, dialog: string): Promise<void> {
     const { page } = view;
+    const open = openRequests(page);
     await leaveBy(view, this.editor, 'phone back');
     // The page may stay until the answer is in, or ask; asked, the manager drops the change.
-    await page.waitForTimeout(1000);
+    await animationsDone(page);
     if (await isShown(page, dialog)) await answer(page, dialog, 'Nein');
     await expect.poll(() => view.taken.length, { timeout: SAVE_DELAY_MS + 10_000 }).toBeGreaterThan(0);
     await this.expectHeld(view, change, outcome, 'after the late answer');
-    await page.waitForTimeout(500);
+    // The page has taken the answer in: what it asked for since has come back, and its page change has ended.
+    await expect.poll(() => open.count(), { timeout: 10_000 }).toBe(0);
+    await animationsDone(page);
     if (!(await isShown(page, this.editor.page))) {
       await page
         .locator('section.pl-page:not([hidden]) [data-icon="office"], section.pl-page:not([hidden]) [data-icon="home"]')
@@ -887,7 +917,11 @@ class Lane {
   private async hidden(view: CaseView, change: Change, outcome: Outcome): Promise<void> {
     const { page } = view;
     await backgroundFor(page, NINE_MINUTES);
-    await page.waitForTimeout(500);
+    // The return is checked as the page is shown again: a sign-out would already have dropped the session.
+    if ((await page.evaluate(() => sessionStorage.getItem('psession'))) === null) {
+      throw new Error('signed out after nine minutes');
+    }
+    await animationsDone(page);
     if (!/game\.html/.test(page.url())) throw new Error('signed out after nine minutes');
     if (!(await isShown(page, this.editor.page))) throw new Error('the editor is no longer shown after nine minutes');
     await this.check(view, change, outcome, 'after nine minutes in the background');

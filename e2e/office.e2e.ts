@@ -1,5 +1,6 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { control, pendingTimers, signIn, trackTimers, usePhone } from './harness';
+import { control, openRequests, pendingTimers, signIn, trackTimers, usePhone } from './harness';
 
 const phone = usePhone();
 const MINUTE = 60_000;
@@ -23,6 +24,22 @@ async function afterTodaysTraining(): Promise<void> {
   await control('POST', `clock?offsetMs=${evening.getTime() - Date.now()}`);
 }
 
+/**
+ * Pauses the page's (installed) clock a second after its present time; should that moment have passed before the
+ * call arrives (a busy machine), it asks again.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const at = (await page.evaluate(() => Date.now())) + 1000;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (attempt >= 10 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 async function officeAt(relativeToKickOffMs: number): Promise<void> {
   await signIn(phone.page);
   await phone.shown('officePage');
@@ -32,14 +49,44 @@ async function officeAt(relativeToKickOffMs: number): Promise<void> {
 
 describe('office: game of the day', () => {
   it('counts down to 00:10:01 and then switches to the live indicator on its own', async () => {
-    // A few seconds' lead, so that a slow sign-in cannot skip the second being looked for.
-    await officeAt(-(10 * MINUTE + 3800));
-    await expect.poll(() => phone.text('#officeGameTimeCell'), { timeout: 8000, interval: 50 }).toBe('00:10:01');
-    expect(await phone.page.locator('#officeGameOfTheDay').getAttribute('data-phase')).toBe('countdown');
-    expect(await phone.page.locator('#officeToMatchFormationToolHref').getAttribute('data-icon')).toBe('formation');
+    const page = phone.page;
+    // The page's clock stands still between the test's steps, so that every second of the countdown is shown
+    // however slowly the machine runs; the world's clock is moved along with it where the page asks the server.
+    await page.clock.install();
+    await signIn(page);
+    await phone.shown('officePage');
+    await expect.poll(() => phone.text('#officeMailboxText')).toBe('Postfach (3)');
+    await pauseClock(page);
+    const open = openRequests(page);
+    // A lead of half a minute: however long the office's requests take, the countdown starts above 00:10:01.
+    await control('POST', `clock?relativeToGameOfDayMs=${-(10 * MINUTE + 30_000)}`);
+    await reopenOffice();
+    await expect.poll(() => page.locator('#officeGameOfTheDay').getAttribute('data-phase')).toBe('countdown');
+    await expect.poll(() => open.count()).toBe(0);
+    const seconds = (text: string): number => {
+      const [h, m, s] = text.split(':').map(Number);
+      return (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0);
+    };
+    let shown = seconds(await phone.text('#officeGameTimeCell'));
+    expect(shown).toBeGreaterThan(601);
+    expect(shown).toBeLessThanOrEqual(630);
+    // One step of the countdown a second: each shows the next second, none is skipped.
+    while (shown > 601) {
+      await page.clock.runFor(1000);
+      const next = seconds(await phone.text('#officeGameTimeCell'));
+      expect(next).toBe(shown - 1);
+      shown = next;
+    }
+    expect(await phone.text('#officeGameTimeCell')).toBe('00:10:01');
+    expect(await page.locator('#officeGameOfTheDay').getAttribute('data-phase')).toBe('countdown');
+    expect(await page.locator('#officeToMatchFormationToolHref').getAttribute('data-icon')).toBe('formation');
+    // The world reaches the live window with the page: the office's next load finds the match live.
+    await control('POST', `clock?relativeToGameOfDayMs=${-10 * MINUTE}`);
+    await page.clock.runFor(2000);
     await expect.poll(() => phone.text('#officeGameTimeCell'), { timeout: 5000 }).toBe('LIVE +++ LIVE +++ LIVE');
-    expect(await phone.page.locator('#officeToMatchFormationToolHref').getAttribute('data-icon')).toBe('live');
-    await phone.page.locator('#officeGameTimeCell').tap();
+    expect(await page.locator('#officeToMatchFormationToolHref').getAttribute('data-icon')).toBe('live');
+    await page.clock.resume();
+    await page.locator('#officeGameTimeCell').tap();
     await phone.shown('duvivaPage');
   });
 
@@ -107,9 +154,8 @@ describe('office: game of the day', () => {
     await expect.poll(() => phone.text('#officeGameGuestName')).toBe('Spielfrei');
     expect(await phone.text('#officeGameHomeName')).toBe('');
     expect(await phone.text('#officeGameTimeCell')).toBe('');
-    // Let the title strip's one-shot timer and any animation settle.
-    await phone.page.waitForTimeout(2500);
-    expect(await pendingTimers(phone.page)).toEqual([]);
+    // The title strip's one-shot timer runs out; no other timer may be left once it has.
+    await expect.poll(() => pendingTimers(phone.page), { timeout: 10_000 }).toEqual([]);
   });
 
   it('leaves no timer running once the office is left during the countdown', async () => {
@@ -123,8 +169,8 @@ describe('office: game of the day', () => {
     expect((await pendingTimers(phone.page)).length).toBeGreaterThan(0);
     await phone.page.locator('#officePageShortcutsHref').tap();
     await phone.shown('shortcutsPage');
-    await phone.page.waitForTimeout(2500);
-    expect(await pendingTimers(phone.page)).toEqual([]);
+    // Every timer of the office ends with it (one-shot timers still running out): none is left.
+    await expect.poll(() => pendingTimers(phone.page), { timeout: 10_000 }).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, signIn, usePhone } from './harness';
+import { animationsDone, control, signIn, usePhone } from './harness';
 
 const phone = usePhone();
 const MINUTE = 60_000;
@@ -69,9 +69,13 @@ describe('schedule', () => {
       'Der vollständige Spielbericht liegt noch nicht vor.',
     );
     // Still being worked in: the page stays.
+    const reloaded = phone.page.waitForEvent('requestfinished', (r) => r.url().includes('/api/get_three_days_games'));
     await phone.page.locator('#preliminaryMatchReportReload').tap();
-    await phone.page.waitForTimeout(300);
+    // The schedule has come back and is worked in: the page stays.
+    await reloaded;
+    await animationsDone(phone.page);
     await phone.shown('preliminaryMatchReportPage');
+    expect(await phone.page.locator('#matchReportPage').isVisible()).toBe(false);
     await control('POST', `clock?relativeToGameOfDayMs=0`);
     await phone.page.locator('#preliminaryMatchReportReload').tap();
     await phone.shown('matchReportPage');

@@ -75,7 +75,8 @@ describe('sign-out and the world switch', () => {
     await signIn(phone.page);
     await phone.shown('officePage');
     await backgroundFor(phone.page, TEN_MINUTES - 1000);
-    await phone.page.waitForTimeout(300);
+    // The return is checked as the page is shown again: a sign-out would already have dropped the session values.
+    expect(await sessionValue(phone.page, 'psession')).not.toBeNull();
     expect(phone.page.url()).toMatch(/game\.html/);
     await backgroundFor(phone.page, TEN_MINUTES);
     await phone.page.waitForURL(/index\.html/);

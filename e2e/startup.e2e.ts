@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, DEMO, logLines, recordApiRequests, signIn, usePhone } from './harness';
+import { animationsDone, control, DEMO, logLines, openRequests, recordApiRequests, signIn, usePhone } from './harness';
 
 const phone = usePhone();
 
@@ -93,13 +93,16 @@ describe('game document start-up', () => {
     await signIn(phone.page);
     await phone.shown('officePage');
     // Every request of the office's showing runs long (the first of overlapping requests to end hides the cover).
-    for (const path of ['api/office', 'api/training_get']) await control('POST', `fault?path=${path}&delayMs=1500`);
+    for (const path of ['api/office', 'api/training_get']) await control('POST', `fault?path=${path}&delayMs=4000`);
+    const office = openRequests(phone.page, '/api/office');
     await phone.page.reload();
     await phone.page.locator('#officePage').waitFor({ state: 'visible' });
-    // Past the start-up fade-out (200 ms), the office request still runs: the cover stays.
-    await phone.page.waitForTimeout(700);
+    // Past the start-up fade-out (the document shown, no fade running), the office request still runs: the cover stays.
+    await phone.page.waitForFunction(() => !document.body.classList.contains('pl-hidden'));
+    await animationsDone(phone.page);
+    expect(office.count()).toBe(1);
     expect(await phone.page.locator('#blackbox').isVisible()).toBe(true);
-    await expect.poll(() => phone.page.locator('#blackbox').isVisible(), { timeout: 5000 }).toBe(false);
+    await expect.poll(() => phone.page.locator('#blackbox').isVisible(), { timeout: 10_000 }).toBe(false);
   });
 
   it('returns to the entry document on a 401 whose body is not JSON', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, recordApiRequests, signIn, usePhone } from './harness';
+import { animationsDone, control, openRequests, recordApiRequests, signIn, usePhone } from './harness';
 
 const phone = usePhone();
 const MINUTE = 60_000;
@@ -11,6 +11,7 @@ const rows = () => phone.page.locator('#tabmatTable tbody tr');
 describe('league table', () => {
   it('shows the own round with its zones, moves round by round and opens another league', async () => {
     const requests = recordApiRequests(phone.page);
+    const open = openRequests(phone.page);
     await signIn(phone.page);
     await phone.shown('officePage');
     await control('POST', `clock?relativeToGameOfDayMs=${-20 * MINUTE}`);
@@ -51,7 +52,9 @@ describe('league table', () => {
     // Closed without a choice: the chosen league stays.
     await phone.page.locator('#leagueNaviClose').tap();
     await phone.shown('tabmatPage');
-    await phone.page.waitForTimeout(300);
+    // The dialog has closed and whatever the close asked of the server has come back.
+    await animationsDone(phone.page);
+    await expect.poll(() => open.count()).toBe(0);
     expect(await league()).toBe('2. Liga Nord');
 
     const tabmatCalls = requests

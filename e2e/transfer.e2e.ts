@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildWorld, DEMO_TEAM_ID } from '../server/world';
 import { LINKED_SELLER_TEAM_ID } from '../server/world/transfer';
-import { fingerDrag, recordApiRequests, signIn, usePhone, type Point } from './harness';
+import { fingerDrag, gestureEnded, recordApiRequests, signIn, usePhone, type Point } from './harness';
 
 const phone = usePhone();
 
@@ -46,8 +46,8 @@ async function searchWide(): Promise<void> {
     await dragHandleToEnd(phone.page, slider, 0);
     await dragHandleToEnd(phone.page, slider, 1);
   }
-  // A tap right after a swipe would count as its second tap: let the gesture end first.
-  await phone.page.waitForTimeout(400);
+  // A tap while a swipe is still being handled would count as its second tap: let the gesture end first.
+  await gestureEnded(phone.page);
   await phone.page.locator('#transferListSearchButton').tap();
   await phone.shown('transferListSearchHitsPage');
   await phone.page.locator('#transferListSearchHitsBody tr').first().waitFor();

@@ -130,6 +130,16 @@ describe('youth squad through the request frame', () => {
     expect((await dao.getRookies()).toArray().map((r) => r.id)).not.toContain(old?.id);
   });
 
+  it('sends the rookie signing with the rookie and the token only', async () => {
+    const rookie = (await dao.getRookies()).toArray().find((r) => r.contractNegotiationAllowed());
+    if (!rookie?.id) throw new Error('no rookie to sign');
+    await dao.negotiateRookieContract(rookie.id);
+    const { pathname, search } = new URL(urls.at(-1) ?? 'http://x/');
+    expect(pathname + search.replace(/token=[0-9A-F]{32}/, 'token=T')).toBe(
+      `/foundation/api/rookie_contract_negotiation?rookieId=${rookie.id}&token=T`,
+    );
+  });
+
   it('reads the trend of an athlete as parallel daily lists', async () => {
     const id = await negotiable();
     const trend = await dao.getAthleteStrengthTrend(id);
