@@ -3,6 +3,7 @@
  * sent with the device's details. A sent feedback is acknowledged in a
  * popup whose "OK" leads to the office.
  */
+import { deviceData } from '../platform/shell';
 import './customer.css';
 import { html, render } from 'lit-html';
 import { acknowledgementPopup } from '../misc/ui/acknowledgement';
@@ -48,9 +49,9 @@ export class FeedbackController {
 
   constructor(
     private readonly fw: PageFramework,
-    deps: FeedbackDeps,
+    deps: Omit<FeedbackDeps, 'device'> & Partial<Pick<FeedbackDeps, 'device'>>,
   ) {
-    this.deps = deps;
+    this.deps = { device: deviceData, ...deps };
     this.element = fw.addPage(FEEDBACK_PAGE);
     this.ack = acknowledgementPopup(
       document,

@@ -1,5 +1,4 @@
 import type { GameServices } from '../misc/services';
-import { deviceData } from '../platform/shell';
 import type { PageFramework } from '../platform/pageFramework';
 import { BoardAssessmentController } from './BoardAssessmentController';
 import { CustomerDao } from './CustomerDao';
@@ -14,5 +13,5 @@ export function install(fw: PageFramework, services: GameServices): void {
     prolongCustomerContract: () => customer.prolongCustomerContract(),
     showErrorPage,
   });
-  new FeedbackController(fw, { feedback: (text) => customer.feedback(text), showErrorPage, device: deviceData });
+  new FeedbackController(fw, { feedback: (text) => customer.feedback(text), showErrorPage });
 }
