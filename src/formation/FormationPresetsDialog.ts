@@ -75,6 +75,7 @@ export class FormationPresetsDialog {
       this.draw();
     });
     fw.on(Pages.FORMATION, 'show', () => this.tellLeftOut());
+    this.draw();
   }
 
   /** Opens the dialog over the page. */
