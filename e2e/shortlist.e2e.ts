@@ -141,4 +141,24 @@ describe('transfer shortlist and saved searches', () => {
     await expect.poll(() => phone.page.locator('#trSaved_0').count()).toBe(0);
     expect(await noSideScroll()).toBe(true);
   });
+
+  it('deletes the shortlist and the saved searches with the offline copies at logout', async () => {
+    phone.page.setDefaultTimeout(8000);
+    await signIn(phone.page);
+    await phone.shown('officePage');
+    await openMask();
+    await phone.page.locator('#trSaveSearchName').fill('Alle');
+    await phone.page.locator('#trSaveSearch').tap();
+    await phone.page.locator('#trSaved_0').waitFor();
+    await phone.page.locator('#transferListSearchButton').tap();
+    await phone.page.locator('#transferListSearchHitsBody .tr-star').first().tap();
+    const notes = () =>
+      phone.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('deviceNotes')).length);
+    await expect.poll(notes).toBe(3);
+    await phone.page.locator('#transferListSearchHitsPage [data-icon="office"]').tap();
+    await phone.shown('officePage');
+    await phone.page.locator('#officePageLogoutHref').tap();
+    await phone.page.waitForURL(/index\.html/);
+    expect(await notes()).toBe(0);
+  });
 });
