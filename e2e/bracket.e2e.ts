@@ -61,6 +61,12 @@ describe('cup brackets', () => {
     expect(notes.length).toBeGreaterThan(0);
     expect(notes.every((n) => /^(n\. V\.|i\. E\. \d+:\d+)$/.test(n.trim()))).toBe(true);
 
+    // Shown again, the page keeps the bracket with every stage drawn.
+    await phone.page.locator(`#${page} [data-icon="office"]`).tap();
+    await phone.shown('officePage');
+    await phone.shortcut(page);
+    await expect.poll(async () => (await stages(page)).map((s) => s.name)).toEqual(['1. Runde', '2. Runde']);
+
     await phone.page.locator(`#${page} #cupShowList`).tap();
     await expect.poll(() => listRounds(page)).toEqual(list);
     expect(await phone.page.locator(`#${page} .cup-stage`).count()).toBe(0);

@@ -70,6 +70,8 @@ export class KoBracket {
 
   /** The bracket of the answer and of the rounds before it, as far as they are loaded. */
   bracketTemplate(tabmat: CupKoRoundTabmat, context: CupPageContext): TemplateResult {
+    // A new answer (the page shown again, another cup): its earlier stages are walked back after this drawing.
+    if (this.from !== tabmat) queueMicrotask(() => void this.walkBack(tabmat));
     const rounds = this.from === tabmat ? [...this.earlier, ...tabmat.rounds] : tabmat.rounds;
     const team = context.customer?.hasTeam() ? context.customer.getTeam() : null;
     const stages = stagesOf(rounds).filter((stage) => stage.ties.length > 0);
