@@ -412,10 +412,15 @@ export const TOUR_STEPS: readonly TourStep[] = [
     reach: (page) => escapeThenGo(page, 'formationAutoFormationDialog', '#p7href', 'formationAthleteSelectionDialog'),
   },
   {
-    id: 'formationStrengthPage',
+    id: 'formationPresetsDialog',
     document: 'game',
     reach: (page) =>
-      escapeThenGo(page, 'formationAthleteSelectionDialog', '#formationStrengthButton', 'formationStrengthPage'),
+      escapeThenGo(page, 'formationAthleteSelectionDialog', '#formationPresetsButton', 'formationPresetsDialog'),
+  },
+  {
+    id: 'formationStrengthPage',
+    document: 'game',
+    reach: (page) => escapeThenGo(page, 'formationPresetsDialog', '#formationStrengthButton', 'formationStrengthPage'),
   },
   {
     id: 'tacticsPage',
@@ -583,6 +588,11 @@ export const TOUR_STEPS: readonly TourStep[] = [
         close: (page) => closeBy(page, '#transferListSearchMaskLastSearchNo', 'transferListSearchMaskLastSearchAlert'),
       },
     ],
+  },
+  {
+    id: 'transferShortlistPage',
+    document: 'game',
+    reach: (page) => go(page, '#transferMaskToShortlist', 'transferShortlistPage'),
   },
   {
     id: 'tabmatPage',

@@ -35,6 +35,7 @@ import {
 } from './FormationDialogs';
 import { FormationDrag } from './FormationDrag';
 import { FormationMainController } from './FormationMainController';
+import { FormationPresetsDialog } from './FormationPresetsDialog';
 import { buildPitch, FormationRenderer, PitchIds } from './FormationRenderer';
 import { FORMATION_SAVE_BUTTON, FormationSaveController } from './FormationSaveController';
 import { FormationStrengthSummaryController } from './FormationStrengthSummaryController';
@@ -84,7 +85,7 @@ registerFormationButtonSet('standard', (page) => {
       { icon: 'save', label: 'speichern', id: FORMATION_SAVE_BUTTON, onTap: () => void save.saveFormation() },
     ],
     right: [{ icon: 'home', label: 'Büro', onTap: () => save.checkFormationIsSaved(Pages.OFFICE) }],
-    footer: page.toolButtons(),
+    footer: [...page.toolButtons(), page.presetsButton()],
     refresh: () => save.updateSaveButtonStatus(),
     mayLeave: () => save.mayLeave(page.backPage()),
   };
@@ -111,6 +112,7 @@ export class FormationPage {
   readonly alignmentController: FormationAlignmentController;
   readonly autoFormController: FormationAutoFormController;
   readonly strengthController: FormationStrengthSummaryController;
+  readonly presetsDialog: FormationPresetsDialog;
   readonly drag: FormationDrag;
   private readonly serviceUnavailableAlert: Popup;
   private setName: ButtonSetName | null = null;
@@ -135,6 +137,7 @@ export class FormationPage {
     this.alignmentController = new FormationAlignmentController(fw, base);
     this.autoFormController = new FormationAutoFormController(fw, base);
     this.strengthController = new FormationStrengthSummaryController(fw, base);
+    this.presetsDialog = new FormationPresetsDialog(fw, base);
     this.serviceUnavailableAlert = new Popup(fw, SERVICE_UNAVAILABLE_ALERT, PAGE, this.element.ownerDocument);
     const setting = this.byId(PitchIds.SETTING);
     this.drag = new FormationDrag(
@@ -203,6 +206,11 @@ export class FormationPage {
         onTap: () => this.fw.changePage(Pages.FORMATION_STRENGTH, 'slide'),
       },
     ];
+  }
+
+  /** The coming match's saved line-ups: apply, save, rename, delete. */
+  presetsButton(): FooterButton {
+    return { icon: 'list', label: 'Vorlagen', id: 'formationPresetsButton', onTap: () => this.presetsDialog.open() };
   }
 
   /** Prepares the page for the recorded game: buttons of its mode, scorer board, the line-up drawn. */

@@ -8,6 +8,7 @@ import './tabmat.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/ui/header';
 import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
 import { Pages } from '../misc/nav/Pages';
 import type { RichTextValue } from '../misc/text/richText';
 import { toNumber } from '../model/util/adopt';
@@ -17,6 +18,7 @@ import type { PageFramework } from '../platform/pageFramework';
 import { OpAthleteProfileController } from '../squad/public';
 import { HandedOverGamePage, handOverBack, matchCaption, matchPageDeps, type MatchPageDeps } from './matchPage';
 import { MatchReportController, type BackAction } from './MatchReportController';
+import { MomentumChart } from './momentumChart';
 import { getGameReport } from './tabmatData';
 import { GameEventType, type GameEvent, type GameReport } from './TabmatDataTypes';
 
@@ -27,6 +29,7 @@ export const ReportIds = {
   CAPTION: 'matchReportCaption',
   STATISTICS: 'matchReportStatistics',
   STRENGTH: 'matchReportStrength',
+  MOMENTUM: 'matchReportMomentum',
   EVENTS: 'matchReportEvents',
   BACK: 'matchReportBack',
 } as const;
@@ -37,7 +40,18 @@ export interface ReportDeps extends MatchPageDeps {
   getGameReport(gameId: number): Promise<GameReport>;
 }
 
+/** The plain text of a catalogue entry, for the chart's labels. */
+const plain = (key: string): string => localizeService.fromHtml(localizeService.getString(key));
+
 export class MatchReportPage extends HandedOverGamePage<GameReport, ReportDeps> {
+  /** The strength course drawn above its table. */
+  private readonly momentum = new MomentumChart(() => ({
+    title: plain('match.report.momentum'),
+    minute: plain('formation.matchtime'),
+    strength: plain('match.report.momentum.strength'),
+    minuteSign: plain('match.minute_sign'),
+  }));
+
   constructor(fw: PageFramework, deps: Partial<ReportDeps> = {}) {
     const all: ReportDeps = { getGameReport, ...matchPageDeps(), ...deps };
     super(fw, PAGE, MatchReportController.getInstance(), all, (gameId) => all.getGameReport(gameId));
@@ -58,6 +72,9 @@ export class MatchReportPage extends HandedOverGamePage<GameReport, ReportDeps> 
         <div class="pl-content match-content">${this.shown === null ? nothing : this.body(this.shown)}</div>`,
       this.element,
     );
+    const area = this.element.querySelector<HTMLElement>(`#${ReportIds.MOMENTUM}`);
+    if (this.shown === null || area === null) this.momentum.clear();
+    else void this.momentum.show(area, this.shown);
   }
 
   private body(report: GameReport): TemplateResult {
@@ -102,6 +119,7 @@ export class MatchReportPage extends HandedOverGamePage<GameReport, ReportDeps> 
         </tbody>
       </table>
       <h3>Teamstärke</h3>
+      <div class="pl-card match-momentum" id=${ReportIds.MOMENTUM}></div>
       <table class="match-grid match-strength" id=${ReportIds.STRENGTH}>
         <thead>
           <tr>

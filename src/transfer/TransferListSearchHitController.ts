@@ -26,6 +26,8 @@ import { TransferListClipboard } from './TransferListClipboard';
 import { documentFeeChartDeps, drawFeeChart, type FeeChartDeps } from './feeChart';
 import { credits, facts, hitAthleteFacts, SubmitGuard, transferDetails } from './transferView';
 import { transferDao } from './TransferDao';
+import { shortlistLink, starButton } from './shortlistStar';
+import { Shortlist } from './transferNotes';
 
 const PAGE = Pages.TRANSFER_SEARCH_HIT;
 export const SUBMIT_BID_ALERT = 'transferListSearchHitSubmitBidAlert';
@@ -102,6 +104,7 @@ export class TransferListSearchHitController {
   private bid: TransferListBid | null = null;
   private readonly creating = new SubmitGuard();
   private readonly submitting = new SubmitGuard();
+  private readonly shortlist = new Shortlist();
   /** Bids made but not submitted, by athlete id, with the terms they were made on. */
   private readonly drafts = new Map<number, { bid: TransferListBid; conditions: TransferBidConditions }>();
 
@@ -253,9 +256,14 @@ export class TransferListSearchHitController {
 
   private template(): TemplateResult {
     const athlete = this.athlete;
-    return html`${pageHeader({ title: 'Angebot', left: ['shortcuts'], right: ['transferSearch', 'office'] })}
+    return html`${pageHeader({
+        title: 'Angebot',
+        left: ['shortcuts'],
+        right: [shortlistLink(this.fw, 'transferHitToShortlist'), 'transferSearch', 'office'],
+      })}
       <div class="pl-content tr-content">
         ${athlete === null ? nothing : hitAthleteFacts(athlete, this.team?.getName() ?? '')}
+        ${athlete === null ? nothing : this.starRow(athlete)}
         <div class="tr-chart-area" id=${HitIds.CHART}></div>
         ${transferDetails(this.entry, 'buyer')}
         ${
@@ -266,6 +274,17 @@ export class TransferListSearchHitController {
             : this.panel(this.bid)
         }
       </div>`;
+  }
+
+  /** The star that puts the athlete on the shortlist, with what it means. */
+  private starRow(athlete: Athlete): TemplateResult | typeof nothing {
+    if (athlete.id === null) return nothing;
+    const entry = { athleteId: athlete.id, name: athlete.getName().trim(), teamName: this.team?.getName() ?? '' };
+    const on = this.shortlist.has(athlete.id);
+    return html`<div class="tr-hit-star-row">
+      ${starButton(this.shortlist, entry, () => this.draw(), 'trHitStar_')}
+      <span>${localizeService.render(on ? 'transfer.shortlist.on' : 'transfer.shortlist.off')}</span>
+    </div>`;
   }
 
   private panel(bid: TransferListBid): TemplateResult {

@@ -4,7 +4,7 @@
  * listing: the own listing page for an athlete of the own club, otherwise the
  * bid page when the manager has bid already, else the hit page.
  */
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/ui/header';
 import { formatWholeNumber } from '../misc/text/numberFormat';
 import { Pages } from '../misc/nav/Pages';
@@ -19,6 +19,8 @@ import { TransferListEntryController } from './TransferListEntryController';
 import { cut, positionText, showFailure, SubmitGuard } from './transferView';
 import { transferDao } from './TransferDao';
 import { priorityClass } from '../misc/ui/priorityColumns';
+import { shortlistLink, starButton } from './shortlistStar';
+import { Shortlist } from './transferNotes';
 
 const PAGE = Pages.TRANSFER_SEARCH_HITS;
 
@@ -70,6 +72,7 @@ export class TransferListSearchHitsRenderer {
   private hits: readonly TransferListSearchHit[] = [];
   private searched = false;
   private readonly opening = new SubmitGuard();
+  private readonly shortlist = new Shortlist();
 
   /** One instance: constructing it again gives the first one. */
   constructor(
@@ -127,7 +130,11 @@ export class TransferListSearchHitsRenderer {
   }
 
   private template(): TemplateResult {
-    return html`${pageHeader({ title: 'Suchergebnis', left: ['shortcuts'], right: ['transferSearch', 'office'] })}
+    return html`${pageHeader({
+        title: 'Suchergebnis',
+        left: ['shortcuts'],
+        right: [shortlistLink(this.fw, 'transferHitsToShortlist'), 'transferSearch', 'office'],
+      })}
       <div class="pl-content tr-content">
         ${
           this.hits.length === 0
@@ -162,7 +169,18 @@ export class TransferListSearchHitsRenderer {
     >
       <td class="tr-po">${positionText(a)}</td>
       <td class="tr-name">
-        <button type="button" class=${HitsIds.NAME_CLASS} @click=${() => void this.open(hit)}>${a.getName()}</button>
+        <div class="tr-name-cell">
+          ${
+            a.id === null
+              ? nothing
+              : starButton(
+                  this.shortlist,
+                  { athleteId: a.id, name: a.getName().trim(), teamName: hit.team.getName() ?? '' },
+                  () => this.draw(),
+                )
+          }
+          <button type="button" class=${HitsIds.NAME_CLASS} @click=${() => void this.open(hit)}>${a.getName()}</button>
+        </div>
       </td>
       <td class="tr-num pl-p1">${a.age ?? ''}</td>
       <td class="pl-p5">${hit.team.getShortenedName()}</td>

@@ -5,7 +5,7 @@
  * manager set; after a successful search the mask offers the last results.
  */
 import './transfer.css';
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { API as SliderApi } from 'nouislider';
 import { dao } from '../misc/api/Dao';
 import { pageHeader } from '../misc/ui/header';
@@ -26,6 +26,9 @@ import { boundNames, searchDefaults, type SliderName, type SliderRange } from '.
 import { loadSliders } from './lazyLibraries';
 import { showFailure, SubmitGuard } from './transferView';
 import { transferDao } from './TransferDao';
+import { localizeService } from '../misc/text/LocalizeService';
+import { shortlistLink } from './shortlistStar';
+import { MAX_SEARCH_NAME, MAX_SEARCHES, SavedSearches, searchName, type SavedSearch } from './transferNotes';
 
 const PAGE = 'transferListSearchMaskPage';
 
@@ -41,6 +44,12 @@ export const MaskIds = {
   POSITION_PREFIX: 'trPos_',
   ALERT_YES: 'transferListSearchMaskLastSearchYes',
   ALERT_NO: 'transferListSearchMaskLastSearchNo',
+  /** `trSaved_<index>` runs a saved search, `trSavedRemove_<index>` deletes it. */
+  SAVED_PREFIX: 'trSaved_',
+  SAVED_REMOVE_PREFIX: 'trSavedRemove_',
+  SAVE_NAME: 'trSaveSearchName',
+  SAVE: 'trSaveSearch',
+  SAVE_NOTE: 'trSaveSearchNote',
 } as const;
 
 /** The sliders in the order shown, with their labels. */
@@ -106,6 +115,9 @@ export class TransferListSearchMaskController {
   private readonly sliders = new Map<SliderName, SliderApi>();
   private preparing: Promise<void> | null = null;
   private readonly searching = new SubmitGuard();
+  private readonly saved = new SavedSearches();
+  /** The note under the saved searches: a catalogue key with its argument. */
+  private savedNote: { key: string; arg?: string } | null = null;
 
   constructor(
     private readonly fw: PageFramework,
@@ -159,18 +171,26 @@ export class TransferListSearchMaskController {
     for (const [name, label] of SLIDERS) this.createSlider(sliders, name, label, defaults.ranges[name]);
   }
 
-  /** "Suchen": the sliders and toggles into the criteria, the search, and its hits. */
-  async search(): Promise<void> {
+  /** The sliders' values into the criteria. */
+  private readSliders(query: TransferListQuery): void {
+    for (const [name, slider] of this.sliders) {
+      const [min, max] = slider.get(true) as number[];
+      const [minName, maxName] = boundNames(name);
+      query.setBound(minName, Math.round(min ?? 0));
+      query.setBound(maxName, Math.round(max ?? 0));
+    }
+  }
+
+  /**
+   * "Suchen": the sliders and toggles into the criteria, the search, and its
+   * hits. A saved search runs with its criteria as they were saved.
+   */
+  async search(fromSliders = true): Promise<void> {
     const query = this.query;
     if (query === null) return;
     const button = this.element.querySelector<HTMLButtonElement>(`#${MaskIds.SEARCH}`);
     await this.searching.run(button, async () => {
-      for (const [name, slider] of this.sliders) {
-        const [min, max] = slider.get(true) as number[];
-        const [minName, maxName] = boundNames(name);
-        query.setBound(minName, Math.round(min ?? 0));
-        query.setBound(maxName, Math.round(max ?? 0));
-      }
+      if (fromSliders) this.readSliders(query);
       let hits: OrderedSet<TransferListSearchHit>;
       try {
         hits = await this.deps.search(query);
@@ -181,6 +201,102 @@ export class TransferListSearchMaskController {
       this.deps.hits().setHits(hits);
       this.fw.changePage(Pages.TRANSFER_SEARCH_HITS, 'slide');
     });
+  }
+
+  /** Keeps the criteria now set under the typed name. */
+  saveSearch(): void {
+    const query = this.query;
+    if (query === null) return;
+    this.readSliders(query);
+    const field = this.element.querySelector<HTMLInputElement>(`#${MaskIds.SAVE_NAME}`);
+    const name = field?.value ?? '';
+    const refusal = this.saved.save(name, query);
+    this.savedNote =
+      refusal === null
+        ? { key: 'transfer.searches.saved', arg: searchName(name) }
+        : { key: refusal === 'full' ? 'transfer.searches.full' : 'transfer.searches.no_name' };
+    if (refusal === null && field) field.value = '';
+    this.draw();
+  }
+
+  /** One tap: the saved criteria into the mask, and the search. */
+  async runSaved(search: SavedSearch): Promise<void> {
+    const query = this.query;
+    if (query === null) return;
+    for (const [bound, value] of Object.entries(search.bounds) as [keyof SavedSearch['bounds'], number][]) {
+      query.setBound(bound, value);
+    }
+    for (const flag of POSITION_FLAG_NAMES) query.setPosition(flag, search.positions[flag]);
+    for (const [name, slider] of this.sliders) {
+      const [minName, maxName] = boundNames(name);
+      slider.set([query.bounds[minName], query.bounds[maxName]]);
+    }
+    this.savedNote = null;
+    this.draw();
+    await this.search(false);
+  }
+
+  private removeSaved(name: string): void {
+    this.saved.remove(name);
+    this.savedNote = { key: 'transfer.searches.deleted', arg: name };
+    this.draw();
+  }
+
+  private savedTemplate(): TemplateResult {
+    const searches = this.saved.list();
+    const t = (key: string, arg?: string) => localizeService.render(key, arg);
+    if (searches.length === 0) return html``;
+    return html`<section class="tr-saved" aria-labelledby="trSavedTitle">
+      <h3 class="tr-section" id="trSavedTitle">${t('transfer.searches.title')}</h3>
+      <ul class="tr-saved-list">
+        ${searches.map(
+          (search, i) =>
+            html`<li class="tr-saved-item">
+              <button
+                type="button"
+                class="tr-saved-run"
+                id=${`${MaskIds.SAVED_PREFIX}${i}`}
+                @click=${() => void this.runSaved(search)}
+              >
+                ${search.name}
+              </button>
+              <button
+                type="button"
+                class="tr-saved-remove"
+                id=${`${MaskIds.SAVED_REMOVE_PREFIX}${i}`}
+                aria-label=${`${search.name} entfernen`}
+                @click=${() => this.removeSaved(search.name)}
+              >
+                ×
+              </button>
+            </li>`,
+        )}
+      </ul>
+    </section>`;
+  }
+
+  /** Saving the criteria now set under a name, with what became of the last try. */
+  private saveFormTemplate(): TemplateResult {
+    const searches = this.saved.list();
+    const t = (key: string, arg?: string) => localizeService.render(key, arg);
+    return html`<section class="tr-saved">
+      <form class="tr-saved-form" @submit=${(e: Event) => (e.preventDefault(), this.saveSearch())}>
+        <input
+          class="pl-field"
+          type="text"
+          id=${MaskIds.SAVE_NAME}
+          maxlength=${MAX_SEARCH_NAME}
+          autocomplete="off"
+          enterkeyhint="done"
+          placeholder=${localizeService.fromHtml(localizeService.getString('transfer.searches.name'))}
+          aria-label=${localizeService.fromHtml(localizeService.getString('transfer.searches.name'))}
+        />
+        <button class="pl-button pl-secondary" type="submit" id=${MaskIds.SAVE}>${t('transfer.searches.save')}</button>
+      </form>
+      <p class="tr-saved-note" id=${MaskIds.SAVE_NOTE} role="status">
+        ${this.savedNote ? t(this.savedNote.key, this.savedNote.arg) : searches.length >= MAX_SEARCHES ? t('transfer.searches.full') : nothing}
+      </p>
+    </section>`;
   }
 
   private createSlider(sliders: SliderLibrary, name: SliderName, label: string, range: SliderRange): void {
@@ -219,12 +335,16 @@ export class TransferListSearchMaskController {
 
   private template(): TemplateResult {
     const query = this.query;
-    return html`${pageHeader({ title: 'Transfermarkt', left: ['shortcuts'], right: ['office'] })}
+    return html`${pageHeader({
+        title: 'Transfermarkt',
+        left: ['shortcuts'],
+        right: [shortlistLink(this.fw, 'transferMaskToShortlist'), 'office'],
+      })}
       <div class="pl-content tr-content tr-mask">
         ${
           query === null
             ? html`<p class="tr-empty">Suchkriterien werden geladen …</p>`
-            : html`${SLIDERS.map(
+            : html`${this.savedTemplate()}${SLIDERS.map(
                   ([name, label]) =>
                     html`<div class="tr-slider-block">
                       <div class="tr-slider-head">
@@ -250,7 +370,8 @@ export class TransferListSearchMaskController {
                 </div>
                 <button class="pl-button" type="button" id=${MaskIds.SEARCH} @click=${() => void this.search()}>
                   Suchen
-                </button>`
+                </button>
+                ${this.saveFormTemplate()}`
         }
       </div>`;
   }

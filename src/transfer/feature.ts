@@ -7,8 +7,9 @@ import { TransferListEntryPage } from './TransferListEntryPage';
 import { TransferListSearchHitController } from './TransferListSearchHitController';
 import { TransferListSearchHitsRenderer } from './TransferListSearchHitsRenderer';
 import { TransferListSearchMaskController } from './TransferListSearchMaskController';
+import { TransferShortlistPage } from './TransferShortlistPage';
 
-/** The transfer market's pages: search, hits, listings, bids and the own athletes' listings. */
+/** The transfer market's pages: search, hits, listings, bids, the own athletes' listings and the shortlist. */
 export function install(fw: PageFramework, _services: GameServices): void {
   new TransferListSearchHitsRenderer(fw);
   new TransferListSearchMaskController(fw);
@@ -17,4 +18,5 @@ export function install(fw: PageFramework, _services: GameServices): void {
   new AthleteToTransferListPage(fw);
   new TransferListEntryPage(fw);
   new AthleteTransferMarketValuePage(fw);
+  new TransferShortlistPage(fw);
 }

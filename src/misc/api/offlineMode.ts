@@ -13,6 +13,7 @@ import { NO_CONNECTION_TEXT, offlineBarText, setOfflineBar } from '../../platfor
 import { copyName, offlineCopies, type OfflineCopies } from '../../platform/offlineCopies';
 import { pages, type PageFramework } from '../../platform/pageFramework';
 import type { GameEndpoint } from './endpointRules';
+import { deviceNotes } from './deviceNotes';
 import { NEEDS_CONNECTION, rejectWith } from './Failure';
 
 /**
@@ -149,9 +150,10 @@ export function offlineMode(): OfflineMode {
   return (mode ??= new OfflineMode());
 }
 
-/** Deletes every copy of this device. */
+/** Deletes every copy of this device, and with them the manager's own notes (presets, shortlist, searches). */
 export function clearCopies(): void {
   offlineCopies.clear();
+  deviceNotes.clear();
 }
 
 export const keep: OfflineMode['keep'] = (endpoint, pairs, answer) => offlineMode().keep(endpoint, pairs, answer);

@@ -12,6 +12,7 @@ import type { PageFramework } from '../../platform/pageFramework';
 import { getIntCupKoRoundTabmat } from './cupData';
 import { cupPageDeps, CupTabmatPage, type CupPageDeps } from './CupPage';
 import type { CupKoRoundTabmat } from './cupTypes';
+import { KoBracket } from './bracketView';
 import { koRoundBody, SelectionPopup, type SelectionEntry } from './cupView';
 import { IntCupClipboard } from './IntCupClipboard';
 import { INT_CUP_GATE_PAGE } from './IntCupGate';
@@ -85,6 +86,11 @@ export class IntCupKoRoundTabmatController extends CupTabmatPage<CupKoRoundTabma
   private readonly deps: IntCupKoDeps;
   private readonly clipboard = IntCupClipboard.getInstance();
   private readonly phases: SelectionPopup;
+  private readonly bracket = new KoBracket({
+    fetchRound: (roundId) =>
+      this.deps.getIntCupKoRoundTabmat(this.tabmat?.league?.id ?? this.clipboard.getLeagueId(), roundId),
+    redraw: () => this.draw(),
+  });
 
   constructor(fw: PageFramework, deps: Partial<IntCupKoDeps> = {}) {
     const all = { getIntCupKoRoundTabmat, ...cupPageDeps(deps), ...deps };
@@ -135,6 +141,7 @@ export class IntCupKoRoundTabmatController extends CupTabmatPage<CupKoRoundTabma
         placeholders: 'intCup',
         byRoundLeague: true,
         goTo: (roundId) => this.goTo(roundId),
+        bracket: this.bracket,
       }),
     );
   }

@@ -15,6 +15,7 @@ import type { PageFramework } from '../../platform/pageFramework';
 import { getLeagueCupGroupStageTabmat, getLeagueCupKoRoundTabmat } from './cupData';
 import { CupGroupStagePage, cupPageDeps, CupTabmatPage, type CupPageDeps } from './CupPage';
 import type { CupGroupStageTabmat, CupKoRoundTabmat } from './cupTypes';
+import { KoBracket } from './bracketView';
 import { koRoundBody, SelectionPopup, type SelectionEntry } from './cupView';
 import { LeagueCupClipboard } from './LeagueCupClipboard';
 
@@ -128,6 +129,8 @@ export class LeagueCupKoRoundTabmatController extends CupTabmatPage<CupKoRoundTa
   private readonly deps: LeagueCupKoDeps;
   private readonly clipboard = LeagueCupClipboard.getInstance();
   private readonly phases: SelectionPopup;
+  /** All knock-out rounds come in one answer: nothing to walk back. */
+  private readonly bracket = new KoBracket({ fetchRound: null, redraw: () => this.draw() });
 
   constructor(fw: PageFramework, deps: Partial<LeagueCupKoDeps> = {}) {
     const all = { getLeagueCupKoRoundTabmat, ...cupPageDeps(deps), ...deps };
@@ -160,7 +163,12 @@ export class LeagueCupKoRoundTabmatController extends CupTabmatPage<CupKoRoundTa
 
   protected view(): TemplateResult {
     return this.framed(leagueCupHeader(this.phases, 'leagueCupKoPhase'), (tabmat) =>
-      koRoundBody(tabmat, this.context(), { byes: false, twoLegs: true, placeholders: 'leagueCup' }),
+      koRoundBody(tabmat, this.context(), {
+        byes: false,
+        twoLegs: true,
+        placeholders: 'leagueCup',
+        bracket: this.bracket,
+      }),
     );
   }
 }

@@ -12,6 +12,7 @@ import type { PageFramework } from '../../platform/pageFramework';
 import { getNationalCupTabmat } from './cupData';
 import { cupPageDeps, CupTabmatPage, type CupPageDeps } from './CupPage';
 import type { CupKoRoundTabmat } from './cupTypes';
+import { KoBracket } from './bracketView';
 import { koRoundBody } from './cupView';
 
 export const NATIONAL_CUP_PAGE = 'nationalCupTabmatPage';
@@ -26,6 +27,10 @@ export class NationalCupTabmatController extends CupTabmatPage<CupKoRoundTabmat>
   private leagueId = -1;
   private roundId = -1;
   private readonly deps: NationalCupDeps;
+  private readonly bracket = new KoBracket({
+    fetchRound: (roundId) => this.deps.getNationalCupTabmat(this.tabmat?.league?.id ?? this.leagueId, roundId),
+    redraw: () => this.draw(),
+  });
 
   constructor(fw: PageFramework, deps: Partial<NationalCupDeps> = {}) {
     const all = { getNationalCupTabmat, ...cupPageDeps(deps), ...deps };
@@ -74,6 +79,7 @@ export class NationalCupTabmatController extends CupTabmatPage<CupKoRoundTabmat>
         twoLegs: false,
         placeholders: 'nationalCup',
         goTo: (roundId) => this.goTo(tabmat, roundId),
+        bracket: this.bracket,
       }),
     );
   }

@@ -241,33 +241,47 @@ export interface KoRoundView {
   readonly byRoundLeague?: boolean;
   /** Shows another round; without it the page has no round buttons. */
   readonly goTo?: (roundId: number) => void;
+  /** The bracket and its switch to the list; without it the page shows the list only. */
+  readonly bracket?: KoBracketPart;
+}
+
+/** What a knock-out page draws of its bracket (`KoBracket` in bracketView.ts): the switch and the tree. */
+export interface KoBracketPart {
+  readonly view: 'list' | 'bracket';
+  switchTemplate(tabmat: CupKoRoundTabmat, text: CupPageContext['text']): TemplateResult;
+  bracketTemplate(tabmat: CupKoRoundTabmat, context: CupPageContext): TemplateResult;
 }
 
 /** A knock-out page's content: the cup's name, its rounds with placeholder rows, the round buttons. */
 export function koRoundBody(tabmat: CupKoRoundTabmat, context: CupPageContext, view: KoRoundView): TemplateResult {
   const cupLeagueId = tabmat.league?.id ?? null;
   const goTo = view.goTo;
-  return html`<h2 class="cup-league">${tabmat.league?.name ?? ''}</h2>
-    ${tabmat.rounds.map((round) =>
-      roundFixtures(round, {
-        ...context,
-        byes: view.byes,
-        twoLegs: view.twoLegs,
-        placeholders: {
-          page: view.placeholders,
-          leagueId: view.byRoundLeague === true ? (round.seasonround?.league?.id ?? cupLeagueId) : cupLeagueId,
-        },
-      }),
-    )}
-    ${
-      goTo === undefined
-        ? nothing
-        : roundButtons(
-            tabmat.previousRoundAvailable() ? () => goTo(tabmat.previousRoundId) : null,
-            tabmat.nextRoundAvailable() ? () => goTo(tabmat.nextRoundId) : null,
-            context.text,
-          )
-    }`;
+  const bracket = view.bracket;
+  const heading = html`<h2 class="cup-league">${tabmat.league?.name ?? ''}</h2>`;
+  if (bracket?.view === 'bracket') {
+    return html`${heading}${bracket.switchTemplate(tabmat, context.text)}${bracket.bracketTemplate(tabmat, context)}`;
+  }
+  return html`${heading}${bracket ? bracket.switchTemplate(tabmat, context.text) : nothing}
+  ${tabmat.rounds.map((round) =>
+    roundFixtures(round, {
+      ...context,
+      byes: view.byes,
+      twoLegs: view.twoLegs,
+      placeholders: {
+        page: view.placeholders,
+        leagueId: view.byRoundLeague === true ? (round.seasonround?.league?.id ?? cupLeagueId) : cupLeagueId,
+      },
+    }),
+  )}
+  ${
+    goTo === undefined
+      ? nothing
+      : roundButtons(
+          tabmat.previousRoundAvailable() ? () => goTo(tabmat.previousRoundId) : null,
+          tabmat.nextRoundAvailable() ? () => goTo(tabmat.nextRoundId) : null,
+          context.text,
+        )
+  }`;
 }
 
 const GROUP_LETTERS = 'ABCDEFGH';
