@@ -5,7 +5,7 @@ import { ModelStore } from '../model/model';
 import { Game } from '../model/vos/Game';
 import { Session } from '../model/vos/Session';
 import { UserError } from '../model/vos/UserError';
-import type { HttpMethod, HttpOutcome } from '../platform/http';
+import { TIMED_OUT, type HttpMethod, type HttpOutcome } from '../platform/http';
 import { PageFramework, setPages } from '../platform/pages';
 import {
   BackendService,
@@ -370,6 +370,14 @@ describe('transport failures', () => {
     expect(sent).toHaveLength(2);
     expect(logLines()).toEqual([`${BASE}api/log?use_case=AJAX&textStatus=error&errorThrown=&_=42`]);
     expect(consoleText).toContain(`remote log failed: ${SERVICE_UNAVAILABLE}`);
+  });
+
+  it('a request given up at its time limit takes the failure path, logged as a timeout, and takes the cover away', async () => {
+    const { service, overlay, logLines } = harness((url) => (url.includes('/api/log?') ? json({}) : TIMED_OUT));
+    await expect(service.getOfficeData()).rejects.toBe(SERVICE_UNAVAILABLE);
+    await settle();
+    expect(overlay).toEqual({ shown: 1, hidden: 1, visible: false });
+    expect(logLines()).toEqual([`${BASE}api/log?use_case=AJAX&textStatus=timeout&errorThrown=timeout&_=42`]);
   });
 
   it('a rejecting HTTP client counts as no connection', async () => {

@@ -62,7 +62,7 @@ export interface RequestOptions {
 }
 
 /** How a request failed in transport, as the remote log names it. */
-export type TransportFailureKind = 'error' | 'parsererror' | 'abort';
+export type TransportFailureKind = 'error' | 'parsererror' | 'abort' | 'timeout';
 
 /** The busy overlay over the page while a request runs. Not counted: each end hides it. */
 export interface BusyOverlay {
@@ -302,7 +302,9 @@ export class BackendService {
     } catch {
       outcome = { kind: 'network', reason: '' };
     }
-    if (outcome.kind === 'network') return this.transportFailure(endpoint, 'error', outcome.reason);
+    if (outcome.kind === 'network') {
+      return this.transportFailure(endpoint, outcome.timedOut === true ? 'timeout' : 'error', outcome.reason);
+    }
     if (outcome.status < 200 || outcome.status > 299) {
       return this.transportFailure(endpoint, 'error', outcome.reason, outcome.status, outcome.body);
     }
