@@ -39,6 +39,10 @@ export class World {
       logout: () => data.logout(),
       leave: (target) => openDocument(target),
       clearOfflineCopies: () => offlineCode().then((m) => m.clearCopies(), console.error),
+      sessionEnded: () => backend.isLeaving(),
+      // The notice's code loads only when a sign-out has failed.
+      notifyFailure: (retry) =>
+        void import('./logoutNotice').then((m) => m.showLogoutFailed(fw, retry)).catch(console.error),
     }));
     const signOut = (): void => void logout.execLogout(ENTRY_DOCUMENT);
     // 2.
