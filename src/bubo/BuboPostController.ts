@@ -11,6 +11,7 @@ import { iconSrc, pageHeader } from '../misc/header';
 import { failureMessage, isFailure } from '../misc/Failure';
 import { OneRequest, requestButton } from '../misc/oneRequest';
 import { Pages } from '../misc/Pages';
+import { ADDRESS_RESERVE_BYTES, leftText, limitField, MAX_ADDRESS_BYTES, type TextLimit } from '../misc/textLimit';
 import type { PageFramework } from '../platform/pages';
 import { BuboClipboard } from './BuboClipboard';
 import { buboDao } from './BuboDao';
@@ -23,6 +24,7 @@ export const BuboPostIds = {
   SAVE: 'buboCreateMsgSave',
   RESET: 'buboCreateMsgReset',
   FAILURE: 'buboCreateMsgFailure',
+  LEFT: 'buboCreateMsgLeft',
 } as const;
 
 export interface BuboPostDeps {
@@ -49,6 +51,13 @@ export function postText(typed: string): string {
   return typed.replace(LINE_END, '<br />').trim();
 }
 
+/** What the board takes of a post as it is sent (line breaks as markup), within what the address leaves. */
+export const POST_LIMIT: TextLimit = {
+  maxChars: 2000,
+  maxBytes: MAX_ADDRESS_BYTES - ADDRESS_RESERVE_BYTES,
+  sent: (typed) => postText(typed),
+};
+
 export class BuboPostController {
   private readonly deps: BuboPostDeps;
   private readonly element: HTMLElement;
@@ -56,6 +65,9 @@ export class BuboPostController {
   private readonly sending = new OneRequest(() => this.draw());
   /** The notice of a post the server did not take; null when there is none. */
   private failure: string | null = null;
+  /** Characters left in the post. */
+  private left = POST_LIMIT.maxChars;
+  private readonly limitBody: () => void;
 
   constructor(
     private readonly fw: PageFramework,
@@ -68,9 +80,17 @@ export class BuboPostController {
     const body = this.element.querySelector<HTMLTextAreaElement>(`#${BuboPostIds.BODY}`);
     if (!body) throw new Error('post page without text field');
     this.body = body;
+    this.limitBody = limitField(
+      body,
+      () => POST_LIMIT,
+      (left) => {
+        this.left = left;
+        this.draw();
+      },
+    );
     fw.on(PAGE, 'beforeshow', () => {
       this.failure = null;
-      this.draw();
+      this.limitBody();
     });
   }
 
@@ -93,6 +113,7 @@ export class BuboPostController {
     );
     if (!taken) return;
     this.body.value = '';
+    this.limitBody();
     this.toBoard();
   }
 
@@ -108,7 +129,16 @@ export class BuboPostController {
       html`${pageHeader({ title: 'Neuen Beitrag verfassen', left: [back, 'shortcuts'], right: ['office'] })}
         <div class="pl-content bubo-content">
           <label class="bubo-label" for=${BuboPostIds.BODY}>Dein Beitrag:</label>
-          <textarea class="pl-field bubo-textarea" id=${BuboPostIds.BODY} cols="40" rows="20"></textarea>
+          <textarea
+            class="pl-field bubo-textarea"
+            id=${BuboPostIds.BODY}
+            cols="40"
+            rows="20"
+            aria-describedby=${BuboPostIds.LEFT}
+          ></textarea>
+          <p class=${this.left === 0 ? 'text-left text-left-none' : 'text-left'} id=${BuboPostIds.LEFT}>
+            ${leftText(this.left)}
+          </p>
           ${
             this.failure === null
               ? nothing

@@ -13,6 +13,7 @@ import {
   MAX_LOG_VALUE_LENGTH,
   pageBusyOverlay,
   SERVICE_UNAVAILABLE,
+  TEXT_TOO_LONG,
   type BackendServiceDeps,
 } from './BackendService';
 import { failureMessage } from './Failure';
@@ -379,6 +380,14 @@ describe('transport failures', () => {
     expect(overlay).toEqual({ shown: 1, hidden: 1, visible: false });
     expect(logLines()).toEqual([`${BASE}api/log?use_case=AJAX&textStatus=timeout&errorThrown=timeout&_=42`]);
   });
+
+  it.each([431, 414])(
+    'an address too long for the server (%i) fails with the text that asks to shorten it',
+    async (status) => {
+      const { service } = harness((url) => (url.includes('/api/log?') ? json({}) : json('', status, 'Too Long')));
+      await expect(service.request('reply_msg', { msgId: 1, body: 'x' })).rejects.toBe(TEXT_TOO_LONG);
+    },
+  );
 
   it('a rejecting HTTP client counts as no connection', async () => {
     const { deps } = harness();

@@ -36,12 +36,12 @@ import { lineUpPositionParams } from '../formation/FormationDataTypes';
 import type { AthletePositions } from '../model/frmt/formationUtil';
 import type { Game } from '../model/vos/Game';
 import { endpointRule, LOG_ENDPOINT } from './endpointRules';
-import { NEEDS_CONNECTION, rejectWith, SERVICE_UNAVAILABLE } from './Failure';
+import { NEEDS_CONNECTION, rejectWith, SERVICE_UNAVAILABLE, TEXT_TOO_LONG } from './Failure';
 import { logValue, percentEncoded } from './logText';
 import { utilService } from './UtilService';
 
 export type { Failure } from './Failure';
-export { failureMessage, NEEDS_CONNECTION, SERVICE_UNAVAILABLE } from './Failure';
+export { failureMessage, NEEDS_CONNECTION, SERVICE_UNAVAILABLE, TEXT_TOO_LONG } from './Failure';
 export { logValue, MAX_LOG_VALUE_LENGTH, percentEncoded } from './logText';
 
 /** The duration of the black cover's fade in and out. */
@@ -385,6 +385,8 @@ export class BackendService {
       const errorMessage = details['errorMessage'];
       if (typeof errorMessage === 'string' && errorMessage !== '') message = errorMessage;
     }
+    // An address too long for the server: the manager can mend that by shortening his text.
+    if (status === 431 || status === 414) message = TEXT_TOO_LONG;
     // Whatever the body (JSON with or without errorCode, or none), an HTTP 401 says the session is over.
     if (status === 401) this.sessionEnded();
     // An ended session is no fault to report, nor is a request cut off while the document is left
