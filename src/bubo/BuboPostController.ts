@@ -7,6 +7,7 @@
  */
 import './bubo.css';
 import { html, nothing, render } from 'lit-html';
+import { Drafts } from '../misc/drafts';
 import { iconSrc, pageHeader } from '../misc/header';
 import { failureMessage, isFailure } from '../misc/Failure';
 import { OneRequest, requestButton } from '../misc/oneRequest';
@@ -25,6 +26,7 @@ export const BuboPostIds = {
   RESET: 'buboCreateMsgReset',
   FAILURE: 'buboCreateMsgFailure',
   LEFT: 'buboCreateMsgLeft',
+  RESTORED: 'buboCreateMsgRestored',
 } as const;
 
 export interface BuboPostDeps {
@@ -33,6 +35,8 @@ export interface BuboPostDeps {
   clipboard: BuboClipboard;
   /** The diagnostic console. */
   logFailure(failure: unknown): void;
+  /** Posts kept across a new sign-in. */
+  readonly drafts: Drafts;
 }
 
 function documentDeps(): BuboPostDeps {
@@ -41,6 +45,7 @@ function documentDeps(): BuboPostDeps {
     receiver: BuboGetController.getInstance(),
     clipboard: BuboClipboard.getInstance(),
     logFailure: (failure) => console.error(failure),
+    drafts: new Drafts(),
   };
 }
 
@@ -67,6 +72,8 @@ export class BuboPostController {
   private failure: string | null = null;
   /** Characters left in the post. */
   private left = POST_LIMIT.maxChars;
+  /** Whether the text shown came back from before a new sign-in. */
+  private restored = false;
   private readonly limitBody: () => void;
 
   constructor(
@@ -85,11 +92,20 @@ export class BuboPostController {
       () => POST_LIMIT,
       (left) => {
         this.left = left;
+        this.keepForSignIn();
         this.draw();
       },
     );
     fw.on(PAGE, 'beforeshow', () => {
       this.failure = null;
+      this.restored = false;
+      // A post typed for this board before a new sign-in, when the field has none.
+      const stored =
+        this.body.value === '' ? this.deps.drafts.offered('post', this.deps.clipboard.getLeagueId()) : null;
+      if (stored !== null && (stored.text ?? '') !== '') {
+        this.body.value = stored.text ?? '';
+        this.restored = true;
+      }
       this.limitBody();
     });
   }
@@ -113,8 +129,16 @@ export class BuboPostController {
     );
     if (!taken) return;
     this.body.value = '';
+    this.restored = false;
     this.limitBody();
     this.toBoard();
+  }
+
+  /** Keeps the post being written for its board, for a new sign-in; an empty one is none. */
+  private keepForSignIn(): void {
+    const leagueId = this.deps.clipboard.getLeagueId();
+    if (this.body.value.trim() === '') this.deps.drafts.drop('post', leagueId);
+    else this.deps.drafts.keep('post', leagueId, { text: this.body.value });
   }
 
   /** Back to the board of the clipboard's league; the text stays in the field. */
@@ -128,6 +152,13 @@ export class BuboPostController {
     render(
       html`${pageHeader({ title: 'Neuen Beitrag verfassen', left: [back, 'shortcuts'], right: ['office'] })}
         <div class="pl-content bubo-content">
+          ${
+            this.restored
+              ? html`<p class="draft-restored" id=${BuboPostIds.RESTORED}>
+                  Dein Beitrag von vor der erneuten Anmeldung ist wieder da. Er ist noch nicht gespeichert.
+                </p>`
+              : nothing
+          }
           <label class="bubo-label" for=${BuboPostIds.BODY}>Dein Beitrag:</label>
           <textarea
             class="pl-field bubo-textarea"

@@ -8,6 +8,7 @@
 import './msg.css';
 import { html, nothing, render } from 'lit-html';
 import { acknowledgementPopup } from '../misc/acknowledgement';
+import { Drafts } from '../misc/drafts';
 import { iconSrc, pageHeader } from '../misc/header';
 import { TEXT_TOO_LONG } from '../misc/Failure';
 import { OneRequest, requestButton } from '../misc/oneRequest';
@@ -27,6 +28,7 @@ export const MsgReplyIds = {
   ACK_OK: 'msgReplyMsgSentAckOk',
   BODY_LEFT: 'msgReplyMsgBodyLeft',
   NOTICE: 'msgReplyMsgNotice',
+  RESTORED: 'msgReplyMsgRestored',
 } as const;
 
 /** The subject as the server takes it: 200 characters, whose encoding never needs more than 1800 bytes. */
@@ -42,12 +44,15 @@ export const BODY_LIMIT: TextLimit = {
 export interface MsgReplyDeps {
   replyMsg(msgId: number, subject: string, body: string): Promise<void>;
   showErrorPage(failure: unknown): void;
+  /** Replies kept across a new sign-in. */
+  readonly drafts: Drafts;
 }
 
 function documentDeps(): MsgReplyDeps {
   return {
     replyMsg: (msgId, subject, body) => msgDao().replyMsg(msgId, subject, body),
     showErrorPage: (failure) => Pages.showErrorPage(failure),
+    drafts: new Drafts(),
   };
 }
 
@@ -65,6 +70,8 @@ export class MsgReplyController {
   private bodyLeft = BODY_LIMIT.maxChars;
   /** A notice on the page about a reply that was not sent (it stays in the fields); null when there is none. */
   private notice: string | null = null;
+  /** Whether the reply shown came back from before a new sign-in. */
+  private restored = false;
   private readonly limitBody: () => void;
   private readonly limitSubject: () => void;
 
@@ -90,13 +97,14 @@ export class MsgReplyController {
     this.limitSubject = limitField(
       this.subject,
       () => SUBJECT_LIMIT,
-      () => undefined,
+      () => this.keepForSignIn(),
     );
     this.limitBody = limitField(
       this.body,
       () => BODY_LIMIT,
       (left) => {
         this.bodyLeft = left;
+        this.keepForSignIn();
         this.draw();
       },
     );
@@ -114,10 +122,17 @@ export class MsgReplyController {
   beforeShow(): void {
     this.msgId = this.display.getDisplayedMsgId();
     this.notice = null;
+    this.restored = false;
     const draft = this.msgId === null ? undefined : this.drafts.get(this.msgId);
+    // A reply typed before a new sign-in, when this document has none of its own.
+    const stored = draft !== undefined || this.msgId === null ? null : this.deps.drafts.offered('reply', this.msgId);
     if (draft) {
       this.subject.value = draft.subject;
       this.body.value = draft.body;
+    } else if (stored !== null && (stored.body ?? '') !== '') {
+      this.subject.value = stored.subject ?? '';
+      this.body.value = stored.body ?? '';
+      this.restored = true;
     } else {
       this.body.value = '';
       const msg = this.msgId === null ? null : this.display.getMsg(this.msgId);
@@ -145,10 +160,19 @@ export class MsgReplyController {
       return;
     }
     this.drafts.delete(msgId);
+    this.deps.drafts.drop('reply', msgId);
+    this.restored = false;
     this.subject.value = '';
     this.body.value = '';
     this.limitBody();
     this.fw.openPopup(this.ack);
+  }
+
+  /** Keeps the reply being written for a new sign-in; an empty one is none. */
+  private keepForSignIn(): void {
+    if (this.msgId === null) return;
+    if (this.body.value.trim() === '') this.deps.drafts.drop('reply', this.msgId);
+    else this.deps.drafts.keep('reply', this.msgId, { subject: this.subject.value, body: this.body.value });
   }
 
   /** Leaving the page: a written body that was not sent stays with its message. */
@@ -178,6 +202,13 @@ export class MsgReplyController {
     render(
       html`${pageHeader({ title: 'Nachricht beantworten', left: ['back', list], right: ['shortcuts', 'office'] })}
         <div class="pl-content msg-content">
+          ${
+            this.restored
+              ? html`<p class="draft-restored" id=${MsgReplyIds.RESTORED}>
+                  Deine Antwort von vor der erneuten Anmeldung ist wieder da. Sie ist noch nicht versendet.
+                </p>`
+              : nothing
+          }
           <label class="msg-label" for=${MsgReplyIds.SUBJECT}>Betreff</label>
           <input class="pl-field" type="text" id=${MsgReplyIds.SUBJECT} autocomplete="off" />
           <label class="msg-label" for=${MsgReplyIds.BODY}>Nachricht</label>

@@ -1,5 +1,6 @@
 import { backendService, offlineCode } from '../misc/BackendService';
 import { dao } from '../misc/Dao';
+import { DRAFTS_KEY } from '../misc/draftsKey';
 import { localizeService } from '../misc/LocalizeService';
 import { Pages } from '../misc/Pages';
 import { model } from '../model/model';
@@ -39,6 +40,7 @@ export class World {
       logout: () => data.logout(),
       leave: (target) => openDocument(target),
       clearOfflineCopies: () => offlineCode().then((m) => m.clearCopies(), console.error),
+      clearDrafts: () => sessionStore.remove(DRAFTS_KEY),
       sessionEnded: () => backend.isLeaving(),
       // The notice's code loads only when a sign-out has failed.
       notifyFailure: (retry) =>
