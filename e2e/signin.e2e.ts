@@ -95,6 +95,21 @@ describe('sign-in form', () => {
     await expect.poll(logLines).toContainEqual(expect.stringContaining('use_case=LOGIN&errorCode=100'));
   });
 
+  it('after ten wrong passwords the right one is refused too, shown as a refusal', async () => {
+    for (let i = 0; i < 10; i++) {
+      const wrong = await phone.page.request.get(
+        `api/login?clientPlattform=gps&email=${encodeURIComponent(DEMO.email)}&password=falsch${i}&_=${i}`,
+      );
+      expect(wrong.status()).toBe(200);
+    }
+    await openForm();
+    await submit(DEMO.email, DEMO.password);
+    await expect.poll(() => loginError().textContent()).toContain('Zu viele fehlgeschlagene Anmeldungen.');
+    expect(await loginError().locator('pre').allTextContents()).toEqual(['Error-Code: 429']);
+    expect(new URL(phone.page.url()).pathname).toBe('/index.html');
+    expect(await phone.page.evaluate(() => sessionStorage.getItem('psession'))).toBeNull();
+  });
+
   it('shows the server refusal text as plain text', async () => {
     await openForm();
     await submit(DEMO.email, 'falsch');
