@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { OFFICE_PICTURES } from './src/misc/ui/officePictures.ts';
 import { chunkGraph } from './tools/chunkGraph.ts';
@@ -42,12 +42,34 @@ export default defineConfig({
     // Only API calls go to the stand-in server; the documents, scripts and
     // pictures come from Vite itself.
     proxy: {
-      '/api': backend,
-      '/foundation/api': backend,
-      '/moon/api': backend,
+      '/api': apiProxy(),
+      '/foundation/api': apiProxy(),
+      '/moon/api': apiProxy(),
     },
   },
 });
+
+/**
+ * A proxy to the game server for the dev server's pages. The game server
+ * refuses requests whose `Origin` is another site's; the dev server's own
+ * pages are the page's own origin for the browser, so their `Origin` is
+ * passed on as the game server's. A request from any other origin keeps its
+ * own, and is refused there as it would be in production.
+ */
+function apiProxy(): ProxyOptions {
+  const backendOrigin = new URL(backend).origin;
+  return {
+    target: backend,
+    changeOrigin: true,
+    configure: (proxy) => {
+      proxy.on('proxyReq', (proxyReq, req) => {
+        const origin = req.headers.origin;
+        const own = [`http://${req.headers.host ?? ''}`, `https://${req.headers.host ?? ''}`];
+        if (typeof origin === 'string' && own.includes(origin)) proxyReq.setHeader('origin', backendOrigin);
+      });
+    },
+  };
+}
 
 /**
  * The installable app: the web app manifest and the service worker (sw.js).

@@ -373,8 +373,12 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
     reach: signedIn,
     trigger: tapOn('#officePageLogoutHref'),
     drawn: entryDocument,
-    // The session ends on the phone whatever the server says.
-    failed: entryDocument,
+    // Unconfirmed by the server, the manager stays signed in and is told so, with a retry.
+    failed: async (c) => {
+      await c.shown('logoutFailedPopup');
+      await c.visible('#logoutFailedRetryButton');
+      expect(new URL(c.page.url()).pathname).toBe('/game.html');
+    },
   },
   gcm_reg_id: {
     // Only the app wrapper has a push service: the phone's bridge stands in, with the id of an earlier start.

@@ -93,15 +93,29 @@ describe('sign-out and the world switch', () => {
     expect(await sessionValue(phone.page, 'psession')).toBeNull();
   });
 
-  it('still reaches the entry document when the logout request fails', async () => {
-    await signIn(phone.page);
+  it('a failed logout stays signed in with a notice, and a retry signs out', async () => {
+    const { page } = phone;
+    await signIn(page);
     await phone.shown('officePage');
     await control('POST', 'fault?path=api/logout&status=503&reason=Service%20Unavailable');
-    await phone.page.locator('#officePageLogoutHref').tap();
-    await phone.page.waitForURL(/index\.html/);
-    expect(await sessionValue(phone.page, 'customerId')).toBeNull();
+    await page.locator('#officePageLogoutHref').tap();
+    await phone.shown('logoutFailedPopup');
+    expect(await phone.text('#logoutFailedPopup .pl-popup-body')).toBe(
+      'Der Server hat die Abmeldung nicht bestätigt. Du bist weiterhin angemeldet.',
+    );
+    // Still signed in, in the client and at the server: nothing was removed.
+    expect(new URL(page.url()).pathname).toBe('/game.html');
+    expect(await sessionValue(page, 'customerId')).toBe('70001');
+    const office = () => page.request.post('foundation/api/office');
+    expect((await office()).status()).toBe(200);
     // The browser has no push plug-in: the registration only says so.
     expect(await loggedLines()).toContain('use_case=PUSH_NOTF&function=INIT&error=Capacitor object is unknown!');
+
+    await control('DELETE', 'fault');
+    await page.locator('#logoutFailedRetryButton').tap();
+    await page.waitForURL(/index\.html/);
+    expect(await sessionValue(page, 'customerId')).toBeNull();
+    expect((await office()).status()).toBe(401);
   });
 
   it('a failed switch logs its line and signs out', async () => {

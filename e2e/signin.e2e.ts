@@ -70,7 +70,7 @@ describe('sign-in form', () => {
     const cookies = await phone.context.cookies();
     const session = cookies.find((c) => c.name === 'pelora_session');
     expect(session?.httpOnly).toBe(true);
-    expect(session?.sameSite).toBe('Lax');
+    expect(session?.sameSite).toBe('Strict');
   });
 
   it.each([
@@ -93,6 +93,21 @@ describe('sign-in form', () => {
     expect(await loginError().locator('pre').allTextContents()).toEqual(['Error-Code: 100']);
     expect(await phone.page.locator('#execOriginalLoginHref').isDisabled()).toBe(false);
     await expect.poll(logLines).toContainEqual(expect.stringContaining('use_case=LOGIN&errorCode=100'));
+  });
+
+  it('after ten wrong passwords the right one is refused too, shown as a refusal', async () => {
+    for (let i = 0; i < 10; i++) {
+      const wrong = await phone.page.request.get(
+        `api/login?clientPlattform=gps&email=${encodeURIComponent(DEMO.email)}&password=falsch${i}&_=${i}`,
+      );
+      expect(wrong.status()).toBe(200);
+    }
+    await openForm();
+    await submit(DEMO.email, DEMO.password);
+    await expect.poll(() => loginError().textContent()).toContain('Zu viele fehlgeschlagene Anmeldungen.');
+    expect(await loginError().locator('pre').allTextContents()).toEqual(['Error-Code: 429']);
+    expect(new URL(phone.page.url()).pathname).toBe('/index.html');
+    expect(await phone.page.evaluate(() => sessionStorage.getItem('psession'))).toBeNull();
   });
 
   it('shows the server refusal text as plain text', async () => {
@@ -146,5 +161,32 @@ describe('remembered account', () => {
     await phone.page.locator('#welcomeLoginHref').tap();
     await phone.page.locator('#originalLoginPage').waitFor({ state: 'visible' });
     expect(await phone.page.locator('#autoLoginForm').isVisible()).toBe(false);
+  });
+
+  /** How many offline copies of the club the phone holds. */
+  const copies = (): Promise<number> =>
+    phone.page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('offlineCopies')).length);
+
+  it('"Dauerhaft ausloggen" also deletes the club’s offline copies', async () => {
+    await signIn(phone.page);
+    await phone.page.locator('#officeMoneyValue:not(:empty)').waitFor();
+    await expect.poll(copies).toBeGreaterThan(0);
+    await countdownUnavailable();
+    await phone.page.goto('index.html');
+    await phone.page.locator('#welcomeLoginHref').tap();
+    await phone.page.locator('#autoLoginDestroyHref').tap();
+    await phone.page.locator('#originalLoginPage').waitFor({ state: 'visible' });
+    expect(await copies()).toBe(0);
+  });
+
+  it('the countdown’s edit icon also deletes the club’s offline copies', async () => {
+    await signIn(phone.page);
+    await phone.page.locator('#officeMoneyValue:not(:empty)').waitFor();
+    await expect.poll(copies).toBeGreaterThan(0);
+    await phone.page.goto('index.html');
+    await phone.page.locator('#countdownPage').waitFor({ state: 'visible' });
+    await phone.page.locator('#countdownPageAutoLoginDestroyHref').tap();
+    await phone.page.locator('#originalLoginPage').waitFor({ state: 'visible' });
+    expect(await copies()).toBe(0);
   });
 });

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { WorldClock } from './clock';
 import type { ControlState } from './control';
 import type { Credentials } from './credentials';
+import type { GuardOptions } from './guard';
+import type { SignInThrottle } from './signInThrottle';
 import { endpoint } from './endpoints';
 import { SESSION_COOKIE, type ServerSession, type SessionStore } from './sessions';
 import { HOME_SERVERS, type HomeServer, type World } from './world';
@@ -17,6 +19,10 @@ export interface ServerContext {
   readonly sessions: SessionStore;
   readonly credentials: Credentials;
   readonly control: ControlState;
+  /** Failed sign-ins per account and per address. */
+  readonly signInThrottle: SignInThrottle;
+  /** The wrapped app's origins, for the session cookie's attributes. */
+  readonly guard: GuardOptions;
   /**
    * The mutable state of one feature (bids, messages, plans …), made by
    * `create` on first use. The test control's reset drops every feature's

@@ -9,6 +9,8 @@ import { WorldClock } from './clock';
 import { ControlState, registerControl } from './control';
 import { HostileTexts, installHostileTexts, type WorldKind } from './hostile';
 import { Credentials } from './credentials';
+import { registerGuard } from './guard';
+import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInThrottleLimits } from './signInThrottle';
 import { registerBuboRoutes } from './routes/bubo';
 import { registerCareerRoutes } from './routes/career';
 import { registerRegistrationRoutes } from './routes/registration';
@@ -59,6 +61,18 @@ export interface ServerOptions {
   maxSessions: number;
   /** The ordinary world, or the same world with every text drawn from a corpus of hostile strings. */
   world: WorldKind;
+  /**
+   * Origins of the wrapped app's web view, which calls the game API from another origin: only they get
+   * CORS with credentials and a `SameSite=None; Secure` session cookie.
+   */
+  appOrigins: readonly string[];
+  /**
+   * Fastify's `trustProxy`: whom to believe `X-Forwarded-Proto`/`-For`/`-Host` (behind a TLS proxy the
+   * cookie is then `Secure` and HSTS is sent). `false` believes nobody.
+   */
+  trustProxy: boolean | string;
+  /** Failed sign-ins allowed per account and per address within the window. */
+  signInLimits: Partial<SignInThrottleLimits>;
 }
 
 export const DEFAULT_SERVER_OPTIONS: Readonly<Omit<ServerOptions, 'startTime'>> = {
@@ -72,6 +86,9 @@ export const DEFAULT_SERVER_OPTIONS: Readonly<Omit<ServerOptions, 'startTime'>> 
   sessionIdleMs: DEFAULT_SESSION_IDLE_MS,
   maxSessions: DEFAULT_MAX_SESSIONS,
   world: 'standard',
+  appOrigins: [],
+  trustProxy: false,
+  signInLimits: DEFAULT_SIGN_IN_LIMITS,
 };
 
 /** Query parameters that carry a secret; the request log shows them as `***`. */
@@ -108,6 +125,7 @@ export function cacheControlOf(path: string): string {
 export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   const options: ServerOptions = { ...DEFAULT_SERVER_OPTIONS, startTime: Date.now(), ...opts };
   const app = Fastify({
+    trustProxy: options.trustProxy,
     logger: options.logger
       ? {
           serializers: {
@@ -117,6 +135,8 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
       : false,
   });
   await app.register(fastifyCookie);
+  const guard = { appOrigins: options.appOrigins };
+  await registerGuard(app, guard);
   // Answers and files go out compressed, as from a production server.
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
@@ -142,6 +162,8 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
     sessions: new SessionStore({ idleMs: options.sessionIdleMs, maxSessions: options.maxSessions }),
     credentials,
     control: new ControlState(options.lastSupportedApiVersion),
+    signInThrottle: new SignInThrottle(options.signInLimits),
+    guard,
   };
 
   contexts.set(app, ctx);
@@ -157,6 +179,7 @@ export async function buildServer(opts: Partial<ServerOptions> = {}): Promise<Fa
     },
     onReset: () => {
       featureStates.clear();
+      ctx.signInThrottle.clear();
       for (const each of Object.values(worlds)) each.resetChanges();
     },
   });

@@ -57,7 +57,19 @@ export function normaliseFaultPath(path: string): string | undefined {
   return apiPathOf(p.startsWith('/') ? p : `/${p}`);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when the client gives the request up first: nobody is left to answer then. */
+function delay(ms: number, reply: FastifyReply): Promise<void> {
+  if (reply.raw.destroyed || reply.raw.writableEnded) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done(): void {
+      clearTimeout(timer);
+      reply.raw.off('close', done);
+      resolve();
+    }
+    reply.raw.once('close', done);
+  });
+}
 
 function isJson(text: string): boolean {
   try {
@@ -70,7 +82,7 @@ function isJson(text: string): boolean {
 
 /** Answers a request as its fault says; false when only a delay applied and the normal answer follows. */
 async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
-  if (fault.delayMs !== undefined && fault.delayMs > 0) await sleep(fault.delayMs);
+  if (fault.delayMs !== undefined && fault.delayMs > 0) await delay(fault.delayMs, reply);
   if (fault.drop === true) {
     reply.hijack();
     // Destroying the response destroys its socket: the client sees the connection close.

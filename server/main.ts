@@ -1,4 +1,5 @@
 import { buildServer, DEFAULT_SERVER_OPTIONS } from './app';
+import { parseAppOrigins, parseTrustProxy } from './guard';
 import { worldKindOf } from './hostile';
 
 function intSetting(name: string, fallback: number): number {
@@ -23,6 +24,8 @@ const app = await buildServer({
   sessionIdleMs: intSetting('PELORA_SESSION_IDLE_MINUTES', DEFAULT_SERVER_OPTIONS.sessionIdleMs / 60_000) * 60_000,
   maxSessions: intSetting('PELORA_MAX_SESSIONS', DEFAULT_SERVER_OPTIONS.maxSessions),
   world: worldKindOf(process.env.PELORA_WORLD),
+  appOrigins: parseAppOrigins(process.env.PELORA_APP_ORIGINS),
+  trustProxy: parseTrustProxy(process.env.PELORA_TRUST_PROXY),
 });
 await app.listen({ port, host });
 const shownHost = host.includes(':') ? `[${host}]` : host;

@@ -94,10 +94,10 @@ describe('api/login', () => {
     }
   });
 
-  it('sets the session cookie HttpOnly, SameSite=Lax, on path /', async () => {
+  it('sets the session cookie HttpOnly, SameSite=Strict, on path /', async () => {
     const res = await app.inject({ method: 'GET', url: `/api/login?clientPlattform=gps&${credentials}&_=1` });
     const cookie = res.cookies.find((c) => c.name === SESSION_COOKIE);
-    expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' });
+    expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/' });
     expect(cookie?.value.length).toBeGreaterThanOrEqual(32);
   });
 

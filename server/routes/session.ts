@@ -1,13 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sessionCookieOptions } from '../guard';
 import { ok, refuse, registerApi, registerPublicApi, type JsonObject, type ServerContext } from '../api';
 import { SESSION_COOKIE } from '../sessions';
+import { Credentials } from '../credentials';
 import type { HomeServer, Manager } from '../world';
 import { createMoonAccount } from '../world/moonlight';
 
 /** Refusal code of a failed sign-in. */
 const LOGIN_REFUSED = 100;
 
-const COOKIE_OPTIONS = { path: '/', httpOnly: true, sameSite: 'lax', secure: 'auto' } as const;
+/** HTTP status and refusal code of a sign-in refused because of too many failed tries. */
+const TOO_MANY_TRIES = 429;
 
 /** Refusal code of a world switch for a manager the server does not know. */
 const UNKNOWN_MANAGER = 110;
@@ -31,7 +34,7 @@ function enterWorld(
   const previous = request.cookies[SESSION_COOKIE];
   if (previous !== undefined) ctx.sessions.end(previous);
   const session = ctx.sessions.create(manager.customerId, target, ctx.clock.now());
-  reply.setCookie(SESSION_COOKIE, session.id, COOKIE_OPTIONS);
+  reply.setCookie(SESSION_COOKIE, session.id, sessionCookieOptions(request, ctx.guard));
   return {
     psession: session.psession,
     homeServer: target,
@@ -44,10 +47,21 @@ function enterWorld(
 /** Sign-in, initial data, logout, the world switch, push registration and the remote log. */
 export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   registerPublicApi(app, ctx, 'login', async ({ query, request, reply }) => {
-    const { credentials, world, sessions, clock } = ctx;
+    const { credentials, world, sessions, clock, signInThrottle } = ctx;
+    const byPassword = query.email !== undefined || query.password !== undefined;
+    const account = byPassword ? Credentials.normaliseEmail(query.email ?? '') : undefined;
+    const wait = signInThrottle.waitFor(account, request.ip);
+    if (wait > 0) {
+      const minutes = Math.max(1, Math.ceil(wait / 60_000));
+      reply.code(TOO_MANY_TRIES).header('retry-after', String(Math.ceil(wait / 1000)));
+      return refuse(
+        TOO_MANY_TRIES,
+        `Zu viele fehlgeschlagene Anmeldungen. Bitte versuche es in ${minutes} ${minutes === 1 ? 'Minute' : 'Minuten'} noch einmal.`,
+      );
+    }
     let customerId: number | undefined;
     let refusal: string;
-    if (query.email !== undefined || query.password !== undefined) {
+    if (byPassword) {
       customerId = await credentials.checkPassword(query.email ?? '', query.password ?? '');
       refusal = 'Die Emailadresse oder das Passwort ist falsch.';
     } else if (query.accessKey !== undefined) {
@@ -60,13 +74,16 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
       refusal = 'Bitte gib Emailadresse und Passwort an.';
     }
     const manager = customerId === undefined ? undefined : world.managers.get(customerId);
-    if (manager === undefined) return refuse(LOGIN_REFUSED, refusal);
+    if (manager === undefined) {
+      signInThrottle.failed(account, request.ip);
+      return refuse(LOGIN_REFUSED, refusal);
+    }
 
     // A sign-in always starts a fresh session; an older one of this browser ends.
     const previous = request.cookies[SESSION_COOKIE];
     if (previous !== undefined) sessions.end(previous);
     const session = sessions.create(manager.customerId, manager.homeServer, clock.now());
-    reply.setCookie(SESSION_COOKIE, session.id, COOKIE_OPTIONS);
+    reply.setCookie(SESSION_COOKIE, session.id, sessionCookieOptions(request, ctx.guard));
     return {
       psession: session.psession,
       homeServer: manager.homeServer,
@@ -92,9 +109,9 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
     });
   });
 
-  registerApi(app, ctx, 'logout', ({ session, reply }): JsonObject => {
+  registerApi(app, ctx, 'logout', ({ session, request, reply }): JsonObject => {
     ctx.sessions.end(session.id);
-    clearSessionCookie(reply);
+    reply.clearCookie(SESSION_COOKIE, sessionCookieOptions(request, ctx.guard));
     return ok();
   });
 
@@ -126,8 +143,4 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServerContext):
     if (manager === undefined) return refuse(UNKNOWN_MANAGER, 'Dieser Manager ist unbekannt.');
     return ok(enterWorld(ctx, request, reply, 'foundation', manager));
   });
-}
-
-function clearSessionCookie(reply: FastifyReply): void {
-  reply.clearCookie(SESSION_COOKIE, COOKIE_OPTIONS);
 }

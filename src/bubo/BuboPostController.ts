@@ -7,10 +7,12 @@
  */
 import './bubo.css';
 import { html, nothing, render } from 'lit-html';
+import { Drafts } from '../misc/api/drafts';
 import { iconSrc, pageHeader } from '../misc/ui/header';
 import { failureMessage, isFailure } from '../misc/api/Failure';
 import { OneRequest, requestButton } from '../misc/api/oneRequest';
 import { Pages } from '../misc/nav/Pages';
+import { ADDRESS_RESERVE_BYTES, leftText, limitField, MAX_ADDRESS_BYTES, type TextLimit } from '../misc/text/textLimit';
 import type { PageFramework } from '../platform/pageFramework';
 import { BuboClipboard } from './BuboClipboard';
 import { buboDao } from './BuboDao';
@@ -23,6 +25,8 @@ export const BuboPostIds = {
   SAVE: 'buboCreateMsgSave',
   RESET: 'buboCreateMsgReset',
   FAILURE: 'buboCreateMsgFailure',
+  LEFT: 'buboCreateMsgLeft',
+  RESTORED: 'buboCreateMsgRestored',
 } as const;
 
 export interface BuboPostDeps {
@@ -31,6 +35,8 @@ export interface BuboPostDeps {
   clipboard: BuboClipboard;
   /** The diagnostic console. */
   logFailure(failure: unknown): void;
+  /** Posts kept across a new sign-in. */
+  readonly drafts: Drafts;
 }
 
 function documentDeps(): BuboPostDeps {
@@ -39,6 +45,7 @@ function documentDeps(): BuboPostDeps {
     receiver: BuboGetController.getInstance(),
     clipboard: BuboClipboard.getInstance(),
     logFailure: (failure) => console.error(failure),
+    drafts: new Drafts(),
   };
 }
 
@@ -49,6 +56,13 @@ export function postText(typed: string): string {
   return typed.replace(LINE_END, '<br />').trim();
 }
 
+/** What the board takes of a post as it is sent (line breaks as markup), within what the address leaves. */
+export const POST_LIMIT: TextLimit = {
+  maxChars: 2000,
+  maxBytes: MAX_ADDRESS_BYTES - ADDRESS_RESERVE_BYTES,
+  sent: (typed) => postText(typed),
+};
+
 export class BuboPostController {
   private readonly deps: BuboPostDeps;
   private readonly element: HTMLElement;
@@ -56,6 +70,11 @@ export class BuboPostController {
   private readonly sending = new OneRequest(() => this.draw());
   /** The notice of a post the server did not take; null when there is none. */
   private failure: string | null = null;
+  /** Characters left in the post. */
+  private left = POST_LIMIT.maxChars;
+  /** Whether the text shown came back from before a new sign-in. */
+  private restored = false;
+  private readonly limitBody: () => void;
 
   constructor(
     private readonly fw: PageFramework,
@@ -68,9 +87,26 @@ export class BuboPostController {
     const body = this.element.querySelector<HTMLTextAreaElement>(`#${BuboPostIds.BODY}`);
     if (!body) throw new Error('post page without text field');
     this.body = body;
+    this.limitBody = limitField(
+      body,
+      () => POST_LIMIT,
+      (left) => {
+        this.left = left;
+        this.keepForSignIn();
+        this.draw();
+      },
+    );
     fw.on(PAGE, 'beforeshow', () => {
       this.failure = null;
-      this.draw();
+      this.restored = false;
+      // A post typed for this board before a new sign-in, when the field has none.
+      const stored =
+        this.body.value === '' ? this.deps.drafts.offered('post', this.deps.clipboard.getLeagueId()) : null;
+      if (stored !== null && (stored.text ?? '') !== '') {
+        this.body.value = stored.text ?? '';
+        this.restored = true;
+      }
+      this.limitBody();
     });
   }
 
@@ -93,7 +129,16 @@ export class BuboPostController {
     );
     if (!taken) return;
     this.body.value = '';
+    this.restored = false;
+    this.limitBody();
     this.toBoard();
+  }
+
+  /** Keeps the post being written for its board, for a new sign-in; an empty one is none. */
+  private keepForSignIn(): void {
+    const leagueId = this.deps.clipboard.getLeagueId();
+    if (this.body.value.trim() === '') this.deps.drafts.drop('post', leagueId);
+    else this.deps.drafts.keep('post', leagueId, { text: this.body.value });
   }
 
   /** Back to the board of the clipboard's league; the text stays in the field. */
@@ -107,8 +152,24 @@ export class BuboPostController {
     render(
       html`${pageHeader({ title: 'Neuen Beitrag verfassen', left: [back, 'shortcuts'], right: ['office'] })}
         <div class="pl-content bubo-content">
+          ${
+            this.restored
+              ? html`<p class="draft-restored" id=${BuboPostIds.RESTORED}>
+                  Dein Beitrag von vor der erneuten Anmeldung ist wieder da. Er ist noch nicht gespeichert.
+                </p>`
+              : nothing
+          }
           <label class="bubo-label" for=${BuboPostIds.BODY}>Dein Beitrag:</label>
-          <textarea class="pl-field bubo-textarea" id=${BuboPostIds.BODY} cols="40" rows="20"></textarea>
+          <textarea
+            class="pl-field bubo-textarea"
+            id=${BuboPostIds.BODY}
+            cols="40"
+            rows="20"
+            aria-describedby=${BuboPostIds.LEFT}
+          ></textarea>
+          <p class=${this.left === 0 ? 'text-left text-left-none' : 'text-left'} id=${BuboPostIds.LEFT}>
+            ${leftText(this.left)}
+          </p>
           ${
             this.failure === null
               ? nothing

@@ -80,7 +80,12 @@ export class BuboRecentPostsController {
                     <span class="bubo-recent-league">${entry.league.name ?? ''}</span>
                     <span class="bubo-time">${entry.created ? formatDate(entry.created, mask) : ''}</span>
                   </span>
-                  <span class="bubo-recent-author">${entry.msg.author.getName()}</span>
+                  <span class="bubo-recent-author"
+                    >${
+                      // A post held back for a check of the board rules names nobody, as on the board itself.
+                      entry.msg.queried ? '' : entry.msg.author.getName()
+                    }</span
+                  >
                 </button>
               </li>`,
           )}

@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contextOf } from '../../server/app';
+import { boardState } from '../../server/routes/bubo';
 import { LocalizeService } from '../misc/text/LocalizeService';
 import { UserError } from '../model/vos/UserError';
 import type { PageFramework } from '../platform/pageFramework';
@@ -157,6 +159,20 @@ describe('board against the stand-in server', () => {
     item?.click();
     // Closing the dialog goes back in history to the board.
     await vi.waitFor(() => expect(leagueShown()).toBe('2. Liga Nord'));
+  });
+
+  it('names no author of a held-back post among the newest posts', async () => {
+    const state = boardState(contextOf(standIn.server));
+    const newest = [...state.posts.values()].flat().sort((a, b) => b.created - a.created || b.id - a.id);
+    const [first, second] = newest;
+    if (!first || !second) throw new Error('no posts');
+    first.queried = true;
+    second.queried = false;
+    fw.changePage('buboRecentPostsDialog');
+    await vi.waitFor(() => expect(document.querySelectorAll('.bubo-recent-item').length).toBeGreaterThan(1));
+    const authors = [...document.querySelectorAll('.bubo-recent-author')].map((a) => a.textContent?.trim());
+    expect(authors[0]).toBe('');
+    expect(authors[1]).not.toBe('');
   });
 
   it('posts two lines to the board shown, which then shows the post first', async () => {

@@ -119,6 +119,8 @@ export interface FixtureScheduleDeps {
   readonly logRemotely: (entry: string) => void;
   /** Where the countdown's error popup lives (outside the pages). */
   readonly popupHost: HTMLElement;
+  /** Deletes the club's answers kept for reading without a connection; never fails. */
+  readonly clearOfflineCopies?: () => void;
 }
 
 export class FixtureScheduleController {
@@ -321,6 +323,8 @@ export class FixtureScheduleController {
     }
     this.deps.persistentStore.remove('firstName');
     this.deps.persistentStore.remove('lastName');
+    // The club's copies belong to the account: a phone that forgets it keeps none of them.
+    this.deps.clearOfflineCopies?.();
     this.deps.pages.changePage('originalLoginPage', 'slide');
   }
 

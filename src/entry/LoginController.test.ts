@@ -203,6 +203,26 @@ describe('LoginController', () => {
 
   it.each([
     [
+      'with the server’s reason',
+      JSON.stringify({
+        error: { errorCode: 429, errorMessage: 'Zu viele fehlgeschlagene Anmeldungen. In 15 Minuten.' },
+      }),
+      'Zu viele fehlgeschlagene Anmeldungen. In 15 Minuten.',
+    ],
+    ['without a body', '', 'Zu viele fehlgeschlagene Anmeldungen. Bitte versuche es später noch einmal.'],
+  ])('a sign-in held back with 429 shows a refusal, %s', async (_name, body, shown) => {
+    answer = { kind: 'answer', status: 429, reason: 'Too Many Requests', body };
+    await controller.execStandardLogin();
+    expect(text()).toBe(shown);
+    expect(lines()).toEqual(['Error-Code: 429']);
+    expect(popup.open).toBe(true);
+    expect(form.button.disabled).toBe(false);
+    expect(openGame).not.toHaveBeenCalled();
+    expect(session.values.size).toBe(0);
+  });
+
+  it.each([
+    [
       'no connection',
       { kind: 'network', reason: '' } satisfies HttpOutcome,
       'Anmeldung fehlgeschlagen',

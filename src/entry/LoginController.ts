@@ -36,6 +36,9 @@ export const ACCESS_KEY = 'accessKey';
 
 const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 
+/** HTTP status and refusal code of a sign-in held back after too many failed tries. */
+const TOO_MANY_TRIES = 429;
+
 export function isValidEmail(value: string): boolean {
   return EMAIL_PATTERN.test(value);
 }
@@ -80,8 +83,16 @@ export class LoginController {
     this.setButtonEnabled(false);
     const url = `${this.deps.baseAddress()}api/login?clientPlattform=${CLIENT_PLATFORM}&${parameters}&_=${cacheBuster()}`;
     const outcome = await this.deps.send('GET', url);
+    // A sign-in held back after too many failed tries is a refusal with the server's reason, not a fault.
+    const throttled = outcome.kind === 'answer' && outcome.status === TOO_MANY_TRIES;
     const answer =
-      outcome.kind === 'answer' && outcome.status >= 200 && outcome.status < 300 ? parseJson(outcome.body) : undefined;
+      outcome.kind === 'answer' && ((outcome.status >= 200 && outcome.status < 300) || throttled)
+        ? parseJson(outcome.body)
+        : undefined;
+    if (throttled && !(isJsonObject(answer) && isJsonObject(answer.error))) {
+      this.handleInternError({ errorCode: TOO_MANY_TRIES }, errorTarget, popupToClose);
+      return;
+    }
     if (isJsonObject(answer)) {
       if (isJsonObject(answer.error)) this.handleInternError(answer.error, errorTarget, popupToClose);
       else await this.handleSuccess(answer);
@@ -98,6 +109,10 @@ export class LoginController {
     const code = error.errorCode ?? 503;
     let message = 'Service temporarily unavailable';
     if (Number(code) === 100) message = text(error.errorMessage) || 'Anmeldung fehlgeschlagen';
+    if (Number(code) === TOO_MANY_TRIES) {
+      message =
+        text(error.errorMessage) || 'Zu viele fehlgeschlagene Anmeldungen. Bitte versuche es später noch einmal.';
+    }
     const lines: string[] = [];
     if (error.errorCode != null) lines.push(`Error-Code: ${text(error.errorCode)}`);
     if (error.errorSource != null) lines.push(`Error-Source: ${text(error.errorSource)}`);
@@ -155,7 +170,7 @@ export class LoginController {
     let reason: string;
     let body = '';
     if (outcome.kind === 'network') {
-      kind = 'error';
+      kind = outcome.timedOut === true ? 'timeout' : 'error';
       reason = outcome.reason;
     } else if (outcome.status < 200 || outcome.status >= 300) {
       kind = 'error';

@@ -17,6 +17,7 @@ import { FixtureScheduleController } from './FixtureScheduleController';
 import { appCacheService } from '../platform/appCache';
 import { watchConnection } from '../platform/offlineBar';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { offlineCopies } from '../platform/offlineCopies';
 
 /** The registration's pages; their code is loaded with the first of them. */
 const REGISTER_PAGE_IDS = [
@@ -95,6 +96,7 @@ export async function startEntry(): Promise<void> {
         .then(async () => {
           persistentStore.remove('firstName');
           persistentStore.remove('lastName');
+          forgetOfflineCopies();
           await fw.closePopup(el.autoLoginForm);
           fw.changePage('originalLoginPage', 'slide');
         });
@@ -133,6 +135,7 @@ export async function startEntry(): Promise<void> {
     fade: (el, from, to, ms) => fadeOpacity(el, from, to, ms),
     logRemotely: logPlainly,
     popupHost,
+    clearOfflineCopies: forgetOfflineCopies,
   });
 
   fw.on('countdownPage', 'init', prefetchGameDocument);
@@ -165,6 +168,15 @@ export async function startEntry(): Promise<void> {
 }
 
 /** Opacity from one value to another over `ms`; resolves when done (at once where nothing animates). */
+/** Deletes the club's copies kept for reading without a connection, with the account that they belong to. */
+function forgetOfflineCopies(): void {
+  try {
+    offlineCopies.clear();
+  } catch (e) {
+    console.error('could not delete the offline copies', e);
+  }
+}
+
 function fadeOpacity(el: HTMLElement, from: number, to: number, ms: number): Promise<void> {
   el.style.opacity = String(to);
   if (typeof el.animate !== 'function') return new Promise((resolve) => setTimeout(resolve, ms));

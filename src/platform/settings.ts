@@ -9,7 +9,12 @@
  */
 declare global {
   interface Window {
-    PELORA_CONFIG?: { baseAddress?: string | null; pushSenderId?: string | null };
+    PELORA_CONFIG?: {
+      baseAddress?: string | null;
+      pushSenderId?: string | null;
+      /** The time limit of a request to the game server, in seconds (30 when not set). */
+      requestTimeoutSeconds?: number | string | null;
+    };
   }
 }
 

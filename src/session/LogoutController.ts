@@ -14,15 +14,23 @@ export interface LogoutDeps {
   readonly leave: (target: typeof ENTRY_DOCUMENT) => void;
   /** Deletes the answers kept for reading without a connection; never fails. */
   readonly clearOfflineCopies?: () => Promise<void> | void;
+  /** Deletes the drafts kept across a new sign-in; never fails. */
+  readonly clearDrafts?: () => void;
+  /** Whether the request frame has learnt that the session is over (a 401) and is leaving already. */
+  readonly sessionEnded?: () => boolean;
+  /** Tells the manager that the sign-out failed and offers to try again. */
+  readonly notifyFailure?: (retry: () => void) => void;
 }
 
 /**
- * The sign-out: forgets the session and the answers kept for offline
- * reading, tells the server and returns to the entry document. The
- * remembered account of the entry document stays.
- * Once the session keys are gone the game document cannot go on, so a
- * failed logout request leaves as well: the server's session expires by
- * itself.
+ * The sign-out: tells the server, and only once the server has confirmed it
+ * forgets the session, the answers kept for offline reading and the kept
+ * drafts, and returns to the entry document. The remembered account of the
+ * entry document stays.
+ * A failed logout request leaves everything as it was: the manager stays
+ * signed in (the server's session and cookie are alive), is told so and may
+ * try again. An answer that says the session is over already counts as
+ * confirmed.
  */
 export class LogoutController {
   private static instance: LogoutController | null = null;
@@ -48,16 +56,24 @@ export class LogoutController {
 
   async execLogout(target: typeof ENTRY_DOCUMENT = ENTRY_DOCUMENT): Promise<void> {
     const { deps } = this;
-    for (const key of SESSION_KEYS) deps.sessionStore.remove(key);
-    await deps.clearOfflineCopies?.();
+    let confirmed = true;
     try {
       await deps.logout();
     } catch (failure) {
-      // The request frame has reported it; without session values only the entry document is left.
+      // The request frame has reported it.
       console.error(failure);
+      confirmed = deps.sessionEnded?.() === true;
     }
+    if (!confirmed) {
+      if (!this.left) deps.notifyFailure?.(() => void this.execLogout(target));
+      return;
+    }
+    for (const key of SESSION_KEYS) deps.sessionStore.remove(key);
+    deps.clearDrafts?.();
+    await deps.clearOfflineCopies?.();
     if (this.left) return;
     this.left = true;
-    deps.leave(target);
+    // After a 401 the request frame is on its way to the entry document already.
+    if (deps.sessionEnded?.() !== true) deps.leave(target);
   }
 }

@@ -1,5 +1,6 @@
 import { backendService, offlineCode } from '../misc/api/BackendService';
 import { dao } from '../misc/api/Dao';
+import { DRAFTS_KEY } from '../misc/api/draftsKey';
 import { localizeService } from '../misc/text/LocalizeService';
 import { Pages } from '../misc/nav/Pages';
 import { model } from '../model/model';
@@ -39,6 +40,11 @@ export class World {
       logout: () => data.logout(),
       leave: (target) => openDocument(target),
       clearOfflineCopies: () => offlineCode().then((m) => m.clearCopies(), console.error),
+      clearDrafts: () => sessionStore.remove(DRAFTS_KEY),
+      sessionEnded: () => backend.isLeaving(),
+      // The notice's code loads only when a sign-out has failed.
+      notifyFailure: (retry) =>
+        void import('./logoutNotice').then((m) => m.showLogoutFailed(fw, retry)).catch(console.error),
     }));
     const signOut = (): void => void logout.execLogout(ENTRY_DOCUMENT);
     // 2.

@@ -68,22 +68,23 @@ describe('LogoutController', () => {
     });
     expect(LogoutController.create({ sessionStore: store(), logout: vi.fn(), leave: vi.fn() })).toBe(logout);
     await logout.execLogout();
-    expect(order).toEqual(['logout with null', 'leave index.html']);
+    // The session values are still there while the server is asked, and gone before the document is left.
+    expect(order).toEqual(['logout with P1', 'leave index.html']);
     for (const key of SESSION_KEYS) expect(sessionStore.get(key)).toBeNull();
     expect(sessionStore.get('other')).toBe('x');
   });
 
-  it('deletes the offline copies before it asks the server and leaves, also when the request fails', async () => {
+  it('deletes the offline copies once the server has confirmed, then leaves', async () => {
     const order: string[] = [];
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const logout = LogoutController.create({
       sessionStore: store(SIGNED_IN),
       clearOfflineCopies: () => void order.push('copies deleted'),
-      logout: () => (order.push('logout'), Promise.reject(new Error('Service temporarily unavailable'))),
+      clearDrafts: () => void order.push('drafts deleted'),
+      logout: () => (order.push('logout'), Promise.resolve()),
       leave: (t) => order.push(`leave ${t}`),
     });
     await logout.execLogout();
-    expect(order).toEqual(['copies deleted', 'logout', 'leave index.html']);
+    expect(order).toEqual(['logout', 'drafts deleted', 'copies deleted', 'leave index.html']);
   });
 
   it('sends two logout requests when tapped twice, and leaves once', async () => {
@@ -95,16 +96,54 @@ describe('LogoutController', () => {
     expect(leave).toHaveBeenCalledTimes(1);
   });
 
-  it('still reaches the entry document when the logout request fails', async () => {
-    const leave = vi.fn();
+  it('a failed logout keeps the manager signed in, removes nothing, tells him and lets him try again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const sessionStore = store(SIGNED_IN);
+    const leave = vi.fn();
+    const clearOfflineCopies = vi.fn();
+    const clearDrafts = vi.fn();
+    const retries: Array<() => void> = [];
+    let serverUp = false;
     const logout = LogoutController.create({
-      sessionStore: store(SIGNED_IN),
-      logout: () => Promise.reject(new Error('Service temporarily unavailable')),
+      sessionStore,
+      logout: () => (serverUp ? Promise.resolve() : Promise.reject(new Error('Service temporarily unavailable'))),
       leave,
+      clearOfflineCopies,
+      clearDrafts,
+      sessionEnded: () => false,
+      notifyFailure: (retry) => retries.push(retry),
     });
     await logout.execLogout();
-    expect(leave).toHaveBeenCalledWith('index.html');
+    expect(leave).not.toHaveBeenCalled();
+    expect(clearOfflineCopies).not.toHaveBeenCalled();
+    expect(clearDrafts).not.toHaveBeenCalled();
+    for (const [key, value] of Object.entries(SIGNED_IN)) expect(sessionStore.get(key)).toBe(value);
+    expect(retries).toHaveLength(1);
+
+    serverUp = true;
+    retries[0]?.();
+    await vi.waitFor(() => expect(leave).toHaveBeenCalledWith('index.html'));
+    for (const key of SESSION_KEYS) expect(sessionStore.get(key)).toBeNull();
+    expect(clearOfflineCopies).toHaveBeenCalledOnce();
+    expect(clearDrafts).toHaveBeenCalledOnce();
+  });
+
+  it('a logout answered with "session over" counts as done: everything is forgotten, the request frame leaves', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const sessionStore = store(SIGNED_IN);
+    const leave = vi.fn();
+    const notifyFailure = vi.fn();
+    const logout = LogoutController.create({
+      sessionStore,
+      logout: () => Promise.reject(new Error('Service temporarily unavailable')),
+      leave,
+      sessionEnded: () => true,
+      notifyFailure,
+    });
+    await logout.execLogout();
+    for (const key of SESSION_KEYS) expect(sessionStore.get(key)).toBeNull();
+    expect(notifyFailure).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
   });
 });
 

@@ -15,6 +15,7 @@ import type { RichTextValue } from '../misc/text/richText';
 import type { AthleteDetails } from '../model/vos/AthleteDetails';
 import { FieldArea } from '../model/vos/FieldArea';
 import type { PageFramework } from '../platform/pageFramework';
+import { styleProperties } from '../platform/styleProperties';
 import { profileDao } from './ProfileDao';
 import { AthleteContractNegotiation } from './ProfileDataTypes';
 import { cut, FinalAlert, NO_VALUE, portrait, valueRow } from './profileParts';
@@ -269,7 +270,11 @@ export class AthleteContractNegotiationController {
         aria-valuenow=${100 - cover}
         aria-label="Verhandlungsbereitschaft des Spielers"
       >
-        <div class="negotiation-readiness-cover" id=${NegotiationIds.READINESS_COVER} style="width: ${cover}%"></div>
+        <div
+          class="negotiation-readiness-cover"
+          id=${NegotiationIds.READINESS_COVER}
+          ${styleProperties({ width: `${cover}%` })}
+        ></div>
       </div>
       <div class="negotiation-grid">
         <span class="negotiation-head negotiation-demand-head">Forderung des Spielers</span>

@@ -16,6 +16,7 @@ import { FormationMode } from '../model/frmt/FormationMode';
 import { model } from '../model/model';
 import type { Game } from '../model/vos/Game';
 import type { PageFramework } from '../platform/pageFramework';
+import { styleProperties } from '../platform/styleProperties';
 import { ALIGNMENT, TacticsBase } from './TacticsBase';
 import { tacticsUtil, type TacticCategory, type TacticOption } from './TacticsDataTypes';
 import { TacticsMainController } from './TacticsMainController';
@@ -203,7 +204,11 @@ export class TacticsPage {
           >
             <span
               class="tac-picture"
-              style=${`background-image: url(img/tactics.png); --tac-row: ${row}; --tac-col: ${on ? 0 : 1}`}
+              ${styleProperties({
+                'background-image': 'url(img/tactics.png)',
+                '--tac-row': row,
+                '--tac-col': on ? 0 : 1,
+              })}
             ></span>
             <span class="tac-caption">${localizeService.render(option.desc)}</span>
           </button>`;

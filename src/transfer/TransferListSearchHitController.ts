@@ -5,11 +5,15 @@
  * seasons; everything else is the server's decision. A bid that was made
  * but not submitted (the manager left the page, or the submission failed and
  * the error page came between) stays with its listing and is shown again on
- * the way back, until it is submitted.
+ * the way back, until it is submitted. Shown again, its listing's minimum
+ * fee and the athlete's terms are loaded anew, and a bid that has fallen
+ * below a risen minimum is flagged and cannot go out until it is raised. A
+ * bid kept while typing also outlives a new sign-in (`Drafts`).
  */
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { API as SliderApi } from 'nouislider';
+import { Drafts } from '../misc/api/drafts';
 import { pageHeader } from '../misc/ui/header';
 import { localizeService } from '../misc/text/LocalizeService';
 import { formatWholeNumber } from '../misc/text/numberFormat';
@@ -48,12 +52,18 @@ export const HitIds = {
   STAR: 'transferListSearchHitFeeBoardLimit',
   SUBMIT: 'transferListSearchHitSubmit',
   ALERT_OK: 'transferListSearchHitSubmitBidAlertOk',
+  BELOW_MIN: 'transferListSearchHitBelowMinFee',
+  RESTORED: 'transferListSearchHitRestored',
 } as const;
 
 /** What the page takes from its surroundings; tests replace any of it. */
 export interface HitDeps extends FeeChartDeps {
   clipboard(): TransferListClipboard;
   getTransferBidConditions(athleteId: number): Promise<TransferBidConditions>;
+  /** The listing as the server has it now. */
+  getTransferListEntryDetails(athleteId: number): Promise<TransferListEntry>;
+  /** Bids kept across a new sign-in. */
+  readonly drafts: Drafts;
   submitTransferBid(athleteId: number, bid: TransferListBid): Promise<TransferListBid>;
   /** A duration slider in the element; calls back with the duration when released. */
   createDurationSlider(
@@ -67,6 +77,8 @@ function documentDeps(): HitDeps {
   return {
     clipboard: () => TransferListClipboard.getInstance(),
     getTransferBidConditions: (athleteId) => transferDao().getTransferBidConditions(athleteId),
+    getTransferListEntryDetails: (athleteId) => transferDao().getTransferListEntryDetails(athleteId),
+    drafts: new Drafts(),
     submitTransferBid: (athleteId, bid) => transferDao().submitTransferBid(athleteId, bid),
     ...documentFeeChartDeps(),
     createDurationSlider: createDurationSlider,
@@ -107,6 +119,8 @@ export class TransferListSearchHitController {
   private readonly shortlist = new Shortlist();
   /** Bids made but not submitted, by athlete id, with the terms they were made on. */
   private readonly drafts = new Map<number, { bid: TransferListBid; conditions: TransferBidConditions }>();
+  /** Whether the bid shown came back from before a new sign-in. */
+  private restored = false;
 
   constructor(
     private readonly fw: PageFramework,
@@ -140,9 +154,81 @@ export class TransferListSearchHitController {
     const kept = draft !== undefined && this.entry !== null && this.entry.ownBid == null;
     this.bid = kept ? draft.bid : null;
     this.conditions = kept ? draft.conditions : null;
+    this.restored = false;
+    // A bid typed before a new sign-in, when this page has none of its own.
+    const stored =
+      !kept && athleteId !== null && this.entry !== null && this.entry.ownBid == null
+        ? this.deps.drafts.offered('bid', athleteId)
+        : null;
     this.deps.clearChart(HitIds.CHART);
     this.draw();
     if (this.bid !== null) void this.attachDurationSlider(this.bid);
+    if (athleteId !== null && (kept || stored !== null)) void this.refresh(athleteId, stored);
+  }
+
+  /**
+   * Loads the listing and the athlete's terms anew for a bid shown again: the minimum fee may have
+   * risen, the terms changed, or a bid gone out meanwhile from elsewhere.
+   */
+  private async refresh(athleteId: number, stored: Readonly<Record<string, string>> | null): Promise<void> {
+    let entry: TransferListEntry;
+    let conditions: TransferBidConditions;
+    try {
+      [entry, conditions] = await Promise.all([
+        this.deps.getTransferListEntryDetails(athleteId),
+        this.deps.getTransferBidConditions(athleteId),
+      ]);
+    } catch (failure) {
+      // The bid stays as it was; the server still checks it when it goes out.
+      console.error(failure);
+      return;
+    }
+    // The page has moved on to another listing meanwhile.
+    if (this.athlete?.id !== athleteId) return;
+    this.entry = entry;
+    if (this.athlete !== null && this.team !== null)
+      this.deps.clipboard().setTransferListEntry(this.athlete, this.team, entry);
+    if (entry.ownBid != null) {
+      this.drafts.delete(athleteId);
+      this.deps.drafts.drop('bid', athleteId);
+      this.bid = null;
+      this.conditions = null;
+      this.draw();
+      return;
+    }
+    this.conditions = conditions;
+    if (stored !== null && this.bid === null) {
+      const bid = new TransferListBid();
+      bid.transferFee = toNumber(Number(stored.fee));
+      bid.contractDuration = Math.min(4, Math.max(2, toNumber(Number(stored.duration)) || 4));
+      this.bid = bid;
+      this.restored = true;
+      this.draw();
+      await this.attachDurationSlider(bid);
+      return;
+    }
+    this.draw();
+  }
+
+  /** Whether the bid is below the listing's minimum fee (which may have risen since it was made). */
+  private belowMinimum(bid: TransferListBid): boolean {
+    return toNumber(bid.transferFee) < toNumber(this.entry?.minFee);
+  }
+
+  /** Keeps the bid being made for a new sign-in. */
+  private keepForSignIn(): void {
+    const athleteId = this.athlete?.id ?? null;
+    if (athleteId === null || this.bid === null) return;
+    this.deps.drafts.keep('bid', athleteId, {
+      fee: String(toNumber(this.bid.transferFee)),
+      duration: String(toNumber(this.bid.contractDuration)),
+    });
+  }
+
+  /** Draws the page after a change of the bid, which is kept for a new sign-in. */
+  private changed(): void {
+    this.keepForSignIn();
+    this.draw();
   }
 
   /** Leaving the page: a bid made and not submitted stays with its listing. */
@@ -187,7 +273,8 @@ export class TransferListSearchHitController {
       bid.contractDuration = toNumber(conditions.conditions[2]?.contractDuration) || 4;
       this.conditions = conditions;
       this.bid = bid;
-      this.draw();
+      this.restored = false;
+      this.changed();
       if (!(await this.attachDurationSlider(bid))) return;
       this.element.querySelector(`#${HitIds.PANEL}`)?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
     });
@@ -197,25 +284,26 @@ export class TransferListSearchHitController {
   setDuration(duration: number): void {
     if (this.bid === null) return;
     this.bid.contractDuration = Math.min(4, Math.max(2, Math.round(duration)));
-    this.draw();
+    this.changed();
   }
 
   raise(): void {
     if (this.bid === null) return;
-    this.bid.transferFee = raiseFee(toNumber(this.bid.transferFee));
-    this.draw();
+    // A bid below a risen minimum goes up to the minimum at least.
+    this.bid.transferFee = Math.max(raiseFee(toNumber(this.bid.transferFee)), toNumber(this.entry?.minFee));
+    this.changed();
   }
 
   lower(): void {
     if (this.bid === null) return;
     this.bid.transferFee = lowerBidFee(toNumber(this.bid.transferFee), toNumber(this.entry?.minFee));
-    this.draw();
+    this.changed();
   }
 
   toBoardLimit(): void {
     if (this.bid === null || this.conditions === null) return;
     this.bid.transferFee = boardLimitFee(toNumber(this.conditions.boardsFeeVeto), toNumber(this.entry?.minFee));
-    this.draw();
+    this.changed();
   }
 
   /** "Angebot abgeben": once per tap; a refusal of the scoring has its own popup. */
@@ -225,6 +313,7 @@ export class TransferListSearchHitController {
     const entry = this.entry;
     const bid = this.bid;
     if (athlete?.id == null || team === null || entry === null || bid === null) return;
+    if (this.belowMinimum(bid)) return;
     const athleteId = athlete.id;
     const button = this.element.querySelector<HTMLButtonElement>(`#${HitIds.SUBMIT}`);
     await this.submitting.run(button, async () => {
@@ -244,7 +333,9 @@ export class TransferListSearchHitController {
       entry.bidAmount = toNumber(entry.bidAmount) + 1;
       // Submitted: nothing is left to keep when the page hides.
       this.drafts.delete(athleteId);
+      this.deps.drafts.drop('bid', athleteId);
       this.bid = null;
+      this.restored = false;
       this.deps.clipboard().setTransferListEntry(athlete, team, entry);
       this.fw.changePage(Pages.TRANSFER_LIST_BID, 'slide');
     });
@@ -290,8 +381,16 @@ export class TransferListSearchHitController {
   private panel(bid: TransferListBid): TemplateResult {
     const duration = toNumber(bid.contractDuration);
     const conditions = this.conditions;
+    const below = this.belowMinimum(bid);
     return html`<section class="tr-bid-panel tr-slide-in" id=${HitIds.PANEL}>
       <h3 class="tr-section">Dein Angebot</h3>
+      ${
+        this.restored
+          ? html`<p class="draft-restored" id=${HitIds.RESTORED}>
+              Dein Angebot von vor der erneuten Anmeldung ist wieder da. Es ist noch nicht abgegeben.
+            </p>`
+          : nothing
+      }
       <div class="tr-slider-block">
         <div class="tr-slider-head">
           <span class="tr-slider-label">Vertragsdauer</span>
@@ -326,7 +425,15 @@ export class TransferListSearchHitController {
           </button>
         </div>
       </div>
-      <button class="pl-button" type="button" id=${HitIds.SUBMIT} @click=${() => void this.submit()}>
+      ${
+        below
+          ? html`<p class="tr-below-min" id=${HitIds.BELOW_MIN} role="alert">
+              Die Mindestablöse liegt inzwischen bei ${credits(this.entry?.minFee)}. Dein Angebot liegt darunter: hebe
+              es mit + an.
+            </p>`
+          : nothing
+      }
+      <button class="pl-button" type="button" id=${HitIds.SUBMIT} ?disabled=${below} @click=${() => void this.submit()}>
         Angebot abgeben
       </button>
     </section>`;

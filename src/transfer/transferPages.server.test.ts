@@ -82,6 +82,7 @@ describe('bidding on a listing', () => {
     const hitController = new TransferListSearchHitController(env.fw, {
       ...env.common,
       getTransferBidConditions: (id) => env.transfers.getTransferBidConditions(id),
+      getTransferListEntryDetails: (id) => env.transfers.getTransferListEntryDetails(id),
       submitTransferBid: (id, bid) => env.transfers.submitTransferBid(id, bid),
       createDurationSlider: () => undefined,
     });
@@ -193,6 +194,53 @@ describe('bidding on a listing', () => {
     clipboard.setTransferListEntry(hit.athlete, hit.team, entry);
     fw.changePage(Pages.TRANSFER_SEARCH_HIT);
     expect(hitController.getBid()).toBeNull();
+  });
+});
+
+describe('a bid shown again', () => {
+  it('reloads the minimum fee, flags a bid below a risen minimum and lets it go out only once raised', async () => {
+    const env = await signedIn();
+    const hit = (await allHits(env.transfers)).find((h) => h.team.teamId !== LINKED_SELLER_TEAM_ID);
+    const athleteId = hit?.athlete.id;
+    if (!hit || !athleteId) throw new Error('no listing');
+    const clipboard = TransferListClipboard.getInstance();
+    clipboard.setTransferListEntry(hit.athlete, hit.team, await env.transfers.getTransferListEntryDetails(athleteId));
+    const hitController = new TransferListSearchHitController(env.fw, {
+      ...env.common,
+      getTransferBidConditions: (id) => env.transfers.getTransferBidConditions(id),
+      getTransferListEntryDetails: (id) => env.transfers.getTransferListEntryDetails(id),
+      submitTransferBid: (id, bid) => env.transfers.submitTransferBid(id, bid),
+      createDurationSlider: () => undefined,
+    });
+    new TransferListBidController(env.fw, {
+      ...env.common,
+      removeTransferBid: (id) => env.transfers.removeTransferBid(id),
+    });
+    env.fw.changePage(Pages.TRANSFER_SEARCH_HIT);
+    await hitController.createBid();
+    const made = hitController.getBid()?.transferFee ?? 0;
+    env.fw.changePage('officePage');
+
+    // Meanwhile the seller raises his minimum fee.
+    const listing = marketState(env.ctx).market.listings.get(athleteId);
+    if (!listing) throw new Error('no listing on the server');
+    listing.minFee = made * 2;
+    env.fw.changePage(Pages.TRANSFER_SEARCH_HIT);
+    await vi.waitFor(() => expect(document.getElementById(HitIds.BELOW_MIN)).not.toBeNull());
+    expect(document.getElementById(HitIds.BELOW_MIN)?.textContent).toContain(formatWholeNumber(made * 2));
+    expect(clipboard.getTransferListEntry()?.minFee).toBe(made * 2);
+    const submit = () => document.getElementById(HitIds.SUBMIT) as HTMLButtonElement;
+    expect(submit().disabled).toBe(true);
+    await hitController.submit();
+    expect(env.calls('transfer_bid_submit')).toBe(0);
+
+    hitController.raise();
+    expect(hitController.getBid()?.transferFee).toBe(made * 2);
+    expect(document.getElementById(HitIds.BELOW_MIN)).toBeNull();
+    expect(submit().disabled).toBe(false);
+    await hitController.submit();
+    expect(env.failures).toEqual([]);
+    expect((await env.transfers.getTransferListEntryDetails(athleteId)).ownBid?.transferFee).toBe(made * 2);
   });
 });
 

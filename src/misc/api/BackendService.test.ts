@@ -5,7 +5,7 @@ import { ModelStore } from '../../model/model';
 import { Game } from '../../model/vos/Game';
 import { Session } from '../../model/vos/Session';
 import { UserError } from '../../model/vos/UserError';
-import type { HttpMethod, HttpOutcome } from '../../platform/http';
+import { TIMED_OUT, type HttpMethod, type HttpOutcome } from '../../platform/http';
 import { PageFramework, setPages } from '../../platform/pageFramework';
 import {
   BackendService,
@@ -13,6 +13,7 @@ import {
   MAX_LOG_VALUE_LENGTH,
   pageBusyOverlay,
   SERVICE_UNAVAILABLE,
+  TEXT_TOO_LONG,
   type BackendServiceDeps,
 } from './BackendService';
 import { failureMessage } from './Failure';
@@ -371,6 +372,22 @@ describe('transport failures', () => {
     expect(logLines()).toEqual([`${BASE}api/log?use_case=AJAX&textStatus=error&errorThrown=&_=42`]);
     expect(consoleText).toContain(`remote log failed: ${SERVICE_UNAVAILABLE}`);
   });
+
+  it('a request given up at its time limit takes the failure path, logged as a timeout, and takes the cover away', async () => {
+    const { service, overlay, logLines } = harness((url) => (url.includes('/api/log?') ? json({}) : TIMED_OUT));
+    await expect(service.getOfficeData()).rejects.toBe(SERVICE_UNAVAILABLE);
+    await settle();
+    expect(overlay).toEqual({ shown: 1, hidden: 1, visible: false });
+    expect(logLines()).toEqual([`${BASE}api/log?use_case=AJAX&textStatus=timeout&errorThrown=timeout&_=42`]);
+  });
+
+  it.each([431, 414])(
+    'an address too long for the server (%i) fails with the text that asks to shorten it',
+    async (status) => {
+      const { service } = harness((url) => (url.includes('/api/log?') ? json({}) : json('', status, 'Too Long')));
+      await expect(service.request('reply_msg', { msgId: 1, body: 'x' })).rejects.toBe(TEXT_TOO_LONG);
+    },
+  );
 
   it('a rejecting HTTP client counts as no connection', async () => {
     const { deps } = harness();

@@ -41,12 +41,12 @@ import { pages } from '../../platform/pageFramework';
 import { baseAddress, CLIENT_PLATFORM } from '../../platform/settings';
 import { openDocument } from '../../platform/shell';
 import { endpointRule, LOG_ENDPOINT } from './endpointRules';
-import { NEEDS_CONNECTION, rejectWith, SERVICE_UNAVAILABLE } from './Failure';
+import { NEEDS_CONNECTION, rejectWith, SERVICE_UNAVAILABLE, TEXT_TOO_LONG } from './Failure';
 import { logValue, percentEncoded } from './logText';
 import { utilService } from '../text/UtilService';
 
 export type { Failure } from './Failure';
-export { failureMessage, NEEDS_CONNECTION, SERVICE_UNAVAILABLE } from './Failure';
+export { failureMessage, NEEDS_CONNECTION, SERVICE_UNAVAILABLE, TEXT_TOO_LONG } from './Failure';
 export { logValue, MAX_LOG_VALUE_LENGTH, percentEncoded } from './logText';
 
 /** The duration of the black cover's fade in and out. */
@@ -67,7 +67,7 @@ export interface RequestOptions {
 }
 
 /** How a request failed in transport, as the remote log names it. */
-export type TransportFailureKind = 'error' | 'parsererror' | 'abort';
+export type TransportFailureKind = 'error' | 'parsererror' | 'abort' | 'timeout';
 
 /** The busy overlay over the page while a request runs. Not counted: each end hides it. */
 export interface BusyOverlay {
@@ -293,7 +293,9 @@ export class BackendService {
     } catch {
       outcome = { kind: 'network', reason: '' };
     }
-    if (outcome.kind === 'network') return this.transportFailure(endpoint, 'error', outcome.reason);
+    if (outcome.kind === 'network') {
+      return this.transportFailure(endpoint, outcome.timedOut === true ? 'timeout' : 'error', outcome.reason);
+    }
     if (outcome.status < 200 || outcome.status > 299) {
       return this.transportFailure(endpoint, 'error', outcome.reason, outcome.status, outcome.body);
     }
@@ -374,6 +376,8 @@ export class BackendService {
       const errorMessage = details['errorMessage'];
       if (typeof errorMessage === 'string' && errorMessage !== '') message = errorMessage;
     }
+    // An address too long for the server: the manager can mend that by shortening his text.
+    if (status === 431 || status === 414) message = TEXT_TOO_LONG;
     // Whatever the body (JSON with or without errorCode, or none), an HTTP 401 says the session is over.
     if (status === 401) this.sessionEnded();
     // An ended session is no fault to report, nor is a request cut off while the document is left

@@ -26,6 +26,9 @@ export function asFailure(caught: unknown): Failure {
 /** The failure text of a request that produced no usable answer, and of a refusal without a usable text. */
 export const SERVICE_UNAVAILABLE = 'Service temporarily unavailable';
 
+/** The failure of a request whose address was too long for the server (HTTP 431 or 414): its texts are. */
+export const TEXT_TOO_LONG = 'Der Text ist zu lang, um ihn zu senden. Bitte kürze ihn.';
+
 /** The failure of every call while the device has no connection: nothing is sent, and nothing waits. */
 export const NEEDS_CONNECTION = 'Dafür brauchst du eine Verbindung.';
 
