@@ -7,12 +7,12 @@
  */
 import './bubo.css';
 import { html, nothing, render } from 'lit-html';
-import { Drafts } from '../misc/api/drafts';
+import { Drafts } from '../misc/ui/drafts';
 import { iconSrc, pageHeader } from '../misc/ui/header';
 import { failureMessage, isFailure } from '../misc/api/Failure';
 import { OneRequest, requestButton } from '../misc/api/oneRequest';
 import { Pages } from '../misc/nav/Pages';
-import { ADDRESS_RESERVE_BYTES, leftText, limitField, MAX_ADDRESS_BYTES, type TextLimit } from '../misc/text/textLimit';
+import { ADDRESS_RESERVE_BYTES, leftText, limitField, MAX_ADDRESS_BYTES, type TextLimit } from '../misc/ui/textLimit';
 import type { PageFramework } from '../platform/pageFramework';
 import { BuboClipboard } from './BuboClipboard';
 import { buboDao } from './BuboDao';

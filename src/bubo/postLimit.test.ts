@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { percentEncoded } from '../misc/api/logText';
-import { fitted, fits, MAX_ADDRESS_BYTES } from '../misc/text/textLimit';
+import { fitted, fits, MAX_ADDRESS_BYTES } from '../misc/ui/textLimit';
 import { postText, POST_LIMIT } from './BuboPostController';
 
 describe('post limit', () => {

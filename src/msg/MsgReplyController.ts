@@ -8,12 +8,12 @@
 import './msg.css';
 import { html, nothing, render } from 'lit-html';
 import { acknowledgementPopup } from '../misc/ui/acknowledgement';
-import { Drafts } from '../misc/api/drafts';
+import { Drafts } from '../misc/ui/drafts';
 import { iconSrc, pageHeader } from '../misc/ui/header';
 import { TEXT_TOO_LONG } from '../misc/api/Failure';
 import { OneRequest, requestButton } from '../misc/api/oneRequest';
 import { Pages } from '../misc/nav/Pages';
-import { ADDRESS_RESERVE_BYTES, leftText, limitField, MAX_ADDRESS_BYTES, type TextLimit } from '../misc/text/textLimit';
+import { ADDRESS_RESERVE_BYTES, leftText, limitField, MAX_ADDRESS_BYTES, type TextLimit } from '../misc/ui/textLimit';
 import type { PageFramework } from '../platform/pageFramework';
 import { msgDao } from './MsgDao';
 import type { MsgDisplayController } from './MsgDisplayController';

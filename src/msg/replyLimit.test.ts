@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { percentEncoded } from '../misc/api/logText';
-import { fitted, fits, MAX_ADDRESS_BYTES } from '../misc/text/textLimit';
+import { fitted, fits, MAX_ADDRESS_BYTES } from '../misc/ui/textLimit';
 import { BODY_LIMIT, SUBJECT_LIMIT } from './MsgReplyController';
 
 describe('reply limit', () => {

@@ -13,7 +13,7 @@
 import './transfer.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { API as SliderApi } from 'nouislider';
-import { Drafts } from '../misc/api/drafts';
+import { Drafts } from '../misc/ui/drafts';
 import { pageHeader } from '../misc/ui/header';
 import { localizeService } from '../misc/text/LocalizeService';
 import { formatWholeNumber } from '../misc/text/numberFormat';

@@ -5,7 +5,7 @@
  * bytes). A limited field stops at the longest text within both limits and
  * shows how much is left.
  */
-import '../textLimit.css';
+import './textLimit.css';
 import { percentEncoded } from '../api/logText';
 
 /** The longest request address the servers and proxies on the way take. */

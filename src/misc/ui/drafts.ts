@@ -7,11 +7,11 @@
  * (never a session value, token or password), and goes once it is sent, when
  * its owner drops it, or at logout.
  */
-import '../drafts.css';
+import './drafts.css';
 import { sessionStore, type KeyValueStore } from '../../platform/storage';
-import { DRAFTS_KEY } from './draftsKey';
+import { DRAFTS_KEY } from '../api/draftsKey';
 
-export { DRAFTS_KEY } from './draftsKey';
+export { DRAFTS_KEY } from '../api/draftsKey';
 
 export type DraftKind = 'reply' | 'post' | 'bid';
 
