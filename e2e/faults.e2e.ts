@@ -24,6 +24,7 @@ import {
 } from './faultFlows';
 import { animationsDone, launchBrowser } from './harness';
 import { callControl, startStandInServer } from './launch';
+import { recordProof } from './proof';
 
 const FAULTS = {
   '500': 'status=500&reason=Internal%20Server%20Error',
@@ -459,7 +460,8 @@ describe('faults on every endpoint', () => {
         times.reduce((n, [, r]) => n + (r.ms ?? 0), 0),
       );
     }
-    console.log(
+    recordProof(
+      'faults',
       `faults: ${chosen.length} endpoint flows × ${kinds.length} faults, ${good}/${total} cells end well (${share.toFixed(1)}%), ${secondRuns.length} at the second run, ${seconds} s`,
     );
     expect(failures).toEqual([]);

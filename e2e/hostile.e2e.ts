@@ -6,6 +6,7 @@ import { buildServer } from '../server/app';
 import { hostileTextsOf } from '../server/hostile';
 import { launchBrowser } from './harness';
 import { tour, type TourStop } from './pageTour';
+import { recordProof } from './proof';
 
 /**
  * Every page of both documents and their popups, at 360 px, in the world
@@ -172,7 +173,8 @@ describe('hostile world', () => {
     // Texts drawn down the page: for a look with the pictures (free texts may be long, names should not).
     if (SHOTS && tall.length > 0) console.log(`tall texts:\n${tall.join('\n')}`);
     const texts = hostileTextsOf(app);
-    console.log(
+    recordProof(
+      'hostile',
       `hostile: ${stops} pages × ${texts?.size ?? 0} texts (${texts?.sent.size ?? 0} sent), ` +
         `${executions.length} executions, ${exceptions.length} exceptions, ` +
         `${overflowing.length} overflowing pages, ${broken.length} broken pages`,

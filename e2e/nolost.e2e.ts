@@ -34,6 +34,7 @@ import {
   signIn,
   touchTime,
 } from './harness';
+import { recordProof } from './proof';
 
 // The same seed as the test server: game ids and the live script do not depend on the start time.
 const world = buildWorld({ seed: 1, startTime: 0 });
@@ -980,7 +981,8 @@ describe('no lost change', () => {
     const falselySaved = outcomes.filter((o) => o.falselySaved).length;
     const signedOut = outcomes.filter((o) => o.signedOut).length;
     const broken = outcomes.filter((o) => o.error !== undefined && !o.lost && !o.falselySaved);
-    console.log(
+    recordProof(
+      'nolost',
       `nolost: ${outcomes.length} cases (${editors.length} editors × ${CASES.length}), ${lost} changes lost, ` +
         `${falselySaved} shown saved without the server, ${signedOut} ended at the sign-in by 401 ` +
         `(the session ends, so does its change; not counted as lost), ${broken.length} broken, ` +

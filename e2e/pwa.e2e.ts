@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signIn, usePhone } from './harness';
+import { recordProof } from './proof';
 
 const phone = usePhone();
 
@@ -157,7 +158,8 @@ describe('installed app', () => {
     await phone.shown('welcomePage');
     await context.setOffline(false);
     await expect.poll(() => page.locator('#offlineBar').count()).toBe(0);
-    console.log(
+    recordProof(
+      'pwa',
       `pwa: installed (manifest, service worker controlling), office, squad, schedule and table read offline with the bar, actions need a connection, afresh online, copies gone at logout; ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
   });

@@ -13,15 +13,9 @@ const root = resolve(import.meta.dirname, '..');
  * line with `recordProof`, its entry here must go (a test below says so).
  */
 const AWAITING_RECORDING: Readonly<Record<string, string>> = {
-  nolost: '`nolost: ',
-  faults: '`faults: ',
-  hostile: '`hostile: ',
   a11y: '`a11y: ',
-  pwa: '`pwa: ',
   'live-drag': '`live drag: ',
   bundle: '`game.html first load: ',
-  decoders: '`decoders: ',
-  'entry-decoders': '`entry decoders: ',
 };
 
 /** The files in which suites that measure figures live: the end-to-end suites, the benchmark and every test. */

@@ -21,6 +21,7 @@ import { clubOffersOf } from './RegisterController';
 import { LoginController } from './LoginController';
 import { RegisterController } from './RegisterController';
 import { MapStore } from './testFixtures';
+import { recordProof } from '../../e2e/proof';
 
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
@@ -218,8 +219,9 @@ describe('entry answers under fuzzing', () => {
   );
 
   afterAll(() => {
-    process.stdout.write(
-      `entry decoders: ${ENTRY_ANSWERS.length} answers, ${figures.properties} properties, ${figures.runs} runs, crashes: ${figures.crashes}\n`,
+    recordProof(
+      'entry-decoders',
+      `entry decoders: ${ENTRY_ANSWERS.length} answers, ${figures.properties} properties, ${figures.runs} runs, crashes: ${figures.crashes}`,
     );
   });
 });

@@ -119,6 +119,7 @@ import type { AthleteDetails } from '../model/vos/AthleteDetails';
 import { contractFields, portrait } from '../squad/profileParts';
 import { currentContract } from '../squad/ProfileDataTypes';
 import { ApiMessageHeader, halfFine, type MsgFolder } from '../msg/MsgDataTypes';
+import { recordProof } from '../../e2e/proof';
 
 /** Ids of the stand-in world that the operations name. */
 interface Ids {
@@ -719,9 +720,10 @@ describe('decoders under fuzzing', () => {
 
   afterAll(() => {
     const endpoints = Object.values(ANSWERS).filter((entry) => !('dropped' in entry)).length;
-    process.stdout.write(
+    recordProof(
+      'decoders',
       `decoders: ${endpoints} endpoints, ${figures.properties} properties, ${figures.runs} runs, ` +
-        `${Object.keys(SHOWN).length} page views, ${figures.texts} texts, crashes: ${figures.crashes}\n`,
+        `${Object.keys(SHOWN).length} page views, ${figures.texts} texts, crashes: ${figures.crashes}`,
     );
   });
 });
