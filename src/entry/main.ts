@@ -1,4 +1,5 @@
 import '../platform/style.css';
+import '../platform/design.css';
 import '../misc/ui/pickList.css';
 import './entry.css';
 import { html, render } from 'lit-html';
