@@ -1,3 +1,4 @@
+import '../misc/ui/controls.css';
 import { html, type TemplateResult } from 'lit-html';
 
 /**

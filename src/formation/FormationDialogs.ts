@@ -4,6 +4,7 @@
  * (`formationAlignmentDialog`) and the automatic line-up
  * (`formationAutoFormationDialog`). Every change goes through `FormationBase`.
  */
+import '../misc/ui/controls.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { localizeService } from '../misc/text/LocalizeService';
 import type { AthleteViewBoxId } from '../model/frmt/AthleteViewBoxId';

@@ -2,6 +2,7 @@
  * The head of a popup: its title and a visible close control (the same as
  * Escape or the phone's back button).
  */
+import './controls.css';
 import { html, type TemplateResult } from 'lit-html';
 
 export function dialogHead(titleId: string, title: string, onClose: () => void): TemplateResult {

@@ -4,6 +4,7 @@
  * page preselects the ordering in use when it opens the dialog and applies
  * the choice on "OK". Only page code that loads lazily imports this.
  */
+import './controls.css';
 import { html, render } from 'lit-html';
 import type { PageFramework } from '../../platform/pageFramework';
 import { dialogHead } from './dialogHead';
