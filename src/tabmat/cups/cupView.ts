@@ -6,6 +6,7 @@
  */
 import '../tabmat.css';
 import './cups.css';
+import '../../misc/ui/controls.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { iconSrc, type HeaderIcon } from '../../misc/ui/header';
 import { LocalizeFilter } from '../../misc/text/LocalizeFilter';
@@ -83,7 +84,7 @@ function fixtureRow(game: Game, options: FixtureOptions): TemplateResult {
 }
 
 function placeholderRow(): TemplateResult {
-  return html`<tr class=${CupIds.PLACEHOLDER}>
+  return html`<tr class=${`${CupIds.PLACEHOLDER} pl-tbd`}>
     <td></td>
     <td></td>
     <td class="tabmat-result"><span class="cup-result">-:-</span></td>
@@ -104,10 +105,13 @@ export function roundFixtures(round: CupKoRound, options: FixtureOptions): Templ
           games.length,
         );
   const kickoff = round.kickoff;
+  // A round with no game yet is not drawn: its rows are placeholders, and a word says so.
+  const undrawn = games.length === 0 && missing > 0;
   return html`<section class=${CupIds.ROUND} data-round=${String(seasonround?.roundId ?? '')}>
     <p class="cup-caption pl-clamp">
       ${`${seasonround?.name ?? ''} - ${kickoff ? formatDate(kickoff, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : ''}`}
     </p>
+    ${undrawn ? html`<p class="pl-note cup-draw-pending">${options.text('cup.ko.draw_pending')}</p>` : nothing}
     <table class="tabmat-fixtures cup-fixtures">
       <thead>
         <tr>
