@@ -133,6 +133,9 @@ export class FixtureScheduleController {
     homeCrest: HTMLImageElement;
     guestCrest: HTMLImageElement;
     round: HTMLElement;
+    /** The game's board, and the empty state in its place when there is no game. */
+    board: HTMLElement;
+    noGame: HTMLElement;
   };
   readonly errorTarget: ErrorTarget;
 
@@ -143,7 +146,11 @@ export class FixtureScheduleController {
       html`${entryHeader('Pelora')}
         <div class="pl-content en-countdown">
           <p class="en-countdown-title">Spiel des Tages</p>
-          <div class="en-game">
+          <div class="pl-empty" id="countdownNoGame" role="status" hidden>
+            <p class="pl-empty-title">Heute kein Spiel</p>
+            <p class="pl-empty-text">Sobald dein nächstes Spiel angesetzt ist, läuft hier die Uhr bis zum Anpfiff.</p>
+          </div>
+          <div class="en-game" id="countdownGame">
             <span class="en-game-team" id="countdownHomeName"></span>
             <span class="en-game-time" id="countdownTime"></span>
             <span class="en-game-team" id="countdownGuestName"></span>
@@ -185,6 +192,8 @@ export class FixtureScheduleController {
       homeCrest: q(page, '#countdownHomeCrest'),
       guestCrest: q(page, '#countdownGuestCrest'),
       round: q(page, '#countdownRound'),
+      board: q(page, '#countdownGame'),
+      noGame: q(page, '#countdownNoGame'),
     };
     pages.on('appStartBlackboxPage', 'beforeshow', () => void this.decide());
   }
@@ -266,6 +275,8 @@ export class FixtureScheduleController {
   private renderGame(game: CountdownGame | null, running: () => boolean): void {
     const { el } = this;
     el.time.style.opacity = '1';
+    el.board.hidden = game === null;
+    el.noGame.hidden = game !== null;
     el.round.textContent = game === null ? '' : `${game.leagueName} | ${game.roundName}`;
     el.home.textContent = game?.home.name ?? '';
     el.guest.textContent = game?.guest?.name ?? '';

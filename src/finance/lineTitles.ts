@@ -7,7 +7,7 @@ import { html, type TemplateResult } from 'lit-html';
  */
 export function lineChip(key: string): TemplateResult {
   return html`<th scope="row" class="finance-line-key">
-    <span class="pl-key-chip">${key}</span><span class="pl-disclosure" aria-hidden="true"></span>
+    <span class="pl-key-chip">${key}<span class="pl-disclosure" aria-hidden="true"></span></span>
   </th>`;
 }
 

@@ -50,6 +50,8 @@ export interface FixtureOptions extends CupPageContext {
   readonly twoLegs: boolean;
   /** Placeholder rows up to the round's expected games (knock-out pages). */
   readonly placeholders?: { readonly page: KoPage; readonly leagueId: number | null };
+  /** Whether this round, when it is not drawn yet, carries the word about the draw (the first such round). */
+  readonly drawNote?: boolean;
 }
 
 function teamCell(game: Game, team: Team | null, options: FixtureOptions, bye: boolean): TemplateResult {
@@ -105,8 +107,8 @@ export function roundFixtures(round: CupKoRound, options: FixtureOptions): Templ
           games.length,
         );
   const kickoff = round.kickoff;
-  // A round with no game yet is not drawn: its rows are placeholders, and a word says so.
-  const undrawn = games.length === 0 && missing > 0;
+  // A round with no game yet is not drawn: its rows are placeholders, and the first such round says so.
+  const undrawn = options.drawNote === true && games.length === 0 && missing > 0;
   return html`<section class=${CupIds.ROUND} data-round=${String(seasonround?.roundId ?? '')}>
     <p class="cup-caption pl-clamp">
       ${`${seasonround?.name ?? ''} - ${kickoff ? formatDate(kickoff, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : ''}`}
@@ -251,10 +253,12 @@ export interface KoRoundView {
 export function koRoundBody(tabmat: CupKoRoundTabmat, context: CupPageContext, view: KoRoundView): TemplateResult {
   const cupLeagueId = tabmat.league?.id ?? null;
   const goTo = view.goTo;
+  const firstUndrawn = tabmat.rounds.findIndex((round) => round.games.toArray().length === 0);
   return html`<h2 class="cup-league">${tabmat.league?.name ?? ''}</h2>
-    ${tabmat.rounds.map((round) =>
+    ${tabmat.rounds.map((round, index) =>
       roundFixtures(round, {
         ...context,
+        drawNote: index === firstUndrawn,
         byes: view.byes,
         twoLegs: view.twoLegs,
         placeholders: {
