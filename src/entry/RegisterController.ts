@@ -7,6 +7,7 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { percentEncoded, shownText } from '../misc/api/logText';
+import { stepsBar } from '../misc/ui/steps';
 import type { PageFramework } from '../platform/pageFramework';
 import { CLIENT_PLATFORM } from '../platform/settings';
 import { entryGet, entryUrl, type EntryAnswer, type EntrySend } from './entryRequest';
@@ -64,6 +65,9 @@ function num(value: unknown): number {
 }
 
 const str = shownText;
+
+/** The registration's steps: the account, the country, the club, done. */
+const REGISTER_STEPS = 4;
 
 export function countriesOf(answer: Readonly<Record<string, unknown>>): CountryItem[] {
   const list = Array.isArray(answer.countries) ? (answer.countries as unknown[]) : [];
@@ -140,7 +144,10 @@ export class RegisterController {
             void this.execRegister();
           }}
         >
+          ${stepsBar(1, REGISTER_STEPS, 'Registrierung')}
+          <label class="pl-label" for="registerFirstName">Vorname</label>
           <input class="pl-field" id="registerFirstName" autocomplete="given-name" placeholder="Vorname" />
+          <label class="pl-label" for="registerLastName">Nachname</label>
           <input class="pl-field" id="registerLastName" autocomplete="family-name" placeholder="Nachname" />
           ${credentialFields('register', 'newAccount')}
           <button class="pl-button" type="submit" id="execRegisterHref">weiter</button>
@@ -151,6 +158,7 @@ export class RegisterController {
     render(
       html`${entryHeader('Registrierung')}
         <div class="pl-content">
+          ${stepsBar(2, REGISTER_STEPS, 'Registrierung')}
           <p><b>Entscheide nun, in welchem Land du deine Karriere als Teammanager starten möchtest!</b></p>
           <p>
             Bitte beachte, dass unser <i>Karriere-Modus</i> im späteren Spielverlauf einen Wechsel in ein anderes Land
@@ -164,6 +172,7 @@ export class RegisterController {
     render(
       html`${entryHeader('Registrierung', back)}
         <div class="pl-content">
+          ${stepsBar(3, REGISTER_STEPS, 'Registrierung')}
           <p><b>Entscheide dich nun für ein Team, mit dem du deine Teammanager-Karriere startest.</b></p>
           <p>
             Bitte beachte, dass unser <i>Karriere-Modus</i> im späteren Spielverlauf einen Wechsel zu anderen - auch
@@ -177,6 +186,7 @@ export class RegisterController {
     render(
       html`${entryHeader('Registrierung', home)}
         <div class="pl-content">
+          ${stepsBar(4, REGISTER_STEPS, 'Registrierung')}
           <p>
             <b
               >Du hast die Registrierung erfolgreich abgeschlossen und startest jetzt in dein virtuelles Leben als
