@@ -14,6 +14,7 @@ import type { KeyValueStore } from '../platform/storage';
 import { entryGet, entryUrl, type EntrySend } from './entryRequest';
 import { entryHeader, entryIcon } from './EntryView';
 import { ACCESS_KEY, type ErrorTarget } from './LoginController';
+import { showNeutralCrest } from '../misc/ui/crest';
 
 /** A game lasts 37 minutes from kick-off. */
 export const GAME_DURATION = 37 * 60 * 1000;
@@ -348,6 +349,7 @@ function crest(img: HTMLImageElement, emblemId: number | null): void {
     img.removeAttribute('src');
     return;
   }
+  img.addEventListener('error', showNeutralCrest);
   img.src = `img/team_emblem${emblemId}sw.png`;
   img.hidden = false;
 }

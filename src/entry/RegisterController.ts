@@ -13,6 +13,7 @@ import { CLIENT_PLATFORM } from '../platform/settings';
 import { entryGet, entryUrl, type EntryAnswer, type EntrySend } from './entryRequest';
 import { credentialFields, entryHeader, entryIcon } from './EntryView';
 import type { ErrorTarget } from './LoginController';
+import { showNeutralCrest } from '../misc/ui/crest';
 import {
   CLUB_OFFER_LIMIT,
   gameServerFor,
@@ -358,7 +359,7 @@ export class RegisterController {
         data-team=${offer.teamId}
         @click=${() => void this.selectClub(offer.teamId, countryId)}
       >
-        <img src=${`img/team_emblem${offer.emblemId}.png`} alt="" width="40" height="40" />
+        <img src=${`img/team_emblem${offer.emblemId}.png`} alt="" width="40" height="40" @error=${showNeutralCrest} />
         <span class="pick-item-text">
           <span class="pick-item-name">${offer.name}</span>
           <b class="pick-item-league">${offer.leagueName}</b>
