@@ -207,6 +207,8 @@ describe('FixtureScheduleController', () => {
     localNow += 3723_000;
     timers.shift()?.();
     expect(document.getElementById('countdownTime')?.textContent).toBe(LIVE_TEXT);
+    // The live mark stands on one line: the time cell takes the live look.
+    expect(document.getElementById('countdownTime')?.classList.contains('en-live')).toBe(true);
     expect(fades).toHaveLength(1);
     // 37 minutes after kick-off the next game is loaded.
     localNow += GAME_DURATION;

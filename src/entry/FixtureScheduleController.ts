@@ -282,6 +282,7 @@ export class FixtureScheduleController {
     el.home.textContent = game?.home.name ?? '';
     el.guest.textContent = game?.guest?.name ?? '';
     el.time.textContent = '';
+    el.time.classList.remove('en-live');
     crest(el.homeCrest, game?.home.emblemId ?? null);
     crest(el.guestCrest, game?.guest?.emblemId ?? null);
     if (game !== null) this.tick(game, running);
@@ -296,6 +297,7 @@ export class FixtureScheduleController {
       return;
     }
     this.el.time.textContent = LIVE_TEXT;
+    this.el.time.classList.add('en-live');
     void this.pulse(game, running);
   }
 
