@@ -14,7 +14,9 @@ import { baseUrl, control, signIn, usePhone } from './harness';
 import { tour, type TourStop } from './pageTour';
 
 const phone = usePhone();
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa'];
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Rules axe leaves off by default that the documents keep as well: a control's visible text is part of its name. */
+const EXTRA_RULES = { 'label-content-name-mismatch': { enabled: true } };
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 type Impact = (typeof IMPACTS)[number];
 /** axe-core's minified build, put into each document once instead of at every stop. */
@@ -37,7 +39,7 @@ async function audit(page: Page, stop: TourStop, whole: boolean): Promise<Findin
   // without the helper page of the frame-by-frame run, from the copy that the document holds already.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_MIN);
   const builder = new AxeBuilder({ page, axeSource: 'void 0;' })
-    .options({ resultTypes: ['violations'] })
+    .options({ resultTypes: ['violations'], rules: EXTRA_RULES })
     .withTags(TAGS)
     .setLegacyMode();
   if (!whole) builder.include(stop.selector);

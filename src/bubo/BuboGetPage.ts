@@ -18,6 +18,7 @@ import { Pages } from '../misc/nav/Pages';
 import type { RichTextValue } from '../misc/text/richText';
 import { LeagueType } from '../model/vos/LeagueType';
 import { renderSanitized, sanitizeMarkup } from '../misc/ui/sanitizedMarkup';
+import { emptyState } from '../misc/ui/emptyState';
 import type { PageFramework } from '../platform/pageFramework';
 import { BuboClipboard } from './BuboClipboard';
 import type { BuBoardMessage, BuboPage } from './BuboDataTypes';
@@ -199,6 +200,15 @@ export class BuboGetPage {
         <ol class="bubo-list" id=${BuboIds.LIST}>
           ${this.bubbles.map((b) => this.bubble(b))}
         </ol>
+        ${
+          shown && this.bubbles.length === 0
+            ? emptyState({
+                id: 'buboEmpty',
+                title: localizeService.render('empty.bubo.title'),
+                text: localizeService.render('empty.bubo.text'),
+              })
+            : nothing
+        }
         ${
           shown
             ? html`<button

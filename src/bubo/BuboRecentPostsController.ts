@@ -4,9 +4,11 @@
  * and closes the dialog, which returns to the board.
  */
 import './bubo.css';
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { LoadedAnswer } from '../misc/api/latestAnswer';
 import { LocalizeFilter } from '../misc/text/LocalizeFilter';
+import { localizeService } from '../misc/text/LocalizeService';
+import { emptyState } from '../misc/ui/emptyState';
 import { formatDate } from '../misc/text/numberFormat';
 import { Pages } from '../misc/nav/Pages';
 import type { PageFramework } from '../platform/pageFramework';
@@ -90,6 +92,11 @@ export class BuboRecentPostsController {
               </li>`,
           )}
         </ul>
+        ${
+          this.entries.value?.length === 0
+            ? emptyState({ id: 'buboRecentEmpty', title: localizeService.render('empty.bubo.title') })
+            : nothing
+        }
         <button type="button" class="pl-button pl-secondary" id=${BuboRecentIds.CLOSE} @click=${() => this.fw.back()}>
           Schließen
         </button>`,

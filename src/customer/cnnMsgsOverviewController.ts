@@ -5,7 +5,7 @@
  */
 import '../misc/ui/byline.css';
 import './cnn.css';
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/ui/header';
 import { LatestAnswer } from '../misc/api/latestAnswer';
 import { LocalizeFilter } from '../misc/text/LocalizeFilter';
@@ -13,6 +13,8 @@ import { formatDate } from '../misc/text/numberFormat';
 import { renderSanitized, sanitizeMarkup } from '../misc/ui/sanitizedMarkup';
 import type { PageFramework } from '../platform/pageFramework';
 import { channelColour, type CnnMsg } from './cnnDataTypes';
+import { emptyState } from '../misc/ui/emptyState';
+import { localizeService } from '../misc/text/LocalizeService';
 
 const PAGE = 'cnnMsgsOverviewPage';
 
@@ -36,6 +38,8 @@ export class CnnMsgsOverviewController {
   private readonly deps!: CnnDeps;
   private readonly element!: HTMLElement;
   private shown: Shown[] = [];
+  /** Whether the list shown is the server's answer (an empty one gets its empty state). */
+  private loaded = false;
   private readonly answers = new LatestAnswer();
 
   /** The one instance; constructing it again gives the first one. */
@@ -53,6 +57,7 @@ export class CnnMsgsOverviewController {
     fw.on(PAGE, 'beforeshow', () => {
       this.answers.renew();
       this.shown = [];
+      this.loaded = false;
       this.draw();
     });
     fw.on(PAGE, 'show', () => void this.load());
@@ -63,6 +68,7 @@ export class CnnMsgsOverviewController {
       () => this.deps.getCnnMsgs(),
       (msgs) => {
         this.shown = msgs.map((msg) => ({ msg, content: sanitizeMarkup(msg.content ?? '') }));
+        this.loaded = true;
         this.draw();
       },
       (failure) => this.deps.showErrorPage(failure),
@@ -76,6 +82,15 @@ export class CnnMsgsOverviewController {
           <ol class="cnn-list" id=${CnnIds.LIST}>
             ${this.shown.map((s) => this.block(s))}
           </ol>
+          ${
+            this.loaded && this.shown.length === 0
+              ? emptyState({
+                  id: 'cnnEmpty',
+                  title: localizeService.render('empty.news.title'),
+                  text: localizeService.render('empty.news.text'),
+                })
+              : nothing
+          }
         </div>`,
       this.element,
     );

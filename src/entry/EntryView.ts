@@ -27,13 +27,15 @@ export function entryHeader(title: string, left?: TemplateResult, right?: Templa
  */
 export function credentialFields(prefix: string, use: 'signIn' | 'newAccount'): TemplateResult {
   const signIn = use === 'signIn';
-  return html`<input
+  return html`<label class="pl-label" for=${`${prefix}Email`}>Emailadresse</label>
+    <input
       class="pl-field"
       id=${`${prefix}Email`}
       type="email"
       autocomplete=${signIn ? 'username' : 'email'}
       placeholder="Emailadresse"
     />
+    <label class="pl-label" for=${`${prefix}Password`}>Passwort</label>
     <input
       class="pl-field"
       id=${`${prefix}Password`}

@@ -207,6 +207,8 @@ describe('FixtureScheduleController', () => {
     localNow += 3723_000;
     timers.shift()?.();
     expect(document.getElementById('countdownTime')?.textContent).toBe(LIVE_TEXT);
+    // The live mark stands on one line: the time cell takes the live look.
+    expect(document.getElementById('countdownTime')?.classList.contains('en-live')).toBe(true);
     expect(fades).toHaveLength(1);
     // 37 minutes after kick-off the next game is loaded.
     localNow += GAME_DURATION;
@@ -218,6 +220,29 @@ describe('FixtureScheduleController', () => {
     await settle();
     expect(requests).toHaveLength(4);
     expect(fw.activePageId).toBe('countdownPage');
+  });
+
+  it('shows its empty state in place of the board when there is no game, and the board when there is one', async () => {
+    await credentials.set('accessKey', 'k');
+    answers['get_three_days_games'] = () => ok({ serverTime: serverNow, games: [] });
+    start();
+    fw.initialize('appStartBlackboxPage');
+    await settle();
+    await settle();
+    expect(fw.activePageId).toBe('countdownPage');
+    expect(document.getElementById('countdownNoGame')?.hidden).toBe(false);
+    expect(document.getElementById('countdownGame')?.hidden).toBe(true);
+    expect(document.querySelector('#countdownNoGame .pl-empty-title')?.textContent).toBe('Heute kein Spiel');
+  });
+
+  it('hides the empty state while a game is shown', async () => {
+    await credentials.set('accessKey', 'k');
+    start();
+    fw.initialize('appStartBlackboxPage');
+    await settle();
+    await settle();
+    expect(document.getElementById('countdownNoGame')?.hidden).toBe(true);
+    expect(document.getElementById('countdownGame')?.hidden).toBe(false);
   });
 
   it('a failed customer request leads to the welcome page', async () => {

@@ -14,6 +14,7 @@ import type { KeyValueStore } from '../platform/storage';
 import { entryGet, entryUrl, type EntrySend } from './entryRequest';
 import { entryHeader, entryIcon } from './EntryView';
 import { ACCESS_KEY, type ErrorTarget } from './LoginController';
+import { showNeutralCrest } from '../misc/ui/crest';
 
 /** A game lasts 37 minutes from kick-off. */
 export const GAME_DURATION = 37 * 60 * 1000;
@@ -135,6 +136,9 @@ export class FixtureScheduleController {
     homeCrest: HTMLImageElement;
     guestCrest: HTMLImageElement;
     round: HTMLElement;
+    /** The game's board, and the empty state in its place when there is no game. */
+    board: HTMLElement;
+    noGame: HTMLElement;
   };
   readonly errorTarget: ErrorTarget;
 
@@ -145,7 +149,11 @@ export class FixtureScheduleController {
       html`${entryHeader('Pelora')}
         <div class="pl-content en-countdown">
           <p class="en-countdown-title">Spiel des Tages</p>
-          <div class="en-game">
+          <div class="pl-empty" id="countdownNoGame" role="status" hidden>
+            <p class="pl-empty-title">Heute kein Spiel</p>
+            <p class="pl-empty-text">Sobald dein nächstes Spiel angesetzt ist, läuft hier die Uhr bis zum Anpfiff.</p>
+          </div>
+          <div class="en-game" id="countdownGame">
             <span class="en-game-team" id="countdownHomeName"></span>
             <span class="en-game-time" id="countdownTime"></span>
             <span class="en-game-team" id="countdownGuestName"></span>
@@ -187,6 +195,8 @@ export class FixtureScheduleController {
       homeCrest: q(page, '#countdownHomeCrest'),
       guestCrest: q(page, '#countdownGuestCrest'),
       round: q(page, '#countdownRound'),
+      board: q(page, '#countdownGame'),
+      noGame: q(page, '#countdownNoGame'),
     };
     pages.on('appStartBlackboxPage', 'beforeshow', () => void this.decide());
   }
@@ -268,10 +278,13 @@ export class FixtureScheduleController {
   private renderGame(game: CountdownGame | null, running: () => boolean): void {
     const { el } = this;
     el.time.style.opacity = '1';
+    el.board.hidden = game === null;
+    el.noGame.hidden = game !== null;
     el.round.textContent = game === null ? '' : `${game.leagueName} | ${game.roundName}`;
     el.home.textContent = game?.home.name ?? '';
     el.guest.textContent = game?.guest?.name ?? '';
     el.time.textContent = '';
+    el.time.classList.remove('en-live');
     crest(el.homeCrest, game?.home.emblemId ?? null);
     crest(el.guestCrest, game?.guest?.emblemId ?? null);
     if (game !== null) this.tick(game, running);
@@ -286,6 +299,7 @@ export class FixtureScheduleController {
       return;
     }
     this.el.time.textContent = LIVE_TEXT;
+    this.el.time.classList.add('en-live');
     void this.pulse(game, running);
   }
 
@@ -341,6 +355,7 @@ function crest(img: HTMLImageElement, emblemId: number | null): void {
     img.removeAttribute('src');
     return;
   }
+  img.addEventListener('error', showNeutralCrest);
   img.src = `img/team_emblem${emblemId}sw.png`;
   img.hidden = false;
 }

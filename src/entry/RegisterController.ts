@@ -7,11 +7,13 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { percentEncoded, shownText } from '../misc/api/logText';
+import { stepsBar } from '../misc/ui/steps';
 import type { PageFramework } from '../platform/pageFramework';
 import { CLIENT_PLATFORM } from '../platform/settings';
 import { entryGet, entryUrl, type EntryAnswer, type EntrySend } from './entryRequest';
 import { credentialFields, entryHeader, entryIcon } from './EntryView';
 import type { ErrorTarget } from './LoginController';
+import { showNeutralCrest } from '../misc/ui/crest';
 import {
   CLUB_OFFER_LIMIT,
   gameServerFor,
@@ -64,6 +66,9 @@ function num(value: unknown): number {
 }
 
 const str = shownText;
+
+/** The registration's steps: the account, the country, the club, done. */
+const REGISTER_STEPS = 4;
 
 export function countriesOf(answer: Readonly<Record<string, unknown>>): CountryItem[] {
   const list = Array.isArray(answer.countries) ? (answer.countries as unknown[]) : [];
@@ -140,7 +145,10 @@ export class RegisterController {
             void this.execRegister();
           }}
         >
+          ${stepsBar(1, REGISTER_STEPS, 'Registrierung')}
+          <label class="pl-label" for="registerFirstName">Vorname</label>
           <input class="pl-field" id="registerFirstName" autocomplete="given-name" placeholder="Vorname" />
+          <label class="pl-label" for="registerLastName">Nachname</label>
           <input class="pl-field" id="registerLastName" autocomplete="family-name" placeholder="Nachname" />
           ${credentialFields('register', 'newAccount')}
           <button class="pl-button" type="submit" id="execRegisterHref">weiter</button>
@@ -151,6 +159,7 @@ export class RegisterController {
     render(
       html`${entryHeader('Registrierung')}
         <div class="pl-content">
+          ${stepsBar(2, REGISTER_STEPS, 'Registrierung')}
           <p><b>Entscheide nun, in welchem Land du deine Karriere als Teammanager starten möchtest!</b></p>
           <p>
             Bitte beachte, dass unser <i>Karriere-Modus</i> im späteren Spielverlauf einen Wechsel in ein anderes Land
@@ -164,6 +173,7 @@ export class RegisterController {
     render(
       html`${entryHeader('Registrierung', back)}
         <div class="pl-content">
+          ${stepsBar(3, REGISTER_STEPS, 'Registrierung')}
           <p><b>Entscheide dich nun für ein Team, mit dem du deine Teammanager-Karriere startest.</b></p>
           <p>
             Bitte beachte, dass unser <i>Karriere-Modus</i> im späteren Spielverlauf einen Wechsel zu anderen - auch
@@ -177,6 +187,7 @@ export class RegisterController {
     render(
       html`${entryHeader('Registrierung', home)}
         <div class="pl-content">
+          ${stepsBar(4, REGISTER_STEPS, 'Registrierung')}
           <p>
             <b
               >Du hast die Registrierung erfolgreich abgeschlossen und startest jetzt in dein virtuelles Leben als
@@ -348,7 +359,7 @@ export class RegisterController {
         data-team=${offer.teamId}
         @click=${() => void this.selectClub(offer.teamId, countryId)}
       >
-        <img src=${`img/team_emblem${offer.emblemId}.png`} alt="" width="40" height="40" />
+        <img src=${`img/team_emblem${offer.emblemId}.png`} alt="" width="40" height="40" @error=${showNeutralCrest} />
         <span class="pick-item-text">
           <span class="pick-item-name">${offer.name}</span>
           <b class="pick-item-league">${offer.leagueName}</b>

@@ -1,5 +1,7 @@
 import '../platform/style.css';
+import '../platform/design.css';
 import '../misc/ui/pickList.css';
+import '../misc/ui/controls.css';
 import './entry.css';
 import { html, render } from 'lit-html';
 import { percentEncoded } from '../misc/api/logText';

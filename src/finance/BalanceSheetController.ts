@@ -12,7 +12,7 @@ import { localizeService } from '../misc/text/LocalizeService';
 import { formatWholeNumber } from '../misc/text/numberFormat';
 import type { PageFramework } from '../platform/pageFramework';
 import { BalanceSheet, BankAccountCategoryId, type BalanceSection } from './FinanceDataTypes';
-import { LineTitles } from './lineTitles';
+import { LineTitles, lineChip } from './lineTitles';
 
 export const BALANCE_PAGE = 'balanceSheetPage';
 
@@ -122,8 +122,12 @@ export class BalanceSheetController {
             return html`<tr class="finance-line-title" id=${`${line.stem}Title`} ?hidden=${!shown}>
                 <td colspan="4">${line.title}</td>
               </tr>
-              <tr class="finance-line" id=${line.stem} @click=${() => this.titles.tap(line.stem)}>
-                <th scope="row">${line.letter}</th>
+              <tr
+                class=${shown ? 'finance-line pl-open' : 'finance-line'}
+                id=${line.stem}
+                @click=${() => this.titles.tap(line.stem)}
+              >
+                ${lineChip(line.letter)}
                 <td id=${`${line.stem}Today`} class="finance-amount">${formatWholeNumber(values[0])}</td>
                 <td id=${`${line.stem}Yesterday`} class="finance-amount">${formatWholeNumber(values[1])}</td>
                 <td id=${`${line.stem}Season`} class="finance-amount">${formatWholeNumber(values[2])}</td>

@@ -12,7 +12,7 @@ import { LocalizeFilter } from '../misc/text/LocalizeFilter';
 import { localizeService } from '../misc/text/LocalizeService';
 import type { PageFramework } from '../platform/pageFramework';
 import type { FanbasePoints, FanbaseSeasonPoints } from './FinanceDataTypes';
-import { LineTitles } from './lineTitles';
+import { LineTitles, lineChip } from './lineTitles';
 
 export const FANBASE_PAGE = 'fanbasePage';
 
@@ -101,19 +101,29 @@ export class FanbaseController {
         <h3 class="finance-section">Berechnung der Fanbasis</h3>
         <table class="finance-table finance-lines finance-fanbase">
           <tbody>
-            ${FANBASE_LINES.map(
-              (line) =>
-                html`<tr class="finance-line-title" id=${`${line.id}Title`} ?hidden=${!this.titles.isShown(line.id)}>
-                    <td colspan=${FANBASE_SEASONS}>${line.title}</td>
-                  </tr>
-                  <tr class="finance-line" id=${line.id} @click=${() => this.titles.tap(line.id)}>
-                    ${columns.map((s) => html`<td class="finance-amount">${s ? line.value(s) : ''}</td>`)}
-                  </tr>`,
-            )}
+            ${FANBASE_LINES.map((line, index) => {
+              const shown = this.titles.isShown(line.id);
+              return html`<tr class="finance-line-title" id=${`${line.id}Title`} ?hidden=${!shown}>
+                  <td colspan=${FANBASE_SEASONS + 1}>${line.title}</td>
+                </tr>
+                <tr
+                  class=${shown ? 'finance-line pl-open' : 'finance-line'}
+                  id=${line.id}
+                  @click=${() => this.titles.tap(line.id)}
+                >
+                  ${lineChip(String(index + 1))}
+                  ${columns.map((s) => html`<td class="finance-amount">${s ? line.value(s) : ''}</td>`)}
+                </tr>`;
+            })}
             <tr class="finance-line-title" id="fanbaseTotalTitle" ?hidden=${!this.titles.isShown('fanbaseTotal')}>
-              <td colspan=${FANBASE_SEASONS}>Fanbasis deines Teams</td>
+              <td colspan=${FANBASE_SEASONS + 1}>Fanbasis deines Teams</td>
             </tr>
-            <tr class="finance-line finance-result" id="fanbaseTotal" @click=${() => this.titles.tap('fanbaseTotal')}>
+            <tr
+              class=${this.titles.isShown('fanbaseTotal') ? 'finance-line finance-result pl-open' : 'finance-line finance-result'}
+              id="fanbaseTotal"
+              @click=${() => this.titles.tap('fanbaseTotal')}
+            >
+              ${lineChip('∑')}
               <td colspan=${FANBASE_SEASONS} class="finance-amount" id=${FanbaseIds.SUM}>∑ ${total}</td>
             </tr>
           </tbody>

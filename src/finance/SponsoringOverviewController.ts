@@ -14,7 +14,7 @@ import { formatDate, formatWholeNumber } from '../misc/text/numberFormat';
 import { Pages } from '../misc/nav/Pages';
 import type { PageFramework } from '../platform/pageFramework';
 import { SponsoringContract, type SponsoringOverview } from './FinanceDataTypes';
-import { LineTitles } from './lineTitles';
+import { LineTitles, lineChip } from './lineTitles';
 
 export const SPONSORS_PAGE = 'sponsoringOverviewPage';
 
@@ -82,6 +82,7 @@ export class SponsoringOverviewController {
         <table class="finance-table finance-lines finance-sponsors">
           <thead>
             <tr>
+              <th scope="col"><span class="pl-sr">Sponsor</span></th>
               <th scope="col">Grundbetrag</th>
               <th scope="col">Vertrags&shy;beginn</th>
               <th scope="col">Vertrags&shy;ende</th>
@@ -102,7 +103,7 @@ export class SponsoringOverviewController {
         id=${`${id}Title`}
         ?hidden=${!this.titles.isShown(id) || contract === null}
       >
-        <td colspan="3">
+        <td colspan="4">
           ${
             contract === null
               ? null
@@ -119,7 +120,12 @@ export class SponsoringOverviewController {
           }
         </td>
       </tr>
-      <tr class="finance-line" id=${id} @click=${() => this.titles.tap(id)}>
+      <tr
+        class=${this.titles.isShown(id) && contract !== null ? 'finance-line pl-open' : 'finance-line'}
+        id=${id}
+        @click=${() => this.titles.tap(id)}
+      >
+        ${contract === null ? html`<td></td>` : lineChip(String(index + 1))}
         <td class="finance-amount">${contract ? formatWholeNumber(contract.basicAmount) : ''}</td>
         <td>${contract ? coarse(contract.firstDay) : ''}</td>
         <td>${contract ? coarse(contract.lastDay) : ''}</td>

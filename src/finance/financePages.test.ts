@@ -137,7 +137,12 @@ describe('fans and sponsors against the stand-in server', () => {
 
   it('lists the lead sponsor and five co-sponsors, and a title leads to the contract', async () => {
     await show('sponsoringOverviewPage', () => expect(text('#sponsoringLine0')).not.toBe(''));
-    for (let i = 0; i <= 5; i++) expect(text(`#sponsoringLine${i}`)).toMatch(/^\d{1,3}(\.\d{3})* \d\d\.\d\d\.\d{4}/);
+    for (let i = 0; i <= 5; i++) {
+      // Each line: its chip, then the basic amount and the contract's days.
+      expect(text(`#sponsoringLine${i} th .pl-key-chip`)).toBe(String(i + 1));
+      const cells = [...$(`#sponsoringLine${i}`).querySelectorAll('td')].map((td) => td.textContent?.trim()).join(' ');
+      expect(cells).toMatch(/^\d{1,3}(\.\d{3})* \d\d\.\d\d\.\d{4}/);
+    }
     expect(document.querySelector('#sponsoringLine6')).toBeNull();
     $('#sponsoringLine0').click();
     await vi.waitFor(() => expect($('#sponsoringLine0Title').hidden).toBe(false));

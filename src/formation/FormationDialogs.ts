@@ -4,6 +4,7 @@
  * (`formationAlignmentDialog`) and the automatic line-up
  * (`formationAutoFormationDialog`). Every change goes through `FormationBase`.
  */
+import '../misc/ui/controls.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { localizeService } from '../misc/text/LocalizeService';
 import type { AthleteViewBoxId } from '../model/frmt/AthleteViewBoxId';
@@ -297,11 +298,11 @@ export class FormationAutoFormController {
   ) {
     this.element = dialogPage(fw, AUTO_FORMATION_DIALOG);
     const group = (legend: string, name: string, choices: readonly (readonly [string, string])[]) =>
-      html`<fieldset class="frm-radio-group">
+      html`<fieldset class="frm-radio-group pl-choices">
         <legend>${legend}</legend>
         ${choices.map(
           ([value, label], i) =>
-            html`<label class="frm-radio"
+            html`<label class="frm-radio pl-choice"
               ><input type="radio" name=${name} id=${`${name}_${value}`} value=${value} ?checked=${i === 0} />
               ${label}</label
             >`,

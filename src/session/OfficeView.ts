@@ -266,11 +266,18 @@ function gameSide(
 
 function gameOfTheDay(game: GameOfTheDayView): TemplateResult {
   const tool = game.phase ? MATCH_TOOL[game.phase] : MATCH_TOOL.countdown;
-  return html`<section class="office_game" id=${OfficeIds.GAME} data-phase=${game.phase ?? 'none'}>
+  // Known to have no game today (not merely not loaded yet): the board says so instead of showing blank discs.
+  const free = game.phase === null && game.guestName !== '';
+  return html`<section
+    class=${free ? 'office_game office_game_free' : 'office_game'}
+    id=${OfficeIds.GAME}
+    data-phase=${game.phase ?? 'none'}
+  >
     <div class="office_marquee" id=${OfficeIds.MARQUEE} aria-live="off">
       ${game.marquee.map((text) => html`<span class="office_marquee_text">${text}</span>`)}
     </div>
     <div class="office_game_board">
+      ${free ? html`<span class="office_game_free_mark" aria-hidden="true">${icon('schedule', 30)}</span>` : nothing}
       ${gameSide('home', { crest: OfficeIds.HOME_CREST, name: OfficeIds.HOME_NAME }, game.homeEmblemId, game.homeName)}
       <button
         type="button"

@@ -1,4 +1,5 @@
 import '../platform/style.css';
+import '../platform/design.css';
 import '../misc/ui/misc.css';
 import { backendService, NEEDS_CONNECTION } from '../misc/api/BackendService';
 import { localizeService } from '../misc/text/LocalizeService';

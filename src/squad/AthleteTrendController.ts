@@ -4,6 +4,7 @@
  * the first showing of the page.
  */
 import { html, render } from 'lit-html';
+import { emptyState } from '../misc/ui/emptyState';
 import { pageHeader } from '../misc/ui/header';
 import { LatestAnswer } from '../misc/api/latestAnswer';
 import { LocalizeFilter } from '../misc/text/LocalizeFilter';
@@ -20,6 +21,7 @@ const PAGE = Pages.ATHLETE_TREND;
 export const TrendIds = {
   AREA: 'athleteTrendChartArea',
   CANVAS: 'athleteTrendChart',
+  EMPTY: 'athleteTrendEmpty',
 } as const;
 
 /** The series of the chart in order: catalogue key of the legend, colour, values. */
@@ -139,6 +141,20 @@ export class AthleteTrendController {
       return;
     }
     if (!wanted()) return;
+    if (trend.dates.length === 0) {
+      // No values yet: the empty state in place of a blank chart.
+      const holder = this.element.ownerDocument.createElement('div');
+      render(
+        emptyState({
+          id: TrendIds.EMPTY,
+          title: this.deps.text('empty.trend.title'),
+          text: this.deps.text('empty.trend.text'),
+        }),
+        holder,
+      );
+      this.area().replaceChildren(holder);
+      return;
+    }
     const canvas = this.element.ownerDocument.createElement('canvas');
     canvas.id = TrendIds.CANVAS;
     canvas.setAttribute('role', 'img');

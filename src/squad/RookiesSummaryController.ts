@@ -3,7 +3,7 @@
  * club, older first. Rookies old enough for a contract are links to their
  * contract offer; younger ones are listed as plain names.
  */
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/ui/header';
 import { LatestAnswer } from '../misc/api/latestAnswer';
 import { localizeService } from '../misc/text/LocalizeService';
@@ -15,6 +15,7 @@ import type { PageFramework } from '../platform/pageFramework';
 import { profileDao } from './ProfileDao';
 import type { Rokie } from './ProfileDataTypes';
 import { countryFlag, cut, profileTint } from './profileParts';
+import { emptyState } from '../misc/ui/emptyState';
 import './squad.css';
 
 const PAGE = 'rookiesSummaryPage';
@@ -50,6 +51,8 @@ export class RookiesSummaryController {
   private readonly deps!: RookiesSummaryDeps;
   private readonly element!: HTMLElement;
   private rookies: readonly Rokie[] = [];
+  /** Whether the list shown is the server's answer (an empty one gets its empty state). */
+  private loaded = false;
   private readonly answers = new LatestAnswer();
 
   constructor(
@@ -63,6 +66,7 @@ export class RookiesSummaryController {
     this.element = fw.addPage(PAGE);
     fw.on(PAGE, 'beforeshow', () => {
       this.rookies = [];
+      this.loaded = false;
       this.draw();
     });
     fw.on(PAGE, 'show', () => void this.load());
@@ -81,6 +85,7 @@ export class RookiesSummaryController {
     }
     if (!wanted()) return;
     this.rookies = rookies.toArray();
+    this.loaded = true;
     this.draw();
   }
 
@@ -112,6 +117,15 @@ export class RookiesSummaryController {
             </tbody>
           </table>
         </div>
+        ${
+          this.loaded && this.rookies.length === 0
+            ? emptyState({
+                id: 'rookiesEmpty',
+                title: this.deps.text('empty.rookies.title'),
+                text: this.deps.text('empty.rookies.text'),
+              })
+            : nothing
+        }
       </div>`;
   }
 

@@ -21,6 +21,7 @@ import type { Game } from '../model/vos/Game';
 import type { PageFramework } from '../platform/pageFramework';
 import { loadLatest } from './latestLoad';
 import { matchDisplaySwitch, resultFromSide, resultNoteKey } from './MatchDisplaySwitch';
+import { showNeutralCrest } from '../misc/ui/crest';
 
 const PAGE = Pages.THREE_DAYS_MATCHES;
 /** The crest shown for a bye. */
@@ -124,7 +125,7 @@ export class ThreeDaysMatchesController {
         >`;
       }
     }
-    const body = html`<img class="tdm-crest" src=${crest} alt="" width="40" height="40" />
+    const body = html`<img class="tdm-crest" src=${crest} alt="" width="40" height="40" @error=${showNeutralCrest} />
       <span class="tdm-text">
         <span class="tdm-heading pl-clamp"
           >${side} ${bye ? this.deps.text('global.bye') : (opponent?.getName() ?? '')}</span

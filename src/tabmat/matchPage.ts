@@ -16,6 +16,7 @@ import type { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pageFramework';
 import type { GameHandOver } from '../misc/nav/handOver';
 import { loadLatest } from './latestLoad';
+import { showNeutralCrest } from '../misc/ui/crest';
 
 /** The crest of a team as the report and preview draw it. */
 export function crestSrc(team: Team | null): string {
@@ -52,7 +53,7 @@ export function matchCaption(
 ): TemplateResult {
   const side = (team: Team | null): TemplateResult =>
     html`<figure>
-      <img src=${crestSrc(team)} alt="" width="64" height="64" />
+      <img src=${crestSrc(team)} alt="" width="64" height="64" @error=${showNeutralCrest} />
       <figcaption class="pl-clamp">${team?.getName() ?? ''}</figcaption>
     </figure>`;
   return html`<div class="match-caption" id=${id}>

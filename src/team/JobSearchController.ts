@@ -17,6 +17,7 @@ import { JobAppOverviewController } from './JobAppOverviewController';
 import { VacantJobCompetitionType, type VacantJobView } from './JobDataTypes';
 import { jobDao } from './JobDao';
 import { JobDirectStartController } from './JobDirectStartController';
+import { showNeutralCrest } from '../misc/ui/crest';
 
 const COUNTRY_PAGE = 'jobSearchCountrySelectionPage';
 const TEAM_PAGE = 'jobSearchTeamSelectionPage';
@@ -148,7 +149,13 @@ export class JobSearchController {
                     data-competition=${v.competitionType}
                     @click=${() => this.selectVacancy(v)}
                   >
-                    <img src=${`img/team_emblem${v.team.emblemId ?? 1}.png`} alt="" width="40" height="40" />
+                    <img
+                      src=${`img/team_emblem${v.team.emblemId ?? 1}.png`}
+                      alt=""
+                      width="40"
+                      height="40"
+                      @error=${showNeutralCrest}
+                    />
                     <span class="pick-item-text">
                       <span class="pick-item-name">${v.team.name ?? ''}</span>
                       <b class="pick-item-league">${v.league.name ?? ''}</b>

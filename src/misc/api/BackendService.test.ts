@@ -445,6 +445,30 @@ describe('busy overlay', () => {
     expect(framework.isLoadingShown()).toBe(false);
     await vi.waitFor(() => expect(cover.hidden).toBe(true));
   });
+
+  it('draws the cover as a translucent scrim over a page, but leaves the start-up cover black', async () => {
+    for (const earlier of document.querySelectorAll('#blackbox')) earlier.remove();
+    const cover = document.createElement('div');
+    cover.id = 'blackbox';
+    const container = document.createElement('main');
+    document.body.append(cover, container);
+    const framework = new PageFramework(document, window);
+    framework.mount(container);
+    setPages(framework);
+
+    // The start-up cover is still shown: a request meanwhile keeps it as it is.
+    pageBusyOverlay.show();
+    expect(cover.classList.contains('pl-scrim')).toBe(false);
+    pageBusyOverlay.hide();
+    await vi.waitFor(() => expect(cover.hidden).toBe(true));
+    // Later requests cover the page with the scrim.
+    pageBusyOverlay.show();
+    expect(cover.hidden).toBe(false);
+    expect(cover.classList.contains('pl-scrim')).toBe(true);
+    pageBusyOverlay.hide();
+    await vi.waitFor(() => expect(cover.hidden).toBe(true));
+    cover.remove();
+  });
 });
 
 describe('logValue', () => {

@@ -113,6 +113,8 @@ export interface BackendServiceDeps {
 export const pageBusyOverlay: BusyOverlay = {
   show() {
     const cover = document.getElementById('blackbox');
+    // Once the start-up cover is gone, the cover comes back as a translucent scrim: the page stays in view.
+    if (cover?.hidden) cover.classList.add('pl-scrim');
     if (cover) void fadeIn(cover, COVER_FADE_MS);
     pages().showLoading();
   },

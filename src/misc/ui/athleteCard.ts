@@ -80,7 +80,6 @@ export function athleteCard(
     class=${classes}
     id=${options.id ?? nothing}
     data-athlete-id=${athlete.id ?? nothing}
-    aria-label=${athlete.getName().trim()}
     @click=${options.onTap}
   >
     ${body}

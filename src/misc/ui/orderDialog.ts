@@ -4,8 +4,10 @@
  * page preselects the ordering in use when it opens the dialog and applies
  * the choice on "OK". Only page code that loads lazily imports this.
  */
+import './controls.css';
 import { html, render } from 'lit-html';
 import type { PageFramework } from '../../platform/pageFramework';
+import { dialogHead } from './dialogHead';
 
 /** The direction values: "aufsteigend" keeps the comparator, "abfallend" reverses it. */
 export type OrderDirection = 'asc' | 'desc';
@@ -87,19 +89,33 @@ export class OrderDialog {
   private template() {
     const { ids, classPrefix } = this.layout;
     const group = (legend: string, name: string, choices: OrderChoices) =>
-      html`<fieldset class=${`${classPrefix}group`}>
+      html`<fieldset class=${`${classPrefix}group pl-choices`}>
         <legend>${legend}</legend>
         ${choices.map(
           ([value, label], index) =>
-            html`<label class=${`${classPrefix}choice`} for=${`${name}_${value}`}>
+            html`<label class=${`${classPrefix}choice pl-choice`} for=${`${name}_${value}`}>
               <input type="radio" name=${name} id=${`${name}_${value}`} value=${value} ?checked=${index === 0} />
               <span>${label}</span>
             </label>`,
         )}
       </fieldset>`;
-    return html`<h2 id=${ids.TITLE}>Sortierung</h2>
+    // The direction: two choices side by side.
+    const segment = (legend: string, name: string, choices: OrderChoices) =>
+      html`<fieldset class=${`${classPrefix}group pl-segment`}>
+        <legend>${legend}</legend>
+        <div class="pl-segment-track">
+          ${choices.map(
+            ([value, label], index) =>
+              html`<label class=${`${classPrefix}choice`} for=${`${name}_${value}`}>
+                <input type="radio" name=${name} id=${`${name}_${value}`} value=${value} ?checked=${index === 0} />
+                <span>${label}</span>
+              </label>`,
+          )}
+        </div>
+      </fieldset>`;
+    return html`${dialogHead(ids.TITLE, 'Sortierung', () => void this.fw.closePopup(this.dialog))}
       ${group('Spalte', ids.ASPECT_NAME, this.layout.aspects)}
-      ${group('Richtung', ids.DIRECTION_NAME, DIRECTION_CHOICES)}
+      ${segment('Richtung', ids.DIRECTION_NAME, DIRECTION_CHOICES)}
       <button class="pl-button" type="button" id=${ids.OK} @click=${() => this.confirm()}>OK</button>`;
   }
 }

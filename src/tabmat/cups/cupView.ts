@@ -6,6 +6,7 @@
  */
 import '../tabmat.css';
 import './cups.css';
+import '../../misc/ui/controls.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { iconSrc, type HeaderIcon } from '../../misc/ui/header';
 import { LocalizeFilter } from '../../misc/text/LocalizeFilter';
@@ -49,6 +50,8 @@ export interface FixtureOptions extends CupPageContext {
   readonly twoLegs: boolean;
   /** Placeholder rows up to the round's expected games (knock-out pages). */
   readonly placeholders?: { readonly page: KoPage; readonly leagueId: number | null };
+  /** Whether this round, when it is not drawn yet, carries the word about the draw (the first such round). */
+  readonly drawNote?: boolean;
 }
 
 function teamCell(game: Game, team: Team | null, options: FixtureOptions, bye: boolean): TemplateResult {
@@ -83,7 +86,7 @@ function fixtureRow(game: Game, options: FixtureOptions): TemplateResult {
 }
 
 function placeholderRow(): TemplateResult {
-  return html`<tr class=${CupIds.PLACEHOLDER}>
+  return html`<tr class=${`${CupIds.PLACEHOLDER} pl-tbd`}>
     <td></td>
     <td></td>
     <td class="tabmat-result"><span class="cup-result">-:-</span></td>
@@ -104,10 +107,13 @@ export function roundFixtures(round: CupKoRound, options: FixtureOptions): Templ
           games.length,
         );
   const kickoff = round.kickoff;
+  // A round with no game yet is not drawn: its rows are placeholders, and the first such round says so.
+  const undrawn = options.drawNote === true && games.length === 0 && missing > 0;
   return html`<section class=${CupIds.ROUND} data-round=${String(seasonround?.roundId ?? '')}>
     <p class="cup-caption pl-clamp">
       ${`${seasonround?.name ?? ''} - ${kickoff ? formatDate(kickoff, LocalizeFilter.getHalfFineGrainedDateFormatMask()) : ''}`}
     </p>
+    ${undrawn ? html`<p class="pl-note cup-draw-pending">${options.text('cup.ko.draw_pending')}</p>` : nothing}
     <table class="tabmat-fixtures cup-fixtures">
       <thead>
         <tr>
@@ -257,14 +263,16 @@ export function koRoundBody(tabmat: CupKoRoundTabmat, context: CupPageContext, v
   const cupLeagueId = tabmat.league?.id ?? null;
   const goTo = view.goTo;
   const bracket = view.bracket;
+  const firstUndrawn = tabmat.rounds.findIndex((round) => round.games.toArray().length === 0);
   const heading = html`<h2 class="cup-league">${tabmat.league?.name ?? ''}</h2>`;
   if (bracket?.view === 'bracket') {
     return html`${heading}${bracket.switchTemplate(tabmat, context.text)}${bracket.bracketTemplate(tabmat, context)}`;
   }
   return html`${heading}${bracket ? bracket.switchTemplate(tabmat, context.text) : nothing}
-  ${tabmat.rounds.map((round) =>
+  ${tabmat.rounds.map((round, index) =>
     roundFixtures(round, {
       ...context,
+      drawNote: index === firstUndrawn,
       byes: view.byes,
       twoLegs: view.twoLegs,
       placeholders: {
