@@ -13,6 +13,13 @@ import type { Timers } from './DuvivaMatchTimer';
 export const COMMENT_STEP_MS = 3333;
 export const SCROLL_MS = 2222;
 export const INITIAL_STAND = '0 : 0';
+/** On an opening, lines more than this many match seconds behind the server's clock are history. */
+export const HISTORY_BEHIND_S = 120;
+
+/** Whether a line of `minute` lies more than two minutes of match time behind the server's match second. */
+export function isHistory(minute: number, matchSecond: number): boolean {
+  return matchSecond - minute * 60 > HISTORY_BEHIND_S;
+}
 
 /** The two texts of a comment's minute: "94." above "Minute" (extra-time minutes above 96 less six). */
 export function formatMatchTime(minute: number): [string, string] {
@@ -134,6 +141,30 @@ export class Commentator {
     if (this.pending === null && !this.suspended) this.step();
   }
 
+  /**
+   * The first answer of an opening: lines far behind the server's clock go into
+   * the panel at once (the board takes the newest score among them, the page
+   * scrolls once to the last); the rest follow at the usual pace.
+   */
+  catchUp(comments: Iterable<Comment>, matchSecond: number): void {
+    for (const comment of comments) if (toNumber(comment.id) > this.lastId) this.queue.add(comment);
+    if (!this.suspended && this.pending === null) {
+      let shown = false;
+      for (let next = this.queue.first(); next; next = this.queue.first()) {
+        if (!isHistory(toNumber(next.matchTime), matchSecond)) break;
+        this.showNext(false);
+        shown = true;
+      }
+      if (shown && this.visible && this.target) this.deps.scrollTo(this.target, SCROLL_MS);
+      if (shown && this.queue.size > 0) {
+        // The first paced line follows one step after the history.
+        this.pending = this.deps.timers.setTimeout(() => this.step(), COMMENT_STEP_MS);
+        return;
+      }
+    }
+    if (this.pending === null && !this.suspended) this.step();
+  }
+
   /** The number of comments waiting. */
   waiting(): number {
     return this.queue.size;
@@ -187,7 +218,7 @@ export class Commentator {
   }
 
   /** Shows the waiting line with the lowest id; false when none was waiting. */
-  private showNext(): boolean {
+  private showNext(scroll = true): boolean {
     let comment = this.queue.first();
     // Lines before the kick-off are dropped unseen, without using up a step.
     while (comment && toNumber(comment.matchTime) < 0) {
@@ -216,7 +247,7 @@ export class Commentator {
       // Lines shown together (a catch-up) replace each other here: only the newest is read out.
       const announcer = this.deps.announcer?.();
       if (announcer) announcer.textContent = spokenComment(comment);
-      if (this.visible) this.deps.scrollTo(block, SCROLL_MS);
+      if (this.visible && scroll) this.deps.scrollTo(block, SCROLL_MS);
     }
     if (this.deps.isLiveDisplay()) {
       this.lastStand = String(comment.stand || this.lastStand);

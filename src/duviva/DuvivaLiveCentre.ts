@@ -25,26 +25,17 @@ import { DuvivaSquadValuesSupervisor } from './DuvivaSquadValuesSupervisor';
 import { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
 import { countdownPage, DuvivaIds, leagueMatchesPage, livePage } from './DuvivaView';
 import { duvivaData } from './duvivaData';
+import { LivePageScroller, windowScroll } from './liveScroll';
 import { ScorerBoards } from './ScorerBoards';
 
 const log = (text: string): void => console.log(`duviva: ${text}`);
 const logFailure = (failure: unknown): void => console.error(failure);
 
-/** Scrolls the window so that the element's bottom shows above the footer, eased over `ms`. */
-function scrollToElement(element: HTMLElement, ms: number): void {
-  const start = window.scrollY;
+/** Where the window must be for the element's bottom to show above the footer. */
+function scrollTargetOf(element: HTMLElement): number {
   const rect = element.getBoundingClientRect();
   const footer = document.querySelector<HTMLElement>('.duviva-footer')?.offsetHeight ?? 0;
-  const target = Math.max(0, start + rect.bottom - (window.innerHeight - footer));
-  if (Math.abs(target - start) < 1) return;
-  const begin = performance.now();
-  const frame = (at: number): void => {
-    const p = Math.min(1, (at - begin) / ms);
-    const eased = p < 0.5 ? 2 * p * p : 1 - (-2 * p + 2) ** 2 / 2;
-    window.scrollTo(0, start + (target - start) * eased);
-    if (p < 1 && !element.closest('.pl-page')?.hasAttribute('hidden')) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  return Math.max(0, window.scrollY + rect.bottom - (window.innerHeight - footer));
 }
 
 /** The parts of the live centre, for the live line-up that uses them. */
@@ -103,6 +94,7 @@ export function installLiveCentre(fw: PageFramework): void {
     log,
     logFailure,
   });
+  const scroller = new LivePageScroller(windowScroll(), () => fw.activePageId === Pages.DUVIVA);
   const commentator = new Commentator({
     timers: windowTimers,
     panel: () => document.getElementById(DuvivaIds.COMMENTS),
@@ -110,7 +102,7 @@ export function installLiveCentre(fw: PageFramework): void {
     showStand: (stand) => boards.setScore(stand),
     isLiveDisplay: () => timer.isLiveDisplay(),
     scrollTo: (element, ms) => {
-      if (fw.activePageId === Pages.DUVIVA) scrollToElement(element, ms);
+      if (fw.activePageId === Pages.DUVIVA) scroller.scrollTo(scrollTargetOf(element), ms);
     },
     log,
   });
@@ -142,6 +134,7 @@ export function installLiveCentre(fw: PageFramework): void {
         new Date().toLocaleTimeString('de-DE', { hour: '2-digit', minute: '2-digit', second: '2-digit' }),
       log,
       logFailure,
+      showErrorPage: (failure) => Pages.showErrorPage(failure),
     },
     {
       commentator,
@@ -156,9 +149,10 @@ export function installLiveCentre(fw: PageFramework): void {
     },
   );
 
-  FormationModeEventService.getInstance().subscribe(FormationModeEventServiceType.FORMATION_MODE_CHANGED, (mode) =>
-    timer.setLiveDisplay(mode === FormationMode.LIVE_GAME),
-  );
+  FormationModeEventService.getInstance().subscribe(FormationModeEventServiceType.FORMATION_MODE_CHANGED, (mode) => {
+    timer.setLiveDisplay(mode === FormationMode.LIVE_GAME);
+    page.liveDisplayChanged();
+  });
 
   const actions = {
     back: () => fw.changePage(backPage, 'slide', { reverse: true }),
@@ -199,7 +193,10 @@ export function installLiveCentre(fw: PageFramework): void {
   });
   fw.on(Pages.DUVIVA, 'beforeshow', () => void page.beforeShow());
   fw.on(Pages.DUVIVA, 'show', () => commentator.setVisible(true));
-  fw.on(Pages.DUVIVA, 'hide', () => commentator.setVisible(false));
+  fw.on(Pages.DUVIVA, 'hide', () => {
+    scroller.cancel();
+    commentator.setVisible(false);
+  });
   fw.onAny('show', ({ page: shown }) => page.pageShown(shown));
   page.pageShown(fw.activePageId ?? '');
   window.addEventListener('pagehide', () => page.dispose(), { once: true });

@@ -190,13 +190,15 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     if (polledGame) assistant.updateStrength(polledGame);
   });
   fw.on(Pages.FORMATION, 'hide', () => assistant.setFormationPageVisible(false));
-  // The strength summary of the running match shows the match on its board as well.
-  fw.on(Pages.FORMATION_STRENGTH, 'show', () => {
-    if (!base.getActiveGameBox()?.isLiveGameMode()) return;
-    const board = doc.querySelector<HTMLElement>(`#${Pages.FORMATION_STRENGTH} .${SCORER_BOARD_CLASS}`);
-    if (board) parts.boards.attach(board);
-    parts.boards.redraw();
-  });
+  // The strength summary and the tactics of the running match show the match on their boards as well.
+  for (const shown of [Pages.FORMATION_STRENGTH, Pages.TACTICS]) {
+    fw.on(shown, 'show', () => {
+      if (!base.getActiveGameBox()?.isLiveGameMode() || receiver.getMode() !== FormationMode.LIVE_GAME) return;
+      const board = doc.querySelector<HTMLElement>(`#${shown} .${SCORER_BOARD_CLASS}`);
+      if (board) parts.boards.attach(board);
+      parts.boards.redraw();
+    });
+  }
 
   /** Wires the formation page once, the first time it takes a live set. */
   const attach = (page: FormationPage): void => {
