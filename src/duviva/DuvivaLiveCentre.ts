@@ -134,7 +134,11 @@ export function installLiveCentre(fw: PageFramework): void {
         new Date().toLocaleTimeString('de-DE', { hour: '2-digit', minute: '2-digit', second: '2-digit' }),
       log,
       logFailure,
-      showErrorPage: (failure) => Pages.showErrorPage(failure),
+      showErrorPage: (failure) => {
+        // The live page that could not open gives way to the page it came from: "zurück" leads there.
+        if (fw.activePageId === Pages.DUVIVA) fw.changePage(backPage, 'none', { replace: true });
+        Pages.showErrorPage(failure);
+      },
     },
     {
       commentator,

@@ -42,6 +42,9 @@ import { DuvivaStrengthAssistant, opponentStrength, TeamStrengthIds } from './Du
 import type { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
 import type { ScorerBoards } from './ScorerBoards';
 
+/** The class of the formation page while it shows the opponent's line-up (with `data-side` "home" or "guest"). */
+export const OPPONENT_VIEW_CLASS = 'frm-opponent-view';
+
 /** Sends the running match's line-up, every squad athlete with his position (the bench at (−1, −1)). */
 export function rearrangeLiveGameLineUp(game: Game, positions: AthletePositions): Promise<KeyedSet<LiveAthleteGO>> {
   return through(
@@ -240,8 +243,30 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     save.checkButtonStatus();
   };
 
+  /** The opponent's view is marked as his: his club's name in the header, and his side's colour. */
+  const markOpponentView = (page: FormationPage, on: boolean): string | undefined => {
+    page.element.classList.toggle(OPPONENT_VIEW_CLASS, on);
+    if (!on) {
+      delete page.element.dataset.side;
+      return undefined;
+    }
+    const gameId = receiver.getGameId();
+    const game =
+      polledGame !== null && Number(polledGame.id) === gameId
+        ? polledGame
+        : gameId === null
+          ? undefined
+          : model.getGame(gameId);
+    const own = model.getCustomer()?.getTeam() ?? null;
+    const opponent = game?.getOpponent(own);
+    const home = game?.teamHome ?? null;
+    page.element.dataset.side = opponent && home && opponent.teamId === home.teamId ? 'home' : 'guest';
+    return opponent?.getName() || undefined;
+  };
+
   registerFormationButtonSet('live', (page) => {
     attach(page);
+    markOpponentView(page, false);
     const tools = page.toolButtons();
     const tool = (id: string) => tools.filter((b) => b.id === id);
     return {
@@ -277,7 +302,9 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
 
   registerFormationButtonSet('opponent', (page) => {
     attach(page);
+    const name = markOpponentView(page, true);
     return {
+      title: name,
       left: [{ icon: 'back', label: 'zurück', onTap: toOwnView }],
       right: [],
       footer: [],
