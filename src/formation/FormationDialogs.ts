@@ -64,10 +64,11 @@ export function buildRecordMatches(record: BuildRecord | null, box: GameFormatio
  * closes it, as does its close button.
  */
 function dialogPage(fw: PageFramework, id: string, ...classes: string[]): HTMLElement {
-  const known = fw.hasPage(id);
-  const element = known ? fw.element(id) : fw.addPage(id, { dialog: true });
+  const element = fw.hasPage(id) ? fw.element(id) : fw.addPage(id, { dialog: true });
+  // The page index registers the dialog pages early: the class tells whether this one is wired already.
+  const wired = element.classList.contains('frm-dialog');
   element.classList.add('frm-dialog', ...classes);
-  if (!known) {
+  if (!wired) {
     element.addEventListener('click', (event) => {
       if (event.target !== element) return;
       const r = element.getBoundingClientRect();
