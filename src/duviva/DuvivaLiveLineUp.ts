@@ -42,6 +42,9 @@ import { DuvivaStrengthAssistant, opponentStrength, TeamStrengthIds } from './Du
 import type { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
 import type { ScorerBoards } from './ScorerBoards';
 
+/** The line of the live line-up that says how many substitutions are left. */
+export const SUBSTITUTIONS_LEFT = 'liveSubstitutionsLeft';
+
 /** The class of the formation page while it shows the opponent's line-up (with `data-side` "home" or "guest"). */
 export const OPPONENT_VIEW_CLASS = 'frm-opponent-view';
 
@@ -158,6 +161,23 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     isBlocked: (athlete) => parts.squad.isBlocked(athlete),
     text: (key) => localizeService.getString(key),
   });
+  /** How many of the three substitutions are left, from the live data and the line-up in the boxes. */
+  const showSubstitutionsLeft = (on: boolean): void => {
+    const line = doc.getElementById(SUBSTITUTIONS_LEFT);
+    if (!line) return;
+    line.hidden = !on;
+    if (!on) return;
+    const { left, planned } = parts.squad.getSubstitutionsLeft();
+    const text = String(
+      localizeService.getString(
+        planned > 0 ? 'duviva.substitutions.left_planned' : 'duviva.substitutions.left',
+        left,
+        planned,
+      ),
+    );
+    if (line.textContent !== text) line.textContent = text;
+    line.dataset.left = String(left);
+  };
   /** The bench and the saved total follow the own live line-up; any other view hides them. */
   const showBench = (): void => {
     const box = base.getActiveGameBox();
@@ -169,8 +189,10 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
       save.isStopped()
     ) {
       bench.hide();
+      showSubstitutionsLeft(false);
       return;
     }
+    showSubstitutionsLeft(true);
     const home = model.getCustomer()?.isCustomers(box.game.teamHome) ?? false;
     bench.update(box, doc.getElementById(home ? TeamStrengthIds.HOME_STRENGTH : TeamStrengthIds.GUEST_STRENGTH), true);
   };
@@ -234,6 +256,12 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     mark.setAttribute('role', 'status');
     mark.hidden = true;
     page.element.querySelector('.frm-content')?.before(mark);
+    const left = doc.createElement('p');
+    left.id = SUBSTITUTIONS_LEFT;
+    left.className = 'frm-live-subs-left';
+    left.setAttribute('role', 'status');
+    left.hidden = true;
+    mark.before(left);
   };
 
   const toOwnView = (): void => {
