@@ -193,3 +193,43 @@ describe('the line-up dialogs close by touch', () => {
     60_000,
   );
 });
+
+describe('the live score chip', () => {
+  it('comes with the kick-off into the other pages’ headers, opens the live centre, and goes with the final whistle', async () => {
+    const { page } = phone;
+    const chip = page.locator('#liveScoreChip');
+    await at(-300);
+    await signIn(page);
+    await phone.shown('officePage');
+    // Before the kick-off: the countdown, and no chip anywhere.
+    await page.locator('#officeToMatchFormationToolHref').tap();
+    await phone.shown('duvivaCountdownPage');
+    await page.locator('#duvivaCountdownPageBackHref').tap();
+    await phone.shown('officePage');
+    expect(await chip.isVisible()).toBe(false);
+
+    // The kick-off: the next poll of the live centre brings the chip into the office's header.
+    await at(1500);
+    await page.locator('#officePage .pl-header #liveScoreChip').waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await phone.text('#liveScoreChip .pl-live-chip-score')).toMatch(/^\d+ : \d+$/);
+    expect(await phone.text('#liveScoreChip .pl-live-chip-minute')).toMatch(/^(2[5-9]|[3-9]\d)'$/);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    // Another page has it too.
+    await phone.shortcut('squadSummaryPage');
+    await page.locator('#squadSummaryPage .pl-header #liveScoreChip').waitFor({ state: 'visible' });
+    // One tap opens the live centre, whose own board makes the chip give way.
+    await chip.tap();
+    await phone.shown('duvivaPage');
+    expect(await chip.isVisible()).toBe(false);
+    await page.locator('#duvivaPageBackHref').tap();
+    await phone.shown('squadSummaryPage');
+    await chip.waitFor({ state: 'visible' });
+
+    // The final whistle: the next poll takes the chip away.
+    await at(6500);
+    await chip.waitFor({ state: 'hidden', timeout: 20_000 });
+    await page.locator('#squadSummaryPage [data-icon="office"], #squadSummaryPage [data-icon="home"]').first().tap();
+    await phone.shown('officePage');
+    expect(await chip.isVisible()).toBe(false);
+  }, 90_000);
+});

@@ -20,12 +20,13 @@ import { DuvivaLeagueGamesSupervisor } from './DuvivaLeagueGamesSupervisor';
 import { installLiveLineUp } from './DuvivaLiveLineUp';
 import { DuvivaMatchTimer, windowTimers } from './DuvivaMatchTimer';
 import { DuvivaOpponentFormationController } from './DuvivaOpponentFormationController';
-import { DuvivaPageController } from './DuvivaPageController';
+import { DuvivaPageController, LIVE_LINEUP_PAGES, LIVE_PAGES } from './DuvivaPageController';
 import { DuvivaSquadValuesSupervisor } from './DuvivaSquadValuesSupervisor';
 import { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
 import { countdownPage, DuvivaIds, leagueMatchesPage, livePage } from './DuvivaView';
 import { duvivaData } from './duvivaData';
 import { LivePageScroller, windowScroll } from './liveScroll';
+import { LiveScoreChip } from './LiveScoreChip';
 import { ScorerBoards } from './ScorerBoards';
 
 const log = (text: string): void => console.log(`duviva: ${text}`);
@@ -114,6 +115,17 @@ export function installLiveCentre(fw: PageFramework): void {
     log,
     logFailure,
   });
+  const chip = new LiveScoreChip({
+    pageElement: (p) => (fw.hasPage(p) ? fw.element(p) : null),
+    activePage: () => fw.activePageId,
+    isDialog: (p) => fw.isDialog(p),
+    hasOwnBoard: (p) => LIVE_PAGES.has(p) || (LIVE_LINEUP_PAGES.has(p) && timer.isLiveDisplay()),
+    open: (snapshot) => {
+      const from = fw.activePageId;
+      receiver.setGameId(Number(snapshot.game.id), from !== null && !fw.isDialog(from) ? from : Pages.OFFICE);
+      fw.changePage(Pages.DUVIVA, 'slide');
+    },
+  });
   let backPage: string = Pages.OFFICE;
   const page = new DuvivaPageController(
     {
@@ -150,12 +162,14 @@ export function installLiveCentre(fw: PageFramework): void {
       onOpened: () => lineUp.reInit(),
       onPolled: (game) => lineUp.polled(game),
       onEnded: () => lineUp.stop(),
+      onSnapshot: (snapshot) => chip.update(snapshot),
     },
   );
 
   FormationModeEventService.getInstance().subscribe(FormationModeEventServiceType.FORMATION_MODE_CHANGED, (mode) => {
     timer.setLiveDisplay(mode === FormationMode.LIVE_GAME);
     page.liveDisplayChanged();
+    chip.place(fw.activePageId);
   });
 
   const actions = {
@@ -201,7 +215,10 @@ export function installLiveCentre(fw: PageFramework): void {
     scroller.cancel();
     commentator.setVisible(false);
   });
-  fw.onAny('show', ({ page: shown }) => page.pageShown(shown));
+  fw.onAny('show', ({ page: shown }) => {
+    page.pageShown(shown);
+    chip.place(shown);
+  });
   page.pageShown(fw.activePageId ?? '');
   window.addEventListener('pagehide', () => page.dispose(), { once: true });
 
