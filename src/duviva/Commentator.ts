@@ -26,7 +26,8 @@ export function formatMatchTime(minute: number): [string, string] {
   return [`${minute > 96 ? minute - 6 : minute}.`, 'Minute'];
 }
 
-const ICONS: Readonly<Record<number, [string, string]>> = {
+/** The picture and the name of each event type's icon. */
+export const ICONS: Readonly<Record<number, [string, string]>> = {
   [CommentType.GOAL]: ['img/duviva_ball.gif', 'Tor'],
   [CommentType.YELLOW_CARD]: ['img/duviva_yellow_card.gif', 'Gelbe Karte'],
   [CommentType.YELLOW_RED_CARD]: ['img/duviva_yellow_red_card.gif', 'Gelb-Rote Karte'],
@@ -105,6 +106,8 @@ export interface CommentatorDeps {
   isLiveDisplay(): boolean;
   /** Scrolls the page to the element, animated. */
   scrollTo(element: HTMLElement, ms: number): void;
+  /** After a line was shown (the statistics count it then). */
+  shown?(comment: Comment): void;
   log(text: string): void;
 }
 
@@ -253,6 +256,7 @@ export class Commentator {
       this.lastStand = String(comment.stand || this.lastStand);
       this.deps.showStand(this.lastStand);
     }
+    this.deps.shown?.(comment);
     return true;
   }
 }

@@ -26,7 +26,10 @@ import { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
 import { countdownPage, DuvivaIds, leagueMatchesPage, livePage } from './DuvivaView';
 import { duvivaData } from './duvivaData';
 import { LivePageScroller, windowScroll } from './liveScroll';
+import { LiveMatchStats } from './LiveMatchStats';
 import { LiveScoreChip } from './LiveScoreChip';
+import { LiveStatsView } from './LiveStatsView';
+import { crestSrc } from './ScorerBoards';
 import { ScorerBoards } from './ScorerBoards';
 
 const log = (text: string): void => console.log(`duviva: ${text}`);
@@ -95,7 +98,12 @@ export function installLiveCentre(fw: PageFramework): void {
     log,
     logFailure,
   });
-  const scroller = new LivePageScroller(windowScroll(), () => fw.activePageId === Pages.DUVIVA);
+  const stats = new LiveMatchStats();
+  let statsView: LiveStatsView | null = null;
+  const scroller = new LivePageScroller(
+    windowScroll(),
+    () => fw.activePageId === Pages.DUVIVA && statsView?.isVisible() !== true,
+  );
   const commentator = new Commentator({
     timers: windowTimers,
     panel: () => document.getElementById(DuvivaIds.COMMENTS),
@@ -103,8 +111,11 @@ export function installLiveCentre(fw: PageFramework): void {
     showStand: (stand) => boards.setScore(stand),
     isLiveDisplay: () => timer.isLiveDisplay(),
     scrollTo: (element, ms) => {
-      if (fw.activePageId === Pages.DUVIVA) scroller.scrollTo(scrollTargetOf(element), ms);
+      if (fw.activePageId === Pages.DUVIVA && statsView?.isVisible() !== true) {
+        scroller.scrollTo(scrollTargetOf(element), ms);
+      }
     },
+    shown: (comment) => stats.addShown(comment),
     log,
   });
   const league = new DuvivaLeagueGamesSupervisor({
@@ -159,8 +170,18 @@ export function installLiveCentre(fw: PageFramework): void {
       opponent,
       league,
       boards,
-      onOpened: () => lineUp.reInit(),
-      onPolled: (game) => lineUp.polled(game),
+      onOpened: () => {
+        lineUp.reInit();
+        stats.reset();
+        statsView?.reset();
+        const game = page.getLoadedGame();
+        boards.setCrests(game ? [crestSrc(game.teamHome?.emblemId), crestSrc(game.teamGuest?.emblemId)] : null);
+      },
+      onPolled: (game) => {
+        lineUp.polled(game);
+        const strengths = lineUp.liveStrengths(game);
+        if (strengths) stats.addStrength(timer.getMatchTimeInMinutes(), strengths.home, strengths.guest);
+      },
       onEnded: () => lineUp.stop(),
       onSnapshot: (snapshot) => chip.update(snapshot),
     },
@@ -188,6 +209,16 @@ export function installLiveCentre(fw: PageFramework): void {
       fw.changePage(Pages.FORMATION, 'slide');
     },
     leagueDay: () => fw.changePage(Pages.DUVIVA_LEAGUE_MATCHES, 'slide'),
+    view: (which: 'ticker' | 'stats') => {
+      const stats = which === 'stats';
+      document.getElementById(DuvivaIds.VIEW_TICKER)?.setAttribute('aria-pressed', String(!stats));
+      document.getElementById(DuvivaIds.VIEW_STATS)?.setAttribute('aria-pressed', String(stats));
+      const comments = document.getElementById(DuvivaIds.COMMENTS);
+      if (comments) comments.hidden = stats;
+      if (stats) scroller.cancel();
+      statsView?.setVisible(stats);
+      window.scrollTo(0, stats ? 0 : document.documentElement.scrollHeight);
+    },
   };
   const draw = (id: string, content: Parameters<typeof render>[0], boardId?: string): void => {
     const element = fw.element(id);
@@ -196,7 +227,24 @@ export function installLiveCentre(fw: PageFramework): void {
     const board = boardId === undefined ? null : document.getElementById(boardId);
     if (board) boards.attach(board);
   };
-  fw.on(Pages.DUVIVA, 'init', () => draw(Pages.DUVIVA, livePage(actions), DuvivaIds.BOARD));
+  fw.on(Pages.DUVIVA, 'init', () => {
+    draw(Pages.DUVIVA, livePage(actions), DuvivaIds.BOARD);
+    const section = document.getElementById(DuvivaIds.STATS);
+    if (!section) return;
+    statsView = new LiveStatsView(section, {
+      stats,
+      names: () => {
+        const game = page.getLoadedGame();
+        return {
+          home: game?.teamHome?.getShortenedName() ?? '',
+          guest: game?.teamGuest?.getShortenedName() ?? '',
+        };
+      },
+      minute: () => timer.getMatchTimeInMinutes(),
+      loadChart: () => import('../platform/lineChart'),
+      colour: (property) => getComputedStyle(document.documentElement).getPropertyValue(property).trim() || '#444',
+    });
+  });
   fw.on(Pages.DUVIVA_COUNTDOWN, 'init', () => draw(Pages.DUVIVA_COUNTDOWN, countdownPage(actions)));
   fw.on(Pages.DUVIVA_LEAGUE_MATCHES, 'init', () => {
     draw(

@@ -22,6 +22,7 @@ import { Popup } from '../misc/popup';
 import { FormationMode } from '../model/frmt/FormationMode';
 import type { AthletePositions } from '../model/frmt/formationUtil';
 import { model } from '../model/model';
+import type { Athlete } from '../model/vos/Athlete';
 import type { Game } from '../model/vos/Game';
 import { PointOfView } from '../model/vos/PointOfView';
 import type { PageFramework } from '../platform/pages';
@@ -84,6 +85,8 @@ export interface LiveLineUp {
   polled(game: Game): void;
   /** The match has ended. */
   stop(): void;
+  /** Both sides' live strength now (home, guest), once both squads are known; null before. */
+  liveStrengths(game: Game): { home: number; guest: number } | null;
 }
 
 /**
@@ -348,10 +351,47 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     assistant.updateStrength(polledGame);
   });
 
+  // The own squad, for the own side's live strength in the statistics: loaded once per match, silently.
+  let ownSquad: { gameId: number; athletes: Map<number, Athlete> | null } | null = null;
+  const ownAthletes = (game: Game): Map<number, Athlete> | null => {
+    const gameId = Number(game.id);
+    if (ownSquad?.gameId === gameId) return ownSquad.athletes;
+    const teamId = model.getCustomer()?.getTeam().teamId;
+    if (teamId == null) return null;
+    const loading: { gameId: number; athletes: Map<number, Athlete> | null } = { gameId, athletes: null };
+    ownSquad = loading;
+    dao()
+      .getSquad(Number(teamId), true)
+      .then(
+        (squad) => {
+          loading.athletes = new Map([...squad.getAthletesAsDict().values()].map((a) => [Number(a.id), a]));
+        },
+        (failure: unknown) => {
+          if (ownSquad === loading) ownSquad = null;
+          parts.logFailure(failure);
+        },
+      );
+    return null;
+  };
+
   return {
     save,
     opponentLineUp,
     assistant,
+    liveStrengths: (game) => {
+      const own = ownAthletes(game);
+      if (own === null || opponentLineUp.getFormationPayload() === null) return null;
+      const ignore = () => undefined;
+      const ownTotal = opponentStrength(parts.squad.getLiveAthletes(), (id) => own.get(id), parts.strengthCalc, ignore);
+      const theirs = opponentStrength(
+        parts.opponent.getLiveAthletes().values(),
+        (id) => opponentLineUp.athlete(id),
+        parts.strengthCalc,
+        ignore,
+      );
+      const home = model.getCustomer()?.isCustomers(game.teamHome) ?? false;
+      return home ? { home: ownTotal.total, guest: theirs.total } : { home: theirs.total, guest: ownTotal.total };
+    },
     reInit: () => {
       polledGame = null;
       save.reInit();

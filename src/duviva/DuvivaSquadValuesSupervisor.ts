@@ -111,6 +111,11 @@ export class DuvivaSquadValuesSupervisor {
     }
   }
 
+  /** The own live athletes of the last update. */
+  getLiveAthletes(): Iterable<LiveAthleteGO> {
+    return this.liveAthletes.values();
+  }
+
   getLiveAthlete(athleteId: number): LiveAthleteGO | undefined {
     return this.liveAthletes.get(athleteId);
   }
