@@ -233,3 +233,54 @@ describe('the live score chip', () => {
     expect(await chip.isVisible()).toBe(false);
   }, 90_000);
 });
+
+describe('the live centre worth watching', () => {
+  it('shows the crests, the timeline and counts of the shown lines, the strength chart loaded with the view, and the league day one tap from the board', async () => {
+    const { page } = phone;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await at(3100);
+    await openLiveCentre(page);
+    await expect.poll(() => page.locator('#duvivaScorerBoard .duviva-board-crest:not([hidden])').count()).toBe(2);
+    expect(scripts.some((s) => s.includes('lineChart'))).toBe(false);
+
+    await page.locator('#duvivaViewStats').tap();
+    await phone.shown('duvivaStats');
+    expect(await page.locator('#commentsPanel').isHidden()).toBe(true);
+    expect(await page.locator('#duvivaViewStats').getAttribute('aria-pressed')).toBe('true');
+    // The timeline holds exactly the event lines the ticker has shown, and the counts add up to the score.
+    const compare = () =>
+      page.evaluate(() => {
+        const panel = document.querySelectorAll('#commentsPanel .duviva-comment img.duviva-event').length;
+        const timeline = document.querySelectorAll('#duvivaStats .duviva-timeline-event').length;
+        const goals = [...document.querySelectorAll('#duvivaStats tr[data-count="goals"] td')].map((td) =>
+          Number(td.textContent),
+        );
+        const score = (document.querySelector('#duvivaScorerBoard .duviva-board-score')?.textContent ?? '')
+          .split(':')
+          .map((n) => Number(n));
+        return { panel, timeline, goals: goals.join(' : '), score: score.join(' : ') };
+      });
+    await expect.poll(async () => (await compare()).panel).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        const c = await compare();
+        return c.panel === c.timeline && c.goals === c.score;
+      })
+      .toBe(true);
+    // The live strength of both sides, as a chart whose module came with the view.
+    await page.locator('#duvivaStrengthChart').waitFor({ state: 'visible', timeout: 30_000 });
+    expect(scripts.some((s) => s.includes('lineChart'))).toBe(true);
+    expect(await page.locator('#duvivaStrengthChart').getAttribute('aria-label')).toMatch(/\d+.*\d+/);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+
+    // Back to the ticker, then the league day from the board.
+    await page.locator('#duvivaViewTicker').tap();
+    expect(await page.locator('#commentsPanel').isVisible()).toBe(true);
+    await page.locator('#duvivaScorerBoardLeague').tap();
+    await phone.shown('duvivaLeagueMatchesPage');
+    await expect.poll(() => page.locator('#duvivaLeagueMatchesTable tbody tr').count()).toBe(8);
+  }, 90_000);
+});
