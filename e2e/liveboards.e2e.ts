@@ -101,7 +101,7 @@ describe('the boards of the running match', () => {
       page
         .locator('#frm_setting .frm-box')
         .first()
-        .evaluate((box) => getComputedStyle(box).borderTopColor);
+        .evaluate((box) => `${getComputedStyle(box).borderTopColor} ${getComputedStyle(box).backgroundColor}`);
     const ownBorder = await border();
     expect(await phone.text('#formationPage .pl-header h1')).toBe('Aufstellung');
     await page.locator('#formationOpponentButton').tap();
