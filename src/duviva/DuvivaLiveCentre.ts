@@ -130,7 +130,11 @@ export function installLiveCentre(fw: PageFramework): void {
     pageElement: (p) => (fw.hasPage(p) ? fw.element(p) : null),
     activePage: () => fw.activePageId,
     isDialog: (p) => fw.isDialog(p),
-    hasOwnBoard: (p) => LIVE_PAGES.has(p) || (LIVE_LINEUP_PAGES.has(p) && timer.isLiveDisplay()),
+    hasOwnBoard: (p) =>
+      LIVE_PAGES.has(p) ||
+      (LIVE_LINEUP_PAGES.has(p) &&
+        timer.isLiveDisplay() &&
+        FormationMainController.getInstance().getMode() === FormationMode.LIVE_GAME),
     open: (snapshot) => {
       const from = fw.activePageId;
       receiver.setGameId(Number(snapshot.game.id), from !== null && !fw.isDialog(from) ? from : Pages.OFFICE);
@@ -157,6 +161,7 @@ export function installLiveCentre(fw: PageFramework): void {
         new Date().toLocaleTimeString('de-DE', { hour: '2-digit', minute: '2-digit', second: '2-digit' }),
       log,
       logFailure,
+      lineUpIsLive: () => FormationMainController.getInstance().getMode() === FormationMode.LIVE_GAME,
       showErrorPage: (failure) => {
         // The live page that could not open gives way to the page it came from: "zurück" leads there.
         if (fw.activePageId === Pages.DUVIVA) fw.changePage(backPage, 'none', { replace: true });

@@ -59,6 +59,8 @@ export interface LivePageDeps {
   clockText(): string;
   log(text: string): void;
   logFailure(failure: unknown): void;
+  /** Whether the line-up pages show the running match now (the formation's live mode); true unless given. */
+  lineUpIsLive?(): boolean;
   /** A match that could not be opened: the error page, whose "zurück" leads back. */
   showErrorPage?(failure: unknown): void;
 }
@@ -213,7 +215,9 @@ export class DuvivaPageController {
 
   private follow(): void {
     const page = this.shownPage;
-    const live = LIVE_PAGES.has(page) || (LIVE_LINEUP_PAGES.has(page) && this.parts.timer.isLiveDisplay());
+    const live =
+      LIVE_PAGES.has(page) ||
+      (LIVE_LINEUP_PAGES.has(page) && this.parts.timer.isLiveDisplay() && this.deps.lineUpIsLive?.() !== false);
     if (live === this.attached) return;
     this.attached = live;
     if (live) {
