@@ -215,14 +215,14 @@ export function installLiveCentre(fw: PageFramework): void {
     },
     leagueDay: () => fw.changePage(Pages.DUVIVA_LEAGUE_MATCHES, 'slide'),
     view: (which: 'ticker' | 'stats') => {
-      const stats = which === 'stats';
-      document.getElementById(DuvivaIds.VIEW_TICKER)?.setAttribute('aria-pressed', String(!stats));
-      document.getElementById(DuvivaIds.VIEW_STATS)?.setAttribute('aria-pressed', String(stats));
+      const showStats = which === 'stats';
+      document.getElementById(DuvivaIds.VIEW_TICKER)?.setAttribute('aria-pressed', String(!showStats));
+      document.getElementById(DuvivaIds.VIEW_STATS)?.setAttribute('aria-pressed', String(showStats));
       const comments = document.getElementById(DuvivaIds.COMMENTS);
-      if (comments) comments.hidden = stats;
-      if (stats) scroller.cancel();
-      statsView?.setVisible(stats);
-      window.scrollTo(0, stats ? 0 : document.documentElement.scrollHeight);
+      if (comments) comments.hidden = showStats;
+      if (showStats) scroller.cancel();
+      statsView?.setVisible(showStats);
+      window.scrollTo(0, showStats ? 0 : document.documentElement.scrollHeight);
     },
   };
   const draw = (id: string, content: Parameters<typeof render>[0], boardId?: string): void => {
