@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Comment, CommentType } from './DuvivaDataTypes';
 import { LiveMatchStats, sideOf } from './LiveMatchStats';
+import { timelineLanes, timelineLength, timelinePercent } from './LiveStatsView';
 
 const line = (id: number, minute: number, type: number, subject: string, body: string) =>
   Comment.fromJson({ id, matchTime: minute, stand: '0 : 0', type, subject, body });
@@ -62,5 +63,36 @@ describe('the live statistics', () => {
       { minute: 10, home: 498, guest: 421 },
       { minute: 20, home: 480, guest: 410 },
     ]);
+  });
+});
+
+describe('the timeline', () => {
+  it('spans 90 minutes, or 120 once extra time is reached, and places by the shown minute', () => {
+    expect(timelineLength([], 45)).toBe(90);
+    expect(timelineLength([], 100)).toBe(120);
+    expect(timelinePercent(45, 90)).toBe(50);
+    expect(timelinePercent(100, 120)).toBeCloseTo(78.33, 1);
+    expect(timelinePercent(95, 90)).toBe(100);
+  });
+
+  it.each([
+    [
+      [10, 50, 90],
+      [0, 0, 0],
+    ],
+    [
+      [80, 82, 84, 95],
+      [0, 1, 2, 0],
+    ],
+    [
+      [80, 81, 82, 83],
+      [0, 1, 2, 0],
+    ],
+    [
+      [10, 12, 30, 31],
+      [0, 1, 0, 1],
+    ],
+  ])('puts icons at %j into lanes %j, none on top of another while lanes are free', (percents, lanes) => {
+    expect(timelineLanes(percents)).toEqual(lanes);
   });
 });

@@ -29,7 +29,22 @@ export function timelinePercent(minute: number, length: number): number {
   return Math.min(100, Math.max(0, (Math.min(shown, length) / length) * 100));
 }
 
-function eventIcon(e: MatchEvent, length: number): TemplateResult {
+/** Icons closer than this (in % of the timeline) go to another lane, so that none hides another. */
+const LANE_GAP = 6;
+const MAX_LANES = 3;
+
+/** The lane (0 next to the axis) of each event, in order: the first lane whose last icon is far enough. */
+export function timelineLanes(percents: readonly number[]): number[] {
+  const last: number[] = [];
+  return percents.map((p) => {
+    let lane = last.findIndex((l) => p - l >= LANE_GAP);
+    if (lane < 0) lane = last.length < MAX_LANES ? last.length : last.indexOf(Math.min(...last));
+    last[lane] = p;
+    return lane;
+  });
+}
+
+function eventIcon(e: MatchEvent, percent: number, lane: number): TemplateResult {
   const icon = ICONS[e.type];
   if (!icon) return html``;
   return html`<img
@@ -39,16 +54,21 @@ function eventIcon(e: MatchEvent, length: number): TemplateResult {
     width="20"
     height="20"
     data-minute=${String(e.minute)}
-    style=${`left: ${timelinePercent(e.minute, length)}%`}
+    style=${`left: ${percent}%; --lane: ${lane}`}
   />`;
 }
 
 function timeline(events: readonly MatchEvent[], minute: number): TemplateResult {
   const length = timelineLength(events, minute);
-  const row = (side: Side) =>
-    html`<div class=${`duviva-timeline-row duviva-timeline-${side}`}>
-      ${events.filter((e) => e.side === side).map((e) => eventIcon(e, length))}
+  const row = (side: Side) => {
+    const own = events.filter((e) => e.side === side);
+    const percents = own.map((e) => timelinePercent(e.minute, length));
+    const lanes = timelineLanes(percents);
+    const used = Math.max(1, ...lanes.map((l) => l + 1));
+    return html`<div class=${`duviva-timeline-row duviva-timeline-${side}`} style=${`--lanes: ${used}`}>
+      ${own.map((e, i) => eventIcon(e, percents[i] ?? 0, lanes[i] ?? 0))}
     </div>`;
+  };
   const ticks = length === 120 ? [0, 45, 90, 105, 120] : [0, 15, 30, 45, 60, 75, 90];
   return html`<div class="duviva-timeline" aria-hidden="true">
       ${row('home')}
