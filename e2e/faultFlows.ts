@@ -327,11 +327,11 @@ function nativeBridge(): void {
 /** The clock of the flows that need the game of the day still to come: an hour before it. */
 const anHourBefore = (): string => `relativeToGameOfDayMs=${-HOUR}`;
 
-/** Loading the tactics from a line-up: a failed load is only logged, and the pictures stay as they were. */
+/** Loading the tactics from a line-up: a failed load shows the error page, never choices that cannot be saved. */
 const tacticsLoad = (clock: () => string, lineUp: Flow['reach']): Flow =>
   tapOpens(lineUp, '#formationTacticsButton', 'tacticsPage', '#tacticsPage .tac-option.tac-on', {
     clock,
-    failed: pageWith('tacticsPage', '#tacticsPage .tac-option'),
+    failed: errorPage,
   });
 
 /** The live centre, opened from the office during the match. */
@@ -531,11 +531,14 @@ export const GAME_FLOWS: Record<GameEndpointName, Flow> = {
   tactics: tacticsLoad(anHourBefore, formation),
   live_game_tactics: tacticsLoad(liveMatch, liveLineUp),
   // Logged; the page stays as it is, and its next showing tries again.
-  get_live_game_init_data: liveCentreShowing('#duvivaScorerBoard .duviva-board-home:not(:empty)'),
+  // The match cannot open: the error page, never a blank live page with dead buttons.
+  get_live_game_init_data: liveCentreShowing('#duvivaScorerBoard .duviva-board-home:not(:empty)', {
+    failed: errorPage,
+  }),
   // Logged; the poll goes on.
   get_live_game: liveCentreShowing('#duvivaScorerBoard .duviva-board-time:not(:empty)'),
   // It runs beside the live supervision's squad request, whose end takes the cover away (it is not counted).
-  get_game: liveCentreShowing('#duvivaScorerBoard .duviva-board-home:not(:empty)', { busy: false }),
+  get_game: liveCentreShowing('#duvivaScorerBoard .duviva-board-home:not(:empty)', { busy: false, failed: errorPage }),
   get_league_games: {
     clock: liveMatch,
     // The live centre fetches the league day as it opens, silently.

@@ -13,13 +13,21 @@ import type { Timers } from './DuvivaMatchTimer';
 export const COMMENT_STEP_MS = 3333;
 export const SCROLL_MS = 2222;
 export const INITIAL_STAND = '0 : 0';
+/** On an opening, lines more than this many match seconds behind the server's clock are history. */
+export const HISTORY_BEHIND_S = 120;
+
+/** Whether a line of `minute` lies more than two minutes of match time behind the server's match second. */
+export function isHistory(minute: number, matchSecond: number): boolean {
+  return matchSecond - minute * 60 > HISTORY_BEHIND_S;
+}
 
 /** The two texts of a comment's minute: "94." above "Minute" (extra-time minutes above 96 less six). */
 export function formatMatchTime(minute: number): [string, string] {
   return [`${minute > 96 ? minute - 6 : minute}.`, 'Minute'];
 }
 
-const ICONS: Readonly<Record<number, [string, string]>> = {
+/** The picture and the name of each event type's icon. */
+export const ICONS: Readonly<Record<number, [string, string]>> = {
   [CommentType.GOAL]: ['img/duviva_ball.gif', 'Tor'],
   [CommentType.YELLOW_CARD]: ['img/duviva_yellow_card.gif', 'Gelbe Karte'],
   [CommentType.YELLOW_RED_CARD]: ['img/duviva_yellow_red_card.gif', 'Gelb-Rote Karte'],
@@ -98,6 +106,8 @@ export interface CommentatorDeps {
   isLiveDisplay(): boolean;
   /** Scrolls the page to the element, animated. */
   scrollTo(element: HTMLElement, ms: number): void;
+  /** After a line was shown (the statistics count it then). */
+  shown?(comment: Comment): void;
   log(text: string): void;
 }
 
@@ -131,6 +141,30 @@ export class Commentator {
 
   add(comment: Comment): void {
     if (toNumber(comment.id) > this.lastId) this.queue.add(comment);
+    if (this.pending === null && !this.suspended) this.step();
+  }
+
+  /**
+   * The first answer of an opening: lines far behind the server's clock go into
+   * the panel at once (the board takes the newest score among them, the page
+   * scrolls once to the last); the rest follow at the usual pace.
+   */
+  catchUp(comments: Iterable<Comment>, matchSecond: number): void {
+    for (const comment of comments) if (toNumber(comment.id) > this.lastId) this.queue.add(comment);
+    if (!this.suspended && this.pending === null) {
+      let shown = false;
+      for (let next = this.queue.first(); next; next = this.queue.first()) {
+        if (!isHistory(toNumber(next.matchTime), matchSecond)) break;
+        this.showNext(false);
+        shown = true;
+      }
+      if (shown && this.visible && this.target) this.deps.scrollTo(this.target, SCROLL_MS);
+      if (shown && this.queue.size > 0) {
+        // The first paced line follows one step after the history.
+        this.pending = this.deps.timers.setTimeout(() => this.step(), COMMENT_STEP_MS);
+        return;
+      }
+    }
     if (this.pending === null && !this.suspended) this.step();
   }
 
@@ -187,7 +221,7 @@ export class Commentator {
   }
 
   /** Shows the waiting line with the lowest id; false when none was waiting. */
-  private showNext(): boolean {
+  private showNext(scroll = true): boolean {
     let comment = this.queue.first();
     // Lines before the kick-off are dropped unseen, without using up a step.
     while (comment && toNumber(comment.matchTime) < 0) {
@@ -216,12 +250,13 @@ export class Commentator {
       // Lines shown together (a catch-up) replace each other here: only the newest is read out.
       const announcer = this.deps.announcer?.();
       if (announcer) announcer.textContent = spokenComment(comment);
-      if (this.visible) this.deps.scrollTo(block, SCROLL_MS);
+      if (this.visible && scroll) this.deps.scrollTo(block, SCROLL_MS);
     }
     if (this.deps.isLiveDisplay()) {
       this.lastStand = String(comment.stand || this.lastStand);
       this.deps.showStand(this.lastStand);
     }
+    this.deps.shown?.(comment);
     return true;
   }
 }

@@ -18,31 +18,26 @@ import { DuvivaLeagueGamesSupervisor } from './DuvivaLeagueGamesSupervisor';
 import { installLiveLineUp } from './DuvivaLiveLineUp';
 import { DuvivaMatchTimer, windowTimers } from './DuvivaMatchTimer';
 import { DuvivaOpponentFormationController } from './DuvivaOpponentFormationController';
-import { DuvivaPageController } from './DuvivaPageController';
+import { DuvivaPageController, LIVE_LINEUP_PAGES, LIVE_PAGES } from './DuvivaPageController';
 import { DuvivaSquadValuesSupervisor } from './DuvivaSquadValuesSupervisor';
 import { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
 import { countdownPage, DuvivaIds, leagueMatchesPage, livePage } from './DuvivaView';
 import { duvivaData } from './duvivaData';
+import { LivePageScroller, windowScroll } from './liveScroll';
+import { LiveMatchStats } from './LiveMatchStats';
+import { LiveScoreChip } from './LiveScoreChip';
+import { LiveStatsView } from './LiveStatsView';
+import { crestSrc } from './ScorerBoards';
 import { ScorerBoards } from './ScorerBoards';
 
 const log = (text: string): void => console.log(`duviva: ${text}`);
 const logFailure = (failure: unknown): void => console.error(failure);
 
-/** Scrolls the window so that the element's bottom shows above the footer, eased over `ms`. */
-function scrollToElement(element: HTMLElement, ms: number): void {
-  const start = window.scrollY;
+/** Where the window must be for the element's bottom to show above the footer. */
+function scrollTargetOf(element: HTMLElement): number {
   const rect = element.getBoundingClientRect();
   const footer = document.querySelector<HTMLElement>('.duviva-footer')?.offsetHeight ?? 0;
-  const target = Math.max(0, start + rect.bottom - (window.innerHeight - footer));
-  if (Math.abs(target - start) < 1) return;
-  const begin = performance.now();
-  const frame = (at: number): void => {
-    const p = Math.min(1, (at - begin) / ms);
-    const eased = p < 0.5 ? 2 * p * p : 1 - (-2 * p + 2) ** 2 / 2;
-    window.scrollTo(0, start + (target - start) * eased);
-    if (p < 1 && !element.closest('.pl-page')?.hasAttribute('hidden')) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  return Math.max(0, window.scrollY + rect.bottom - (window.innerHeight - footer));
 }
 
 /** The parts of the live centre, for the live line-up that uses them. */
@@ -101,6 +96,12 @@ export function installLiveCentre(fw: PageFramework): void {
     log,
     logFailure,
   });
+  const stats = new LiveMatchStats();
+  let statsView: LiveStatsView | null = null;
+  const scroller = new LivePageScroller(
+    windowScroll(),
+    () => fw.activePageId === Pages.DUVIVA && statsView?.isVisible() !== true,
+  );
   const commentator = new Commentator({
     timers: windowTimers,
     panel: () => document.getElementById(DuvivaIds.COMMENTS),
@@ -108,8 +109,11 @@ export function installLiveCentre(fw: PageFramework): void {
     showStand: (stand) => boards.setScore(stand),
     isLiveDisplay: () => timer.isLiveDisplay(),
     scrollTo: (element, ms) => {
-      if (fw.activePageId === Pages.DUVIVA) scrollToElement(element, ms);
+      if (fw.activePageId === Pages.DUVIVA && statsView?.isVisible() !== true) {
+        scroller.scrollTo(scrollTargetOf(element), ms);
+      }
     },
+    shown: (comment) => stats.addShown(comment),
     log,
   });
   const league = new DuvivaLeagueGamesSupervisor({
@@ -119,6 +123,21 @@ export function installLiveCentre(fw: PageFramework): void {
     table: () => document.getElementById(DuvivaIds.LEAGUE_TABLE),
     log,
     logFailure,
+  });
+  const chip = new LiveScoreChip({
+    pageElement: (p) => (fw.hasPage(p) ? fw.element(p) : null),
+    activePage: () => fw.activePageId,
+    isDialog: (p) => fw.isDialog(p),
+    hasOwnBoard: (p) =>
+      LIVE_PAGES.has(p) ||
+      (LIVE_LINEUP_PAGES.has(p) &&
+        timer.isLiveDisplay() &&
+        FormationMainController.getInstance().getMode() === FormationMode.LIVE_GAME),
+    open: (snapshot) => {
+      const from = fw.activePageId;
+      receiver.setGameId(Number(snapshot.game.id), from !== null && !fw.isDialog(from) ? from : Pages.OFFICE);
+      fw.changePage(Pages.DUVIVA, 'slide');
+    },
   });
   let backPage: string = Pages.OFFICE;
   const page = new DuvivaPageController(
@@ -140,6 +159,12 @@ export function installLiveCentre(fw: PageFramework): void {
         new Date().toLocaleTimeString('de-DE', { hour: '2-digit', minute: '2-digit', second: '2-digit' }),
       log,
       logFailure,
+      lineUpIsLive: () => FormationMainController.getInstance().getMode() === FormationMode.LIVE_GAME,
+      showErrorPage: (failure) => {
+        // The live page that could not open gives way to the page it came from: "zurück" leads there.
+        if (fw.activePageId === Pages.DUVIVA) fw.changePage(backPage, 'none', { replace: true });
+        Pages.showErrorPage(failure);
+      },
     },
     {
       commentator,
@@ -148,15 +173,28 @@ export function installLiveCentre(fw: PageFramework): void {
       opponent,
       league,
       boards,
-      onOpened: () => lineUp.reInit(),
-      onPolled: (game) => lineUp.polled(game),
+      onOpened: () => {
+        lineUp.reInit();
+        stats.reset();
+        statsView?.reset();
+        const game = page.getLoadedGame();
+        boards.setCrests(game ? [crestSrc(game.teamHome?.emblemId), crestSrc(game.teamGuest?.emblemId)] : null);
+      },
+      onPolled: (game) => {
+        lineUp.polled(game);
+        const strengths = lineUp.liveStrengths(game);
+        if (strengths) stats.addStrength(timer.getMatchTimeInMinutes(), strengths.home, strengths.guest);
+      },
       onEnded: () => lineUp.stop(),
+      onSnapshot: (snapshot) => chip.update(snapshot),
     },
   );
 
-  FormationModeEventService.getInstance().subscribe(FormationModeEventServiceType.FORMATION_MODE_CHANGED, (mode) =>
-    timer.setLiveDisplay(mode === FormationMode.LIVE_GAME),
-  );
+  FormationModeEventService.getInstance().subscribe(FormationModeEventServiceType.FORMATION_MODE_CHANGED, (mode) => {
+    timer.setLiveDisplay(mode === FormationMode.LIVE_GAME);
+    page.liveDisplayChanged();
+    chip.place(fw.activePageId);
+  });
 
   const actions = {
     back: () => fw.changePage(backPage, 'slide', { reverse: true }),
@@ -174,6 +212,16 @@ export function installLiveCentre(fw: PageFramework): void {
       fw.changePage(Pages.FORMATION, 'slide');
     },
     leagueDay: () => fw.changePage(Pages.DUVIVA_LEAGUE_MATCHES, 'slide'),
+    view: (which: 'ticker' | 'stats') => {
+      const showStats = which === 'stats';
+      document.getElementById(DuvivaIds.VIEW_TICKER)?.setAttribute('aria-pressed', String(!showStats));
+      document.getElementById(DuvivaIds.VIEW_STATS)?.setAttribute('aria-pressed', String(showStats));
+      const comments = document.getElementById(DuvivaIds.COMMENTS);
+      if (comments) comments.hidden = showStats;
+      if (showStats) scroller.cancel();
+      statsView?.setVisible(showStats);
+      window.scrollTo(0, showStats ? 0 : document.documentElement.scrollHeight);
+    },
   };
   const draw = (id: string, content: Parameters<typeof render>[0], boardId?: string): void => {
     const element = fw.element(id);
@@ -182,7 +230,24 @@ export function installLiveCentre(fw: PageFramework): void {
     const board = boardId === undefined ? null : document.getElementById(boardId);
     if (board) boards.attach(board);
   };
-  fw.on(Pages.DUVIVA, 'init', () => draw(Pages.DUVIVA, livePage(actions), DuvivaIds.BOARD));
+  fw.on(Pages.DUVIVA, 'init', () => {
+    draw(Pages.DUVIVA, livePage(actions), DuvivaIds.BOARD);
+    const section = document.getElementById(DuvivaIds.STATS);
+    if (!section) return;
+    statsView = new LiveStatsView(section, {
+      stats,
+      names: () => {
+        const game = page.getLoadedGame();
+        return {
+          home: game?.teamHome?.getShortenedName() ?? '',
+          guest: game?.teamGuest?.getShortenedName() ?? '',
+        };
+      },
+      minute: () => timer.getMatchTimeInMinutes(),
+      loadChart: () => import('../platform/lineChart'),
+      colour: (property) => getComputedStyle(document.documentElement).getPropertyValue(property).trim() || '#444',
+    });
+  });
   fw.on(Pages.DUVIVA_COUNTDOWN, 'init', () => draw(Pages.DUVIVA_COUNTDOWN, countdownPage(actions)));
   fw.on(Pages.DUVIVA_LEAGUE_MATCHES, 'init', () => {
     draw(
@@ -197,8 +262,14 @@ export function installLiveCentre(fw: PageFramework): void {
   });
   fw.on(Pages.DUVIVA, 'beforeshow', () => void page.beforeShow());
   fw.on(Pages.DUVIVA, 'show', () => commentator.setVisible(true));
-  fw.on(Pages.DUVIVA, 'hide', () => commentator.setVisible(false));
-  fw.onAny('show', ({ page: shown }) => page.pageShown(shown));
+  fw.on(Pages.DUVIVA, 'hide', () => {
+    scroller.cancel();
+    commentator.setVisible(false);
+  });
+  fw.onAny('show', ({ page: shown }) => {
+    page.pageShown(shown);
+    chip.place(shown);
+  });
   page.pageShown(fw.activePageId ?? '');
   window.addEventListener('pagehide', () => page.dispose(), { once: true });
 

@@ -26,6 +26,7 @@ import { Popup } from '../misc/ui/popup';
 import { FormationMode } from '../model/frmt/FormationMode';
 import type { AthletePositions } from '../model/frmt/formationUtil';
 import { model } from '../model/model';
+import type { Athlete } from '../model/vos/Athlete';
 import type { Game } from '../model/vos/Game';
 import { PointOfView } from '../model/vos/PointOfView';
 import type { PageFramework } from '../platform/pageFramework';
@@ -45,6 +46,12 @@ import { DuvivaLiveBench } from './DuvivaLiveBench';
 import { DuvivaStrengthAssistant, opponentStrength, TeamStrengthIds } from './DuvivaStrengthAssistant';
 import type { DuvivaStrengthCalc } from './DuvivaStrengthCalc';
 import type { ScorerBoards } from './ScorerBoards';
+
+/** The line of the live line-up that says how many substitutions are left. */
+export const SUBSTITUTIONS_LEFT = 'liveSubstitutionsLeft';
+
+/** The class of the formation page while it shows the opponent's line-up (with `data-side` "home" or "guest"). */
+export const OPPONENT_VIEW_CLASS = 'frm-opponent-view';
 
 /** Sends the running match's line-up, every squad athlete with his position (the bench at (−1, −1)). */
 export function rearrangeLiveGameLineUp(game: Game, positions: AthletePositions): Promise<KeyedSet<LiveAthleteGO>> {
@@ -82,6 +89,8 @@ export interface LiveLineUp {
   polled(game: Game): void;
   /** The match has ended. */
   stop(): void;
+  /** Both sides' live strength now (home, guest), once both squads are known; null before. */
+  liveStrengths(game: Game): { home: number; guest: number } | null;
 }
 
 /**
@@ -159,6 +168,23 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     isBlocked: (athlete) => parts.squad.isBlocked(athlete),
     text: (key) => localizeService.getString(key),
   });
+  /** How many of the three substitutions are left, from the live data and the line-up in the boxes. */
+  const showSubstitutionsLeft = (on: boolean): void => {
+    const line = doc.getElementById(SUBSTITUTIONS_LEFT);
+    if (!line) return;
+    line.hidden = !on;
+    if (!on) return;
+    const { left, planned } = parts.squad.getSubstitutionsLeft();
+    const text = String(
+      localizeService.getString(
+        planned > 0 ? 'duviva.substitutions.left_planned' : 'duviva.substitutions.left',
+        left,
+        planned,
+      ),
+    );
+    if (line.textContent !== text) line.textContent = text;
+    line.dataset.left = String(left);
+  };
   /** The bench and the saved total follow the own live line-up; any other view hides them. */
   const showBench = (): void => {
     const box = base.getActiveGameBox();
@@ -170,8 +196,10 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
       save.isStopped()
     ) {
       bench.hide();
+      showSubstitutionsLeft(false);
       return;
     }
+    showSubstitutionsLeft(true);
     const home = model.getCustomer()?.isCustomers(box.game.teamHome) ?? false;
     bench.update(box, doc.getElementById(home ? TeamStrengthIds.HOME_STRENGTH : TeamStrengthIds.GUEST_STRENGTH), true);
   };
@@ -194,13 +222,15 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     if (polledGame) assistant.updateStrength(polledGame);
   });
   fw.on(Pages.FORMATION, 'hide', () => assistant.setFormationPageVisible(false));
-  // The strength summary of the running match shows the match on its board as well.
-  fw.on(Pages.FORMATION_STRENGTH, 'show', () => {
-    if (!base.getActiveGameBox()?.isLiveGameMode()) return;
-    const board = doc.querySelector<HTMLElement>(`#${Pages.FORMATION_STRENGTH} .${SCORER_BOARD_CLASS}`);
-    if (board) parts.boards.attach(board);
-    parts.boards.redraw();
-  });
+  // The strength summary and the tactics of the running match show the match on their boards as well.
+  for (const shown of [Pages.FORMATION_STRENGTH, Pages.TACTICS]) {
+    fw.on(shown, 'show', () => {
+      if (!base.getActiveGameBox()?.isLiveGameMode() || receiver.getMode() !== FormationMode.LIVE_GAME) return;
+      const board = doc.querySelector<HTMLElement>(`#${shown} .${SCORER_BOARD_CLASS}`);
+      if (board) parts.boards.attach(board);
+      parts.boards.redraw();
+    });
+  }
 
   /** Wires the formation page once, the first time it takes a live set. */
   const attach = (page: FormationPage): void => {
@@ -233,6 +263,12 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     mark.setAttribute('role', 'status');
     mark.hidden = true;
     page.element.querySelector('.frm-content')?.before(mark);
+    const left = doc.createElement('p');
+    left.id = SUBSTITUTIONS_LEFT;
+    left.className = 'frm-live-subs-left';
+    left.setAttribute('role', 'status');
+    left.hidden = true;
+    mark.before(left);
   };
 
   const toOwnView = (): void => {
@@ -242,8 +278,30 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     save.checkButtonStatus();
   };
 
+  /** The opponent's view is marked as his: his club's name in the header, and his side's colour. */
+  const markOpponentView = (page: FormationPage, on: boolean): string | undefined => {
+    page.element.classList.toggle(OPPONENT_VIEW_CLASS, on);
+    if (!on) {
+      delete page.element.dataset.side;
+      return undefined;
+    }
+    const gameId = receiver.getGameId();
+    const game =
+      polledGame !== null && Number(polledGame.id) === gameId
+        ? polledGame
+        : gameId === null
+          ? undefined
+          : model.getGame(gameId);
+    const own = model.getCustomer()?.getTeam() ?? null;
+    const opponent = game?.getOpponent(own);
+    const home = game?.teamHome ?? null;
+    page.element.dataset.side = opponent && home && opponent.teamId === home.teamId ? 'home' : 'guest';
+    return opponent?.getName() || undefined;
+  };
+
   registerFormationButtonSet('live', (page) => {
     attach(page);
+    markOpponentView(page, false);
     const tools = page.toolButtons();
     const tool = (id: string) => tools.filter((b) => b.id === id);
     return {
@@ -279,7 +337,9 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
 
   registerFormationButtonSet('opponent', (page) => {
     attach(page);
+    const name = markOpponentView(page, true);
     return {
+      title: name,
       left: [{ icon: 'back', label: 'zurück', onTap: toOwnView }],
       right: [],
       footer: [],
@@ -295,10 +355,47 @@ export function installLiveLineUp(fw: PageFramework, parts: LiveLineUpParts): Li
     assistant.updateStrength(polledGame);
   });
 
+  // The own squad, for the own side's live strength in the statistics: loaded once per match, silently.
+  let ownSquad: { gameId: number; athletes: Map<number, Athlete> | null } | null = null;
+  const ownAthletes = (game: Game): Map<number, Athlete> | null => {
+    const gameId = Number(game.id);
+    if (ownSquad?.gameId === gameId) return ownSquad.athletes;
+    const teamId = model.getCustomer()?.getTeam().teamId;
+    if (teamId == null) return null;
+    const loading: { gameId: number; athletes: Map<number, Athlete> | null } = { gameId, athletes: null };
+    ownSquad = loading;
+    dao()
+      .getSquad(Number(teamId), true)
+      .then(
+        (squad) => {
+          loading.athletes = new Map([...squad.getAthletesAsDict().values()].map((a) => [Number(a.id), a]));
+        },
+        (failure: unknown) => {
+          if (ownSquad === loading) ownSquad = null;
+          parts.logFailure(failure);
+        },
+      );
+    return null;
+  };
+
   return {
     save,
     opponentLineUp,
     assistant,
+    liveStrengths: (game) => {
+      const own = ownAthletes(game);
+      if (own === null || opponentLineUp.getFormationPayload() === null) return null;
+      const ignore = () => undefined;
+      const ownTotal = opponentStrength(parts.squad.getLiveAthletes(), (id) => own.get(id), parts.strengthCalc, ignore);
+      const theirs = opponentStrength(
+        parts.opponent.getLiveAthletes().values(),
+        (id) => opponentLineUp.athlete(id),
+        parts.strengthCalc,
+        ignore,
+      );
+      const home = model.getCustomer()?.isCustomers(game.teamHome) ?? false;
+      return home ? { home: ownTotal.total, guest: theirs.total } : { home: theirs.total, guest: ownTotal.total };
+    },
     reInit: () => {
       polledGame = null;
       save.reInit();

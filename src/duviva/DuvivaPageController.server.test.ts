@@ -220,4 +220,30 @@ describe('live centre against the stand-in server', () => {
     live.show('officePage');
     expect(vi.getTimerCount()).toBe(0);
   }, 60_000);
+
+  it('keeps the boards moving on the line-up and tactics pages of the running match, not on the office', async () => {
+    const probe = await buildServer({ testControl: true, startTime: Date.now() });
+    const world = contextOf(probe).world;
+    const goal = matchScript(world, world.demoGameOfDay, world.demoGameOfDay.kickoff).comments.find(
+      (c) => c.type === 1,
+    );
+    await probe.close();
+    const live = await liveCentre((goal?.second ?? 1200) - 40);
+    live.show('duvivaPage');
+    await live.page.beforeShow();
+    await live.run(3000);
+    const before = { time: live.boards.getTime(), score: live.boards.getScore() };
+    expect(before.score).toBe('0 : 0');
+    live.show('formationPage');
+    await live.run(20_000);
+    expect(live.boards.getTime()).not.toBe(before.time);
+    expect(live.boards.getScore()).toBe('1 : 0');
+    const onLineUp = live.timer.getMatchTime();
+    live.show('tacticsPage');
+    await live.run(5000);
+    expect(live.timer.getMatchTime()).toBeGreaterThan(onLineUp + 10);
+    // The office shows no board: nothing ticks there, only the poll goes on.
+    live.show('officePage');
+    expect(vi.getTimerCount()).toBe(1);
+  }, 60_000);
 });

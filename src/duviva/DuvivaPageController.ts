@@ -4,8 +4,10 @@
  * clock, the own and the opponent's squad state and the league day.
  *
  * The poll chain goes on while the manager is elsewhere, until the match has
- * ended; the clock and the commentary run only while a page of the live
- * centre is shown, and catch up when he comes back. A failed poll is retried
+ * ended; the clock and the commentary run while a page of the live centre or
+ * of the running match's line-up (formation, strength, tactics) is shown, and
+ * catch up when he comes back. The first poll of an opening puts lines far
+ * behind the server's clock into the panel at once, as history. A failed poll is retried
  * after 10, 20, 40 and then every 60 s, with a small notice of the lost
  * connection on the scorer boards; the first answer after it brings every
  * missed line at once, in order.
@@ -33,6 +35,13 @@ export const LIVE_PAGES: ReadonlySet<string> = new Set([
   Pages.DUVIVA_LEAGUE_MATCHES,
 ]);
 
+/** The line-up pages that show the running match's board while the live display is on. */
+export const LIVE_LINEUP_PAGES: ReadonlySet<string> = new Set([
+  Pages.FORMATION,
+  Pages.FORMATION_STRENGTH,
+  Pages.TACTICS,
+]);
+
 export interface LivePageDeps {
   readonly timers: Timers;
   /** The handed-over game and back page. */
@@ -50,6 +59,19 @@ export interface LivePageDeps {
   clockText(): string;
   log(text: string): void;
   logFailure(failure: unknown): void;
+  /** Whether the line-up pages show the running match now (the formation's live mode); true unless given. */
+  lineUpIsLive?(): boolean;
+  /** A match that could not be opened: the error page, whose "zurück" leads back. */
+  showErrorPage?(failure: unknown): void;
+}
+
+/** What each poll tells beyond the boards: the server's newest score and clock, and whether the match is over. */
+export interface LiveSnapshot {
+  readonly game: Game;
+  /** The score of the newest line the server sent so far ("0 : 0" before any). */
+  readonly stand: string;
+  readonly matchTime: number;
+  readonly ended: boolean;
 }
 
 export interface LiveParts {
@@ -65,6 +87,8 @@ export interface LiveParts {
   readonly onOpened?: () => void;
   /** After every poll of the match, once the squads are updated. */
   readonly onPolled?: (game: Game) => void;
+  /** After every poll and when the match is left: the newest state, or null when no match is followed. */
+  readonly onSnapshot?: (snapshot: LiveSnapshot | null) => void;
 }
 
 export class DuvivaPageController {
@@ -80,8 +104,14 @@ export class DuvivaPageController {
   private inFlight = false;
   private failures = 0;
   private lastUpdate: string | null = null;
-  /** Whether a page of the live centre is shown. */
+  /** Whether the clock and the commentary run (a live page, or a line-up page of the running match, is shown). */
   private attached = false;
+  /** The page shown last. */
+  private shownPage = '';
+  /** Set by an opening until its first answer: that answer brings the history at once. */
+  private openingPoll = false;
+  /** The score of the newest line the server sent. */
+  private serverStand = '0 : 0';
   /** Only the latest opening's answers open the match. */
   private readonly openings = new LatestAnswer();
 
@@ -131,6 +161,8 @@ export class DuvivaPageController {
       [game] = await Promise.all([this.deps.getGame(teamId, gameId), this.parts.squad.initSupervision(gameId)]);
     } catch (failure) {
       this.deps.logFailure(failure);
+      // No dead page: the error page says so, and its "zurück" leads back; the next showing tries again.
+      if (wanted()) this.deps.showErrorPage?.(failure);
       return;
     }
     if (!wanted()) return;
@@ -140,6 +172,8 @@ export class DuvivaPageController {
     this.ended = false;
     this.failures = 0;
     this.lastUpdate = null;
+    this.openingPoll = true;
+    this.serverStand = '0 : 0';
     this.loaded = game;
     this.deps.announceLiveMode();
     this.showNames(game);
@@ -168,9 +202,22 @@ export class DuvivaPageController {
     this.parts.boards.setNames(game.teamHome?.getName() ?? '', game.teamGuest?.getName() ?? '');
   }
 
-  /** A page was shown: the clock and commentary run only on the live centre's pages. */
+  /** A page was shown: the clock and commentary run on the live centre's pages and the running match's line-up. */
   pageShown(page: string): void {
-    const live = LIVE_PAGES.has(page);
+    this.shownPage = page;
+    this.follow();
+  }
+
+  /** The formation mode changed: the line-up pages follow the match only in the live mode. */
+  liveDisplayChanged(): void {
+    this.follow();
+  }
+
+  private follow(): void {
+    const page = this.shownPage;
+    const live =
+      LIVE_PAGES.has(page) ||
+      (LIVE_LINEUP_PAGES.has(page) && this.parts.timer.isLiveDisplay() && this.deps.lineUpIsLive?.() !== false);
     if (live === this.attached) return;
     this.attached = live;
     if (live) {
@@ -225,7 +272,15 @@ export class DuvivaPageController {
     this.lastUpdate = this.deps.clockText();
     boards.setNotice(null);
     this.lastCommentId = live.lastCommentId;
-    for (const comment of live.comments) commentator.add(comment);
+    const newest = live.comments.last();
+    if (newest?.stand) this.serverStand = String(newest.stand);
+    if (this.openingPoll) {
+      // Opened mid-match: what lies far behind the server's clock is history, shown at once.
+      this.openingPoll = false;
+      commentator.catchUp(live.comments, Number(live.matchTime.matchTime) || 0);
+    } else {
+      for (const comment of live.comments) commentator.add(comment);
+    }
     if (catchingUp) commentator.flush();
     timer.setMatchTime(live.matchTime);
     if (live.matchTime.isEnded === true || Number(live.matchTime.matchTime) >= EXTRA_TIME_END) {
@@ -244,7 +299,15 @@ export class DuvivaPageController {
       this.preparedLive = true;
       this.deps.prepareFormation(this.gameId);
     }
-    if (this.loaded) this.parts.onPolled?.(this.loaded);
+    if (this.loaded) {
+      this.parts.onPolled?.(this.loaded);
+      this.parts.onSnapshot?.({
+        game: this.loaded,
+        stand: this.serverStand,
+        matchTime: Number(live.matchTime.matchTime) || 0,
+        ended: this.ended,
+      });
+    }
   }
 
   /** Ends every timer of the live centre (the document is left). */
@@ -252,6 +315,7 @@ export class DuvivaPageController {
     if (this.scheduled !== null) this.deps.timers.clearTimeout(this.scheduled);
     this.scheduled = null;
     this.gameId = null;
+    this.parts.onSnapshot?.(null);
     this.parts.timer.suspend();
     this.parts.commentator.suspend();
     this.parts.league.cancel();

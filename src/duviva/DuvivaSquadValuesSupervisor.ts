@@ -111,6 +111,11 @@ export class DuvivaSquadValuesSupervisor {
     }
   }
 
+  /** The own live athletes of the last update. */
+  getLiveAthletes(): Iterable<LiveAthleteGO> {
+    return this.liveAthletes.values();
+  }
+
   getLiveAthlete(athleteId: number): LiveAthleteGO | undefined {
     return this.liveAthletes.get(athleteId);
   }
@@ -183,6 +188,24 @@ export class DuvivaSquadValuesSupervisor {
       this.recorders.set(key, recorder);
       this.deps.strengthCalc.setAthleteData(record, recorder);
     }
+  }
+
+  /**
+   * The substitutions still open: three, less those made (the last update's
+   * substituted athletes) and less those the line-up plans (athletes in boxes
+   * who are not on the pitch yet); never below 0.
+   */
+  getSubstitutionsLeft(): { left: number; made: number; planned: number } {
+    const made = this.substituted;
+    let planned = 0;
+    const box = this.deps.formation.getActiveGameBox();
+    if (box?.isLiveGameMode()) {
+      for (const athlete of box.getAthleteBoxes().getAssignedAthletes()) {
+        const live = this.liveAthletes.get(idOf(athlete));
+        if (!live?.lineUpPosition.isValidFieldPosition()) planned++;
+      }
+    }
+    return { left: Math.max(0, MAX_SUBSTITUTIONS - made - planned), made, planned };
   }
 
   getBlockedAthletesAmount(): number {

@@ -4,6 +4,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { iconSrc, pageHeader } from '../misc/ui/header';
+import { localizeService } from '../misc/text/LocalizeService';
 import { scorerBoard } from './ScorerBoards';
 
 export const DuvivaIds = {
@@ -17,6 +18,9 @@ export const DuvivaIds = {
   LEAGUE_TABLE: 'duvivaLeagueMatchesTable',
   BOARD: 'duvivaScorerBoard',
   LEAGUE_BOARD: 'duvivaLeagueMatchesScorerBoard',
+  VIEW_TICKER: 'duvivaViewTicker',
+  VIEW_STATS: 'duvivaViewStats',
+  STATS: 'duvivaStats',
 } as const;
 
 export interface LivePageActions {
@@ -25,6 +29,8 @@ export interface LivePageActions {
   readonly shortcuts: () => void;
   readonly formation: () => void;
   readonly leagueDay: () => void;
+  /** Switches between the commentary and the statistics. */
+  readonly view: (which: 'ticker' | 'stats') => void;
 }
 
 function footerIcon(id: string, icon: string, label: string, onTap: () => void): TemplateResult {
@@ -41,9 +47,30 @@ export function livePage(a: LivePageActions): TemplateResult {
         left: [{ icon: 'back', label: 'zurück', id: DuvivaIds.BACK, onTap: a.back }],
         right: [{ icon: 'home', label: 'Büro', onTap: a.office }],
       })}
-      ${scorerBoard(DuvivaIds.BOARD)}
+      ${scorerBoard(DuvivaIds.BOARD, a.leagueDay)}
+      <div class="duviva-view-switch" role="group" aria-label=${String(localizeService.getString('duviva.view.label'))}>
+        <button
+          class="duviva-view-button"
+          type="button"
+          id=${DuvivaIds.VIEW_TICKER}
+          aria-pressed="true"
+          @click=${() => a.view('ticker')}
+        >
+          ${localizeService.render('duviva.view.ticker')}
+        </button>
+        <button
+          class="duviva-view-button"
+          type="button"
+          id=${DuvivaIds.VIEW_STATS}
+          aria-pressed="false"
+          @click=${() => a.view('stats')}
+        >
+          ${localizeService.render('duviva.view.stats')}
+        </button>
+      </div>
     </div>
     <div class="pl-content duviva-comments" id=${DuvivaIds.COMMENTS}></div>
+    <section class="pl-content duviva-stats" id=${DuvivaIds.STATS} hidden></section>
     <p class="pl-sr" id=${DuvivaIds.ANNOUNCER} aria-live="polite"></p>
     <nav class="duviva-footer">
       ${footerIcon(DuvivaIds.FORMATION, 'formation', 'Aufstellung', a.formation)}

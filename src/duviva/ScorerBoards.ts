@@ -16,6 +16,7 @@ interface BoardParts {
   readonly guest: HTMLElement;
   readonly time: HTMLElement;
   readonly notice: HTMLElement | null;
+  readonly crests: readonly [HTMLImageElement, HTMLImageElement] | null;
 }
 
 /** The parts of a board: the live centre's own, or the line-up pages' board (which has no notice). */
@@ -26,20 +27,48 @@ const PART_SELECTORS = {
   time: '.duviva-board-time, .scorer-time',
 } as const;
 
-/** The markup of one board, with the values before any data. */
-export function scorerBoard(id: string): TemplateResult {
+/** The picture of a club's crest. */
+export function crestSrc(emblemId: number | null | undefined): string {
+  return `img/team_emblem${emblemId ?? 1}.png`;
+}
+
+/**
+ * The markup of one board, with the values before any data: both crests
+ * beside the score, and with `onLeagueDay` a button beside the clock that
+ * opens the league day's other scores.
+ */
+export function scorerBoard(id: string, onLeagueDay?: () => void): TemplateResult {
   return html`<div class=${BOARD_CLASS} id=${id}>
     <div class="duviva-board-teams">
       <span class="duviva-board-home team_home_name pl-clamp"></span>
+      <img class="duviva-board-crest duviva-board-crest-home" alt="" width="32" height="32" hidden />
       <span class="duviva-board-score">- : -</span>
+      <img class="duviva-board-crest duviva-board-crest-guest" alt="" width="32" height="32" hidden />
       <span class="duviva-board-guest team_guest_name pl-clamp"></span>
     </div>
-    <div class="duviva-board-time">00:00</div>
+    <div class="duviva-board-time-row">
+      <span></span>
+      <div class="duviva-board-time">00:00</div>
+      ${
+        onLeagueDay
+          ? html`<button class="duviva-board-league" type="button" id=${`${id}League`} @click=${onLeagueDay}>
+              Spieltag<span aria-hidden="true"> ›</span>
+            </button>`
+          : html`<span></span>`
+      }
+    </div>
     <div class="duviva-board-notice" role="status" hidden></div>
   </div>`;
 }
 
+function crestsOf(element: HTMLElement): readonly [HTMLImageElement, HTMLImageElement] | null {
+  const home = element.querySelector<HTMLImageElement>('.duviva-board-crest-home');
+  const guest = element.querySelector<HTMLImageElement>('.duviva-board-crest-guest');
+  return home && guest ? [home, guest] : null;
+}
+
 export class ScorerBoards {
+  private crests: readonly [string, string] | null = null;
   private readonly boards: BoardParts[] = [];
   private home = '';
   private guest = '';
@@ -62,6 +91,7 @@ export class ScorerBoards {
       guest: part(PART_SELECTORS.guest),
       time: part(PART_SELECTORS.time),
       notice: element.querySelector<HTMLElement>('.duviva-board-notice'),
+      crests: crestsOf(element),
     };
     this.boards.push(board);
     this.write(board);
@@ -78,6 +108,22 @@ export class ScorerBoards {
     board.score.textContent = this.score;
     board.time.textContent = this.time;
     this.writeNotice(board);
+    this.writeCrests(board);
+  }
+
+  /** Both clubs' crests (pictures), or none (null). */
+  setCrests(crests: readonly [string, string] | null): void {
+    this.crests = crests;
+    for (const b of this.boards) this.writeCrests(b);
+  }
+
+  private writeCrests(b: BoardParts): void {
+    if (b.crests === null) return;
+    b.crests.forEach((img, i) => {
+      const src = this.crests?.[i];
+      img.hidden = src === undefined;
+      if (src !== undefined && img.getAttribute('src') !== src) img.src = src;
+    });
   }
 
   setNames(home: string, guest: string): void {

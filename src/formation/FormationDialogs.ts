@@ -59,15 +59,40 @@ export function buildRecordMatches(record: BuildRecord | null, box: GameFormatio
   return mode !== FormationMode.LIVE_GAME || record.blocked === blocked;
 }
 
-/** The dialog page of the id, added on the first use; `frm-dialog` and the given classes are set on it. */
+/**
+ * The dialog page of the id, added on the first use; `frm-dialog` and the
+ * given classes are set on it. A tap beside the dialog (on its backdrop)
+ * closes it, as does its close button.
+ */
 function dialogPage(fw: PageFramework, id: string, ...classes: string[]): HTMLElement {
   const element = fw.hasPage(id) ? fw.element(id) : fw.addPage(id, { dialog: true });
+  // The page index registers the dialog pages early: the class tells whether this one is wired already.
+  const wired = element.classList.contains('frm-dialog');
   element.classList.add('frm-dialog', ...classes);
+  if (!wired) {
+    element.addEventListener('click', (event) => {
+      if (event.target !== element) return;
+      const r = element.getBoundingClientRect();
+      const inside =
+        event.clientX >= r.left && event.clientX <= r.right && event.clientY >= r.top && event.clientY <= r.bottom;
+      if (!inside) closeDialog(fw, id);
+    });
+  }
   return element;
 }
 
 function closeDialog(fw: PageFramework, id: string): void {
   if (fw.activePageId === id) fw.back();
+}
+
+/** The head of a dialog: its title and the close button. */
+function dialogHead(title: string, closeId: string, onClose: () => void): TemplateResult {
+  return html`<div class="frm-dialog-head">
+    <h2>${title}</h2>
+    <button class="pl-icon frm-dialog-close" type="button" id=${closeId} aria-label="schließen" @click=${onClose}>
+      <img src="img/icon_close.png" alt="" width="24" height="24" />
+    </button>
+  </div>`;
 }
 
 export class FormationAthleteSelectionController {
@@ -87,12 +112,7 @@ export class FormationAthleteSelectionController {
   ) {
     this.element = dialogPage(fw, SELECTION_DIALOG, 'frm-selection-dialog');
     render(
-      html`<div class="frm-dialog-head">
-          <h2>Kader</h2>
-          <button class="pl-icon frm-dialog-close" type="button" aria-label="schließen" @click=${() => this.close()}>
-            <img src="img/icon_close.png" alt="" width="24" height="24" />
-          </button>
-        </div>
+      html`${dialogHead('Kader', 'formationAthleteSelectionClose', () => this.close())}
         <ul class="frm-sel-list" id="formationAthleteSelectionList"></ul>`,
       this.element,
     );
@@ -231,7 +251,7 @@ export class FormationAlignmentController {
   ) {
     const element = dialogPage(fw, ALIGNMENT_DIALOG);
     render(
-      html`<h2>Ausrichtung</h2>
+      html`${dialogHead('Ausrichtung', 'formationAlignmentClose', () => closeDialog(fw, ALIGNMENT_DIALOG))}
         <ul class="frm-alignment-list">
           ${Tactics.ALL.map(
             (tactic, i) =>
@@ -309,7 +329,9 @@ export class FormationAutoFormController {
         )}
       </fieldset>`;
     render(
-      html`<h2>Automatische Aufstellung</h2>
+      html`${dialogHead('Automatische Aufstellung', 'formationAutoFormationClose', () =>
+          closeDialog(fw, AUTO_FORMATION_DIALOG),
+        )}
         <form class="frm-auto-form" @submit=${(e: Event) => e.preventDefault()}>
           ${group('Spieler', 'frmAutoOrder', ORDERS)} ${group('nach', 'frmAutoAspect', ASPECTS)}
           <button class="pl-button" type="button" id="formationAutoFormationOkButton" @click=${() => this.confirm()}>

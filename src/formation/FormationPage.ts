@@ -54,6 +54,8 @@ export interface FooterButton {
 
 /** The buttons of one mode of the page. */
 export interface FormationButtonSet {
+  /** The header's title; "Aufstellung" unless given. */
+  readonly title?: string;
   readonly left: readonly HeaderItem[];
   readonly right: readonly HeaderItem[];
   readonly footer: readonly FooterButton[];
@@ -261,7 +263,8 @@ export class FormationPage {
     const factory = factories.get(name);
     this.set = factory ? factory(this) : bareSet(this);
     this.setName = name;
-    render(pageHeader({ title: 'Aufstellung', left: this.set.left, right: this.set.right }), this.byId('frm_header'));
+    const title = this.set.title ?? 'Aufstellung';
+    render(pageHeader({ title, left: this.set.left, right: this.set.right }), this.byId('frm_header'));
     render(this.footer(this.set.footer), this.byId('frm_footer'));
     this.set.refresh();
   }

@@ -93,11 +93,16 @@ describe('TacticsBase', () => {
     expect(base.getActiveGameTacticsBox()?.isSynchronized()).toBe(true);
   });
 
-  it('leaves a failed load active and empty', async () => {
+  it('leaves no box after a failed load, so that nothing can be chosen unsaved, and passes the failure on', async () => {
     const { base, errors } = setUp(fakeData().data);
-    await base.initTactics(99, FormationMode.STANDARD);
+    await expect(base.initTactics(99, FormationMode.STANDARD)).rejects.toBe('Service temporarily unavailable');
+    expect(base.getActiveGameTacticsBox()).toBeNull();
+    base.applyCategorySettings('effort', 2);
     expect(chosen(base)).toEqual({});
     expect(errors).toEqual(['Service temporarily unavailable']);
+    // The next showing loads again.
+    await base.initTactics(5, FormationMode.STANDARD);
+    expect(chosen(base)).toEqual(STORED);
   });
 
   it("follows the formation of the same match's line-up, and never another match's", async () => {

@@ -97,7 +97,11 @@ export class TacticsBase {
           : await this.deps.data.getTactics(gameId);
     } catch (failure) {
       this.deps.console.error(failure);
-      return;
+      if (!wanted() || this.active !== box) return;
+      // Nothing loaded is nothing to choose in: no box would be saved, so none is offered.
+      this.active = null;
+      this.changed();
+      throw failure;
     }
     if (!wanted() || this.active !== box) return;
     for (const name of tacticsUtil.getCategories().keys()) {

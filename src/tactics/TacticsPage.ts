@@ -97,7 +97,10 @@ export class TacticsPage {
     const gameId = this.receiver.getGameId();
     if (gameId === null) return;
     this.showScorerBoard(model.getGame(gameId));
-    void this.base.initTactics(gameId, this.receiver.getMode() ?? FormationMode.STANDARD);
+    this.base.initTactics(gameId, this.receiver.getMode() ?? FormationMode.STANDARD).catch((failure: unknown) => {
+      // No choices that could not be saved: the error page, whose "zurück" loads again.
+      if (this.fw.activePageId === PAGE) Pages.showErrorPage(failure);
+    });
     this.saveController.updateSaveButtonStatus();
   }
 
