@@ -30,7 +30,8 @@ export class World {
   readonly officeController: OfficeController;
   readonly officeSquadDataController: OfficeSquadDataController;
 
-  constructor(fw: PageFramework) {
+  /** `getInitialData` gives the session start its initial data (sent early by the document's start). */
+  constructor(fw: PageFramework, options: { getInitialData?: () => Promise<Record<string, unknown>> } = {}) {
     const backend = backendService();
     const data = dao();
     // 1.
@@ -59,7 +60,7 @@ export class World {
     this.sessionController = new SessionController({
       pages: fw,
       sessionStore,
-      getInitialData: () => backend.getInitialData(),
+      getInitialData: options.getInitialData ?? (() => backend.getInitialData()),
       logRemotely: (p) => backend.logRemotely(p),
       catalogueReady: () => localizeService.ready,
       setSession: (s) => model.setSession(s),

@@ -7,7 +7,10 @@ import { ShortcutsController } from '../misc/nav/ShortcutsController';
 import { documentServices } from '../misc/services';
 import { fadeOut } from '../platform/animate';
 import { isOnline } from '../platform/http';
+import { sessionStore } from '../platform/storage';
+import { model } from '../model/model';
 import { pages, whenReady } from '../platform/pageFramework';
+import { sendInitialDataEarly } from './earlyInitialData';
 import { installFailureReporter } from './failureReporter';
 import { FeatureLoader } from './features';
 import { World } from './World';
@@ -20,6 +23,12 @@ declare global {
 
 /** Starts the game document. */
 export function startGame(): void {
+  // The session's initial data leaves first: its answer travels while the pages are built.
+  const initialData = sendInitialDataEarly({
+    sessionStore,
+    setSession: (s) => model.setSession(s),
+    getInitialData: () => backendService().getInitialData(),
+  });
   installFailureReporter((p) => backendService().logRemotely(p));
   // Read the catalogue at once; the first page waits for it.
   void localizeService.load();
@@ -37,7 +46,7 @@ export function startGame(): void {
     () => void picturesLoaded(fw.element('officePage'), 3000).then(() => features.preloadWhenIdle()),
     { once: true },
   );
-  window.world = new World(fw);
+  window.world = new World(fw, { getInitialData: initialData });
 
   const container = document.getElementById('pages');
   if (!container) throw new Error('missing #pages');
