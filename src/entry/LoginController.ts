@@ -5,6 +5,7 @@ import type { PageFramework } from '../platform/pageFramework';
 import { CLIENT_PLATFORM } from '../platform/settings';
 import type { KeyValueStore } from '../platform/storage';
 import { percentEncoded, shownText as text } from '../misc/api/logText';
+import { ACCESS_KEY } from './accessKey';
 import { logParams } from './remoteLog';
 
 /** An error popup and the field that shows its message. */
@@ -32,7 +33,7 @@ export interface LoginForm {
   readonly errorTarget: ErrorTarget;
 }
 
-export const ACCESS_KEY = 'accessKey';
+export { ACCESS_KEY };
 
 const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 
