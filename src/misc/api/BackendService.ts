@@ -172,6 +172,9 @@ export class BackendService {
   private readonly deps: BackendServiceDeps;
   /** Set once the document is being left for the entry document. */
   private leaving = false;
+  /** Holds of the busy overlay (`holdOverlay`) not yet released, and whether it shows for them. */
+  private holds = 0;
+  private heldShown = false;
 
   constructor(deps: Partial<BackendServiceDeps> = {}) {
     const given = Object.fromEntries(Object.entries(deps).filter(([, dep]) => dep !== undefined));
@@ -280,8 +283,33 @@ export class BackendService {
     return `${base}${homeServer}/api/${endpoint}`;
   }
 
+  /**
+   * One busy overlay over requests that follow one another (a page's
+   * requests in their order): while held, the first request with an overlay
+   * shows it, and it stays up until the hold is released, instead of fading
+   * out and in again between them. Nothing shows when no such request runs.
+   * Gives the release; releasing twice releases once.
+   */
+  holdOverlay(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (this.holds > 0 || !this.heldShown) return;
+      this.heldShown = false;
+      guarded(() => this.deps.overlay.hide());
+    };
+  }
+
   private exchange(endpoint: string, method: HttpMethod, url: string, overlay: boolean): Promise<JsonObject> {
     if (!overlay) return this.transfer(endpoint, method, url);
+    if (this.holds > 0) {
+      if (!this.heldShown) guarded(() => this.deps.overlay.show());
+      this.heldShown = true;
+      return this.transfer(endpoint, method, url);
+    }
     guarded(() => this.deps.overlay.show());
     return this.transfer(endpoint, method, url).finally(() => guarded(() => this.deps.overlay.hide()));
   }
