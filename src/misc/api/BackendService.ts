@@ -42,6 +42,7 @@ import { baseAddress, CLIENT_PLATFORM } from '../../platform/settings';
 import { openDocument } from '../../platform/shell';
 import { endpointRule, LOG_ENDPOINT } from './endpointRules';
 import { NEEDS_CONNECTION, rejectWith, SERVICE_UNAVAILABLE } from './Failure';
+import { idleQueue } from './idleQueue';
 import { logValue, percentEncoded } from './logText';
 import { utilService } from '../text/UtilService';
 
@@ -127,17 +128,24 @@ export const pageBusyOverlay: BusyOverlay = {
 export const offlineCode = () => import('./offlineMode');
 
 function documentOffline(): OfflinePort {
+  // Copying and writing an answer for offline reading waits for idle time, not in the answer's task.
+  const keeping = idleQueue();
   return {
     online: () => isOnline(),
     keep: (endpoint, pairs, answer) =>
-      void offlineCode()
-        .then((m) => m.keep(endpoint, pairs, answer))
-        .catch(console.error),
-    answer: (endpoint, pairs) =>
-      offlineCode().then(
+      keeping.add(
+        () =>
+          void offlineCode()
+            .then((m) => m.keep(endpoint, pairs, answer))
+            .catch(console.error),
+      ),
+    answer: (endpoint, pairs) => {
+      keeping.flush();
+      return offlineCode().then(
         (m) => m.answer(endpoint, pairs),
         () => rejectWith(NEEDS_CONNECTION),
-      ),
+      );
+    },
   };
 }
 
