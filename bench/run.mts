@@ -179,8 +179,19 @@ async function signInToOffice(page: Page): Promise<{ ms: number; floorMs: number
   };
   page.on('requestfinished', onFinished);
   await page.locator('#execOriginalLoginHref').waitFor({ state: 'visible' });
+  await atRest(page);
   await rawTap(page, '#execOriginalLoginHref');
-  await page.waitForURL(/game\.html/);
+  await page.waitForURL(/game\.html/, { timeout: 20_000 }).catch(async (error: unknown) => {
+    // What the page showed instead, for the report.
+    const shown = await page.evaluate(() => ({
+      page: document.querySelector('.pl-page:not([hidden])')?.id,
+      popup: [...document.querySelectorAll('dialog[open]')].map((d) => d.textContent?.trim()),
+      tap: sessionStorage.getItem('bench:tap'),
+    }));
+    mkdirSync(resolve(root, 'reports'), { recursive: true });
+    await page.screenshot({ path: resolve(root, 'reports/bench-signin-failed.png') });
+    throw new Error(`sign-in did not reach the game document: ${JSON.stringify(shown)}`, { cause: error });
+  });
   const drawn = await page.waitForFunction(officeFullyDrawn, null, { polling: 'raf', timeout: 20_000 });
   const tap = Number(await page.evaluate(() => sessionStorage.getItem('bench:tap')));
   const ms = ((await drawn.jsonValue()) as number) - tap;
