@@ -40,10 +40,16 @@ export function startGame(): void {
   // Offline, a page whose code is not on the device says what it needs.
   fw.loadFailed = (error) => Pages.showErrorPage(isOnline() ? error : NEEDS_CONNECTION);
 
-  // Once the office is drawn with its pictures, the other features load while the browser is idle.
+  // Once the office is drawn with its pictures and the start-up fades are over, the other features
+  // load while the browser is idle.
   window.addEventListener(
     'pelora:office-drawn',
-    () => void picturesLoaded(fw.element('officePage'), 3000).then(() => features.preloadWhenIdle()),
+    () => {
+      const office = fw.element('officePage');
+      void picturesLoaded(office, 3000)
+        .then(() => fadesEnded([office, document.getElementById('blackbox')]))
+        .then(() => features.preloadWhenIdle());
+    },
     { once: true },
   );
   window.world = new World(fw, { getInitialData: initialData });
@@ -58,6 +64,14 @@ export function startGame(): void {
     if (cover) void fadeOut(cover, 200).then(visible);
     else visible();
   });
+}
+
+/** Resolves when the elements' own animations (not their children's) have ended. */
+function fadesEnded(elements: ReadonlyArray<HTMLElement | null>): Promise<void> {
+  const running = elements
+    .flatMap((el) => (el && typeof el.getAnimations === 'function' ? el.getAnimations() : []))
+    .filter((a) => a.effect?.getTiming().iterations !== Infinity);
+  return Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(() => undefined);
 }
 
 /** Resolves when every picture of the element has loaded or failed, or after `capMs`. */
