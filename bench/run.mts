@@ -630,14 +630,19 @@ const p75 = (values: number[]): number | null => {
 function report(samples: Samples, sizes: { entryKB: number; gameKB: number }, baseline: Change[]) {
   const signInMs = samples.signIn.map((s) => s.ms);
   const baselineMain = p75(baseline.map((c) => c.main));
-  const pageChange: Record<string, { mainP75: number | null; wallP75: number | null; ratioToBaseline: number | null }> =
-    {};
+  const pageChange: Record<
+    string,
+    { mainP75: number | null; wallP75: number | null; ratioToBaseline: number | null; againMedian: number | null }
+  > = {};
   for (const [name, values] of samples.changes) {
     const mainP75 = p75(values.map((c) => c.main));
+    // Each run's first change to the page builds it; the others show it again.
+    const again = values.filter((_, i) => i % PAGE_CHANGES_PER_RUN !== 0).map((c) => c.main);
     pageChange[name] = {
       mainP75,
       wallP75: p75(values.map((c) => c.wall)),
       ratioToBaseline: mainP75 === null || baselineMain === null ? null : round(mainP75 / baselineMain, 2),
+      againMedian: again.length === 0 ? null : round(stats.median(again), 1),
     };
   }
   const idle: Record<string, { median: number; min: number; max: number }> = {};
@@ -738,8 +743,8 @@ function rows(result: Report): Record<string, string> {
     `${result.baselinePageChange.mainP75} / ${result.baselinePageChange.wallP75}`;
   for (const [name, v] of Object.entries(result.pageChange))
     if (v.mainP75 !== null)
-      r[`page change ${name} (ms main p75 / wall p75 / × baseline)`] =
-        `${v.mainP75} / ${v.wallP75} / ${v.ratioToBaseline}`;
+      r[`page change ${name} (ms main p75 / wall p75 / × baseline / shown again, median)`] =
+        `${v.mainP75} / ${v.wallP75} / ${v.ratioToBaseline} / ${v.againMedian}`;
   if (result.formerMethodSquad !== null)
     r['page change squad, former method (ms main p75 / wall p75)'] =
       `${result.formerMethodSquad.mainP75} / ${result.formerMethodSquad.wallP75}`;
