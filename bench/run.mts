@@ -33,7 +33,8 @@
  * the former way (Playwright's tap, 50 ms polling).
  *
  * Prints a table and writes reports/bench.json. `BENCH_RUNS` (5) sets the
- * runs, `BENCH_CPU_SLOWDOWN` (4) the slowdown.
+ * runs, `BENCH_CPU_SLOWDOWN` (4) the slowdown, `BENCH_BASELINE_DIR` where the baseline
+ * document is built (reports/bench-baseline).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -753,7 +754,7 @@ function rows(result: Report): Record<string, string> {
 
 async function main(): Promise<void> {
   const targets = builds();
-  const baselineDir = await buildBaseline(resolve(root, 'reports/bench-baseline'));
+  const baselineDir = await buildBaseline(resolve(root, process.env.BENCH_BASELINE_DIR ?? 'reports/bench-baseline'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs() });
   const baselineServer = await startStandInServer(baselineDir);
   const servers = [];
