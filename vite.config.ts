@@ -16,6 +16,8 @@ export default defineConfig({
   plugins: [chunkGraph(root), prefetchList(), installableApp()],
   build: {
     outDir: 'dist',
+    // Every browser the app runs in (Chromium-based web views, current Safari and Firefox) preloads modules itself.
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
     rollupOptions: {
       input: {

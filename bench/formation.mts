@@ -1,16 +1,16 @@
 /**
  * Benchmarks of the line-up editor, run by `run.mts` in its phone profile:
  *
- * - main-thread time from the tap on the office's "Aufstellung" to the drawn
- *   line-up (eleven filled boxes, no busy overlay), the network wait not
- *   counted;
+ * - main-thread time from the raw touch on the office's "Aufstellung" to the
+ *   frame that shows the drawn line-up (eleven filled boxes, no busy
+ *   overlay), the network wait not counted;
  * - a scripted touch drag of a box across the pitch and back: frames per
  *   second while it moves, and the longest main-thread task meanwhile;
  * - the same for a bench athlete of the running match dragged up over the
  *   boxes (each showing his live strength there) and back to the bench.
  */
 import type { Browser, Page } from 'playwright-core';
-import { waitDrawn } from './drawn.mts';
+import { aimTouch, armDrawn } from './drawn.mts';
 
 export type MainThreadMs = (trace: Buffer, from: string, to: string) => number;
 
@@ -23,14 +23,16 @@ export async function formationTapToDrawn(
 ): Promise<number> {
   const tool = page.locator('#officeToMatchFormationToolHref');
   await tool.waitFor({ state: 'visible' });
-  await browser.startTracing(page, { categories });
-  await page.evaluate(() => performance.mark('bench:formation-tap'));
-  await tool.tap();
-  const drawn = await waitDrawn(
+  const touch = await aimTouch(page, '#officeToMatchFormationToolHref');
+  const watch = await armDrawn(
     page,
     { pageId: 'formationPage', content: '.frm-box-link[data-athlete]', count: 11, mark: 'bench:formation-drawn' },
-    { polling: 'raf', timeout: 10_000 },
+    10_000,
   );
+  await browser.startTracing(page, { categories });
+  await page.evaluate(() => performance.mark('bench:formation-tap'));
+  await touch();
+  const drawn = await watch.drawn();
   const trace = await browser.stopTracing();
   return drawn ? mainThreadMs(trace, 'bench:formation-tap', 'bench:formation-drawn') : NaN;
 }

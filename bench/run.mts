@@ -3,12 +3,23 @@
  * trip, 1.6 Mbps down, 750 kbps up and the CPU slowed 4×, each run in a
  * fresh browser context (cold cache). Run `npm run build` first.
  *
+ * Method: the measured taps are raw touches through the DevTools protocol
+ * (no Playwright checks before the action), and a MutationObserver in the
+ * page sees the page drawn; its mark follows the frame that shows it. The
+ * test control pins the game of the day's phase: the runs sign in 20
+ * minutes before kick-off (countdown); the idle office is also measured in
+ * the live window and after the match, each in a fresh sign-in.
+ *
+ * - the welcome page visible on a cold load of the entry document;
  * - sign-in tap → office fully drawn (visible, pictures in view loaded, no
  *   cover or page animation running), with the floor of its request chain
- *   (round trips × latency + bytes ÷ bandwidth) and the ratio to it;
- * - main-thread time of a page change with data, from the tap to the drawn
- *   list (the network wait does not count), per list page, at p75;
- * - main-thread time per second of the idle office;
+ *   (round trips × latency + bytes ÷ bandwidth + the start-up fade) and the
+ *   ratio to it;
+ * - main-thread time of a page change with data, from the touch to the
+ *   drawn list (the network wait does not count), per list page, at p75;
+ *   and the same for a baseline: an empty page swapped in by the same page
+ *   framework and styles (bench/baseline), with the ratio to it;
+ * - main-thread time per second of the idle office, in each phase;
  * - JS heap after 2 and after 20 page changes;
  * - gzip size of each document's first load;
  * - the live centre over a simulated match (the world clock moved on by the
@@ -16,8 +27,14 @@
  *   main-thread time of the first half per tick, and the JS heap after the
  *   first minute and after the final whistle (`BENCH_LIVE=0` skips it).
  *
+ * `BENCH_DIST=before=dist-before,after=dist` measures two builds side by
+ * side in one run (their runs take turns), one column each; by default
+ * `dist`. `BENCH_COMPARE_METHOD=1` also measures the squad's page change
+ * the former way (Playwright's tap, 50 ms polling).
+ *
  * Prints a table and writes reports/bench.json. `BENCH_RUNS` (5) sets the
- * runs, `BENCH_CPU_SLOWDOWN` (4) the slowdown.
+ * runs, `BENCH_CPU_SLOWDOWN` (4) the slowdown, `BENCH_BASELINE_DIR` where the baseline
+ * document is built (reports/bench-baseline).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -25,15 +42,21 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath, quietChromiumArgs, startStandInServer } from '../e2e/launch';
 import { initialLoad } from '../tools/bundleBudget.ts';
-import { waitDrawn } from './drawn.mts';
+import { buildBaseline } from './baseline/build.mts';
+import { aimTouch, armDrawn, rawTap, waitDrawnPolling } from './drawn.mts';
 import { formationDrag, formationTapToDrawn, liveBenchDrag } from './formation.mts';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = resolve(root, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const PROFILE = { latencyMs: 150, downBitsPerSecond: 1_600_000, upBitsPerSecond: 750_000 };
 const PAGE_CHANGES_PER_RUN = 4;
+/** The start-up cover's fade: part of the sign-in's floor. */
+const START_FADE_MS = 200;
+
+/** The phases of the game of the day, pinned through the test control: the world clock against kick-off. */
+const PHASES = { countdown: -1_200_000, live: 200_000, after: 3_600_000 } as const;
+type Phase = keyof typeof PHASES;
 
 /** The list pages whose change is measured: how to reach each from the menu, and when its data is drawn. */
 const LIST_PAGES: ReadonlyArray<{ name: string; page: string }> = [
@@ -156,8 +179,20 @@ async function signInToOffice(page: Page): Promise<{ ms: number; floorMs: number
     );
   };
   page.on('requestfinished', onFinished);
-  await page.locator('#execOriginalLoginHref').tap();
-  await page.waitForURL(/game\.html/);
+  await page.locator('#execOriginalLoginHref').waitFor({ state: 'visible' });
+  await atRest(page);
+  await rawTap(page, '#execOriginalLoginHref');
+  await page.waitForURL(/game\.html/, { timeout: 20_000 }).catch(async (error: unknown) => {
+    // What the page showed instead, for the report.
+    const shown = await page.evaluate(() => ({
+      page: document.querySelector('.pl-page:not([hidden])')?.id,
+      popup: [...document.querySelectorAll('dialog[open]')].map((d) => d.textContent?.trim()),
+      tap: sessionStorage.getItem('bench:tap'),
+    }));
+    mkdirSync(resolve(root, 'reports'), { recursive: true });
+    await page.screenshot({ path: resolve(root, 'reports/bench-signin-failed.png') });
+    throw new Error(`sign-in did not reach the game document: ${JSON.stringify(shown)}`, { cause: error });
+  });
   const drawn = await page.waitForFunction(officeFullyDrawn, null, { polling: 'raf', timeout: 20_000 });
   const tap = Number(await page.evaluate(() => sessionStorage.getItem('bench:tap')));
   const ms = ((await drawn.jsonValue()) as number) - tap;
@@ -170,8 +205,41 @@ async function signInToOffice(page: Page): Promise<{ ms: number; floorMs: number
     for (const x of inChain.sort((a, b) => a.start - b.start))
       console.log(`${Math.round(x.start - tap)}–${Math.round(x.end - tap)} ms ${x.bytes} B ${x.url}`);
   }
-  const floorMs = roundTrips * PROFILE.latencyMs + (bytes * 8 * 1000) / PROFILE.downBitsPerSecond;
+  const floorMs = roundTrips * PROFILE.latencyMs + (bytes * 8 * 1000) / PROFILE.downBitsPerSecond + START_FADE_MS;
   return { ms, floorMs, roundTrips, kb: bytes / 1024 };
+}
+
+/**
+ * A cold load of the entry document (fresh context, empty cache): ms from
+ * the navigation's start to the frame that shows the welcome page, seen by
+ * a MutationObserver installed before the document's own scripts run.
+ */
+async function welcomeVisible(browser: Browser, base: string): Promise<number> {
+  const { context, page } = await phone(browser, base);
+  try {
+    // As a text: the bundler's helpers for named functions do not exist in the page.
+    await context.addInitScript(`(() => {
+      const seen = () => {
+        const el = document.getElementById('welcomePage');
+        return el !== null && !el.hidden && el.childElementCount > 0;
+      };
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => { window.benchWelcomeMs = performance.now(); };
+          channel.port2.postMessage(0);
+        });
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    })()`);
+    await page.goto('index.html');
+    const shown = await page.waitForFunction('window.benchWelcomeMs', null, { timeout: 20_000 });
+    return Number(await shown.jsonValue());
+  } finally {
+    await context.close();
+  }
 }
 
 interface TraceEvent {
@@ -222,22 +290,101 @@ async function toOffice(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById('blackbox')?.hidden !== false);
 }
 
-/** Office → menu → a list page; main-thread time from the tap on the entry to the drawn list. */
-async function pageChange(browser: Browser, page: Page, target: string): Promise<number> {
+/** Waits until no animation but the endless ones runs: a measurement starts at rest. */
+function atRest(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+interface Change {
+  /** Main-thread ms from the touch to the frame that shows the drawn page. */
+  main: number;
+  /** Wall-clock ms of the same. */
+  wall: number;
+}
+
+/** Main-thread and wall time between two marks of the trace and the page. */
+async function changeFigures(page: Page, trace: Buffer, from: string, to: string): Promise<Change> {
+  const wall = await page.evaluate(
+    ([a, b]) => {
+      const start = performance.getEntriesByName(a ?? '').at(-1);
+      const end = performance.getEntriesByName(b ?? '').at(-1);
+      return start && end ? end.startTime - start.startTime : NaN;
+    },
+    [from, to],
+  );
+  return { main: mainThreadMs(trace, from, to), wall };
+}
+
+const NOT_DRAWN: Change = { main: NaN, wall: NaN };
+
+/** Office → menu → a list page; from the raw touch on the entry to the drawn list. */
+async function pageChange(browser: Browser, page: Page, target: string): Promise<Change> {
   await toOffice(page);
   await page.locator('#officePage [data-icon="shortcuts"]').tap();
   await page.locator('#shortcutsPage').waitFor({ state: 'visible' });
+  await atRest(page);
+  const touch = await aimTouch(page, `#shortcutsPage [data-page="${target}"]`);
+  await page.evaluate(() => performance.clearMarks());
+  const watch = await armDrawn(
+    page,
+    { pageId: target, content: 'tbody tr, li, .pl-list > *, [data-row]', mark: 'bench:drawn' },
+    8000,
+  );
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench:tap'));
+  await touch();
+  const drawn = await watch.drawn();
+  const trace = await browser.stopTracing();
+  return drawn ? changeFigures(page, trace, 'bench:tap', 'bench:drawn') : NOT_DRAWN;
+}
+
+/** The same page change measured the former way: Playwright's tap and a poll every 50 ms. */
+async function pageChangeFormerMethod(browser: Browser, page: Page, target: string): Promise<Change> {
+  await toOffice(page);
+  await page.locator('#officePage [data-icon="shortcuts"]').tap();
+  await page.locator('#shortcutsPage').waitFor({ state: 'visible' });
+  await atRest(page);
   const entry = page.locator(`#shortcutsPage [data-page="${target}"]`);
+  await page.evaluate(() => performance.clearMarks());
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.evaluate(() => performance.mark('bench:tap'));
   await entry.tap();
-  const drawn = await waitDrawn(
+  const drawn = await waitDrawnPolling(
     page,
     { pageId: target, content: 'tbody tr, li, .pl-list > *, [data-row]', mark: 'bench:drawn' },
     { polling: 50, timeout: 8000 },
   );
   const trace = await browser.stopTracing();
-  return drawn ? mainThreadMs(trace, 'bench:tap', 'bench:drawn') : NaN;
+  return drawn ? changeFigures(page, trace, 'bench:tap', 'bench:drawn') : NOT_DRAWN;
+}
+
+/** The baseline: menu → the empty page of bench/baseline, swapped in by the same framework. */
+async function baselineChanges(browser: Browser, base: string, count: number): Promise<Change[]> {
+  const { context, page } = await phone(browser, base);
+  const figures: Change[] = [];
+  try {
+    await page.goto('baseline.html');
+    await page.locator('#baselineEntry').waitFor({ state: 'visible' });
+    for (let i = 0; i < count; i++) {
+      await atRest(page);
+      const touch = await aimTouch(page, '#baselineEntry');
+      await page.evaluate(() => performance.clearMarks());
+      const watch = await armDrawn(page, { pageId: 'emptyPage', content: '[data-row]', mark: 'bench:drawn' }, 8000);
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      await page.evaluate(() => performance.mark('bench:tap'));
+      await touch();
+      const drawn = await watch.drawn();
+      const trace = await browser.stopTracing();
+      figures.push(drawn ? await changeFigures(page, trace, 'bench:tap', 'bench:drawn') : NOT_DRAWN);
+      await page.evaluate(() => history.back());
+      await page.locator('#menuPage').waitFor({ state: 'visible' });
+    }
+  } finally {
+    await context.close();
+  }
+  return figures;
 }
 
 async function idleOfficeMsPerSecond(browser: Browser, page: Page): Promise<number> {
@@ -249,6 +396,25 @@ async function idleOfficeMsPerSecond(browser: Browser, page: Page): Promise<numb
   await page.evaluate(() => performance.mark('bench:idle-end'));
   const trace = await browser.stopTracing();
   return mainThreadMs(trace, 'bench:idle-start', 'bench:idle-end') / 5;
+}
+
+/** Pins the game of the day's phase: the world clock against its kick-off. */
+async function pinPhase(app: FastifyInstance, phase: Phase): Promise<void> {
+  await app.inject({ method: 'POST', url: `/__control/clock?relativeToGameOfDayMs=${PHASES[phase]}` });
+}
+
+/** A fresh sign-in in the phase, then the idle office once the preloading is done. */
+async function idleInPhase(browser: Browser, base: string, app: FastifyInstance, phase: Phase): Promise<number> {
+  await app.inject({ method: 'POST', url: '/__control/reset' });
+  await pinPhase(app, phase);
+  const { context, page } = await phone(browser, base);
+  try {
+    await signInToOffice(page);
+    await page.waitForLoadState('networkidle');
+    return await idleOfficeMsPerSecond(browser, page);
+  } finally {
+    await context.close();
+  }
 }
 
 async function heapMB(page: Page): Promise<number> {
@@ -389,95 +555,144 @@ async function liveLineUpDrag(browser: Browser, base: string, app: FastifyInstan
   }
 }
 
-async function main(): Promise<void> {
-  const sizes = {
-    entryKB: initialLoad(dist, 'index.html').totalGzip / 1024,
-    gameKB: initialLoad(dist, 'game.html').totalGzip / 1024,
-  };
-  const { app, base } = await startStandInServer(dist);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs() });
+interface Build {
+  readonly label: string;
+  readonly dir: string;
+}
 
-  const signIn: Array<Awaited<ReturnType<typeof signInToOffice>>> = [];
-  const changes = new Map<string, number[]>(LIST_PAGES.map((p) => [p.name, []]));
-  const idle: number[] = [];
-  const heaps: Array<{ after2: number; after20: number }> = [];
-  const formationTap: number[] = [];
-  const formationDrags: Array<{ fps: number; longestTaskMs: number }> = [];
-  for (let run = 0; run < RUNS; run++) {
-    await app.inject({ method: 'POST', url: '/__control/reset' });
-    const { context, page } = await phone(browser, base);
-    try {
-      signIn.push(await signInToOffice(page));
-      // Give the idle preloading of the features its time, as a manager reading the office would.
-      await page.waitForLoadState('networkidle');
-      idle.push(await idleOfficeMsPerSecond(browser, page));
-      for (const { name, page: target } of LIST_PAGES) {
-        const exists = (await page.locator(`#shortcutsPage [data-page="${target}"]`).count()) > 0;
-        if (!exists) continue;
-        for (let i = 0; i < PAGE_CHANGES_PER_RUN; i++) changes.get(name)?.push(await pageChange(browser, page, target));
+/** The builds to measure: `BENCH_DIST` as `label=dir,…` (or plain dirs), by default `dist`. */
+function builds(): Build[] {
+  const given = (process.env.BENCH_DIST ?? 'dist').split(',').filter((x) => x.trim() !== '');
+  return given.map((item) => {
+    const [label, dir] = item.includes('=') ? item.split('=', 2) : [item, item];
+    return { label: label ?? item, dir: resolve(root, dir ?? item) };
+  });
+}
+
+/** What the runs of one build collected. */
+class Samples {
+  readonly signIn: Array<Awaited<ReturnType<typeof signInToOffice>>> = [];
+  readonly welcome: number[] = [];
+  readonly changes = new Map<string, Change[]>(LIST_PAGES.map((p) => [p.name, []]));
+  readonly formerMethod: Change[] = [];
+  readonly idle = new Map<Phase, number[]>([
+    ['countdown', []],
+    ['live', []],
+    ['after', []],
+  ]);
+  readonly heaps: Array<{ after2: number; after20: number }> = [];
+  readonly formationTap: number[] = [];
+  readonly formationDrags: Array<{ fps: number; longestTaskMs: number }> = [];
+  readonly benchDrags: Array<{ fps: number; longestTaskMs: number }> = [];
+  live: Awaited<ReturnType<typeof liveMatch>> | null = null;
+}
+
+/** One run of a build: a sign-in in the countdown phase with the page changes, then the idle office in the other phases. */
+async function oneRun(browser: Browser, base: string, app: FastifyInstance, samples: Samples): Promise<void> {
+  await app.inject({ method: 'POST', url: '/__control/reset' });
+  await pinPhase(app, 'countdown');
+  samples.welcome.push(await welcomeVisible(browser, base));
+  const { context, page } = await phone(browser, base);
+  try {
+    samples.signIn.push(await signInToOffice(page));
+    // Give the idle preloading of the features its time, as a manager reading the office would.
+    await page.waitForLoadState('networkidle');
+    samples.idle.get('countdown')?.push(await idleOfficeMsPerSecond(browser, page));
+    for (const { name, page: target } of LIST_PAGES) {
+      const exists = (await page.locator(`#shortcutsPage [data-page="${target}"]`).count()) > 0;
+      if (!exists) continue;
+      for (let i = 0; i < PAGE_CHANGES_PER_RUN; i++) {
+        samples.changes.get(name)?.push(await pageChange(browser, page, target));
+        if (name === 'squad' && process.env.BENCH_COMPARE_METHOD === '1')
+          samples.formerMethod.push(await pageChangeFormerMethod(browser, page, target));
       }
-      heaps.push(await heapAfterPageChanges(page));
-      await toOffice(page);
-      formationTap.push(await formationTapToDrawn(browser, page, mainThreadMs, TRACE_CATEGORIES));
-      formationDrags.push(await formationDrag(page));
-    } finally {
-      await context.close();
     }
+    samples.heaps.push(await heapAfterPageChanges(page));
+    await toOffice(page);
+    samples.formationTap.push(await formationTapToDrawn(browser, page, mainThreadMs, TRACE_CATEGORIES));
+    samples.formationDrags.push(await formationDrag(page));
+  } finally {
+    await context.close();
   }
-  const live = process.env.BENCH_LIVE === '0' ? null : await liveMatch(browser, base, app);
-  const benchDrags: Array<{ fps: number; longestTaskMs: number }> = [];
-  if (process.env.BENCH_LIVE !== '0')
-    for (let run = 0; run < RUNS; run++) benchDrags.push(await liveLineUpDrag(browser, base, app));
-  await browser.close();
-  await app.close();
+  for (const phase of ['live', 'after'] as const)
+    samples.idle.get(phase)?.push(await idleInPhase(browser, base, app, phase));
+}
 
-  const round = (v: number, digits = 0): number => (Number.isFinite(v) ? +v.toFixed(digits) : NaN);
-  const summary = (values: number[], digits = 0): { median: number; min: number; max: number } => {
-    const [min, max] = stats.range(values);
-    return { median: round(stats.median(values), digits), min: round(min, digits), max: round(max, digits) };
-  };
-  const signInMs = signIn.map((s) => s.ms);
-  const floorMs = signIn.map((s) => s.floorMs);
-  const pageChangeP75: Record<string, number | null> = {};
-  for (const [name, values] of changes) {
-    const finite = values.filter((v) => Number.isFinite(v));
-    pageChangeP75[name] = finite.length === 0 ? null : round(stats.quantile(finite, 0.75), 1);
+const round = (v: number, digits = 0): number => (Number.isFinite(v) ? +v.toFixed(digits) : NaN);
+const summary = (values: number[], digits = 0): { median: number; min: number; max: number } => {
+  const [min, max] = stats.range(values);
+  return { median: round(stats.median(values), digits), min: round(min, digits), max: round(max, digits) };
+};
+const p75 = (values: number[]): number | null => {
+  const finite = values.filter((v) => Number.isFinite(v));
+  return finite.length === 0 ? null : round(stats.quantile(finite, 0.75), 1);
+};
+
+function report(samples: Samples, sizes: { entryKB: number; gameKB: number }, baseline: Change[]) {
+  const signInMs = samples.signIn.map((s) => s.ms);
+  const baselineMain = p75(baseline.map((c) => c.main));
+  const pageChange: Record<
+    string,
+    { mainP75: number | null; wallP75: number | null; ratioToBaseline: number | null; againMedian: number | null }
+  > = {};
+  for (const [name, values] of samples.changes) {
+    const mainP75 = p75(values.map((c) => c.main));
+    // Each run's first change to the page builds it; the others show it again.
+    const again = values.filter((_, i) => i % PAGE_CHANGES_PER_RUN !== 0).map((c) => c.main);
+    pageChange[name] = {
+      mainP75,
+      wallP75: p75(values.map((c) => c.wall)),
+      ratioToBaseline: mainP75 === null || baselineMain === null ? null : round(mainP75 / baselineMain, 2),
+      againMedian: again.length === 0 ? null : round(stats.median(again), 1),
+    };
   }
-  const result = {
+  const idle: Record<string, { median: number; min: number; max: number }> = {};
+  for (const [phase, values] of samples.idle) idle[phase] = summary(values, 1);
+  const live = samples.live;
+  return {
     profile: { ...PROFILE, cpuSlowdown: CPU_SLOWDOWN },
     runs: RUNS,
     gzipKB: { entry: round(sizes.entryKB, 1), game: round(sizes.gameKB, 1) },
+    welcomeVisibleColdMs: summary(samples.welcome),
     signInToOfficeMs: summary(signInMs),
     signInChain: {
-      roundTrips: stats.median(signIn.map((s) => s.roundTrips)),
-      kb: round(stats.median(signIn.map((s) => s.kb)), 1),
-      floorMs: round(stats.median(floorMs)),
-      ratioToFloor: round(stats.median(signIn.map((s) => s.ms / s.floorMs)), 2),
+      roundTrips: stats.median(samples.signIn.map((s) => s.roundTrips)),
+      kb: round(stats.median(samples.signIn.map((s) => s.kb)), 1),
+      floorMs: round(stats.median(samples.signIn.map((s) => s.floorMs))),
+      ratioToFloor: round(stats.median(samples.signIn.map((s) => s.ms / s.floorMs)), 2),
     },
-    pageChangeMainThreadMsP75: pageChangeP75,
-    idleOfficeMainThreadMsPerSecond: summary(idle, 1),
+    pageChange,
+    baselinePageChange: { mainP75: baselineMain, wallP75: p75(baseline.map((c) => c.wall)) },
+    formerMethodSquad:
+      samples.formerMethod.length === 0
+        ? null
+        : {
+            mainP75: p75(samples.formerMethod.map((c) => c.main)),
+            wallP75: p75(samples.formerMethod.map((c) => c.wall)),
+          },
+    idleOfficeMainThreadMsPerSecond: idle,
     formation: {
-      tapToDrawnMainThreadMs: summary(formationTap, 1),
+      tapToDrawnMainThreadMs: summary(samples.formationTap, 1),
       dragFps: summary(
-        formationDrags.map((d) => d.fps),
+        samples.formationDrags.map((d) => d.fps),
         1,
       ),
       dragLongestTaskMs: summary(
-        formationDrags.map((d) => d.longestTaskMs),
+        samples.formationDrags.map((d) => d.longestTaskMs),
         1,
       ),
       liveBenchDragFps: summary(
-        benchDrags.map((d) => d.fps),
+        samples.benchDrags.map((d) => d.fps),
         1,
       ),
       liveBenchDragLongestTaskMs: summary(
-        benchDrags.map((d) => d.longestTaskMs),
+        samples.benchDrags.map((d) => d.longestTaskMs),
         1,
       ),
     },
     heapMB: {
-      after2PageChanges: round(stats.median(heaps.map((h) => h.after2)), 2),
-      after20PageChanges: round(stats.median(heaps.map((h) => h.after20)), 2),
+      after2PageChanges: round(stats.median(samples.heaps.map((h) => h.after2)), 2),
+      after20PageChanges: round(stats.median(samples.heaps.map((h) => h.after20)), 2),
     },
     liveMatch:
       live === null
@@ -493,36 +708,97 @@ async function main(): Promise<void> {
             commentsShown: live.shownComments,
           },
   };
-  mkdirSync(resolve(root, 'reports'), { recursive: true });
-  writeFileSync(resolve(root, 'reports/bench.json'), JSON.stringify(result, null, 2));
-  const rows: Record<string, string> = {
+}
+
+type Report = ReturnType<typeof report>;
+
+/** The printed rows of one build's report. */
+function rows(result: Report): Record<string, string> {
+  const r: Record<string, string> = {
     'game first load (KB gzip)': `${result.gzipKB.game}`,
     'entry first load (KB gzip)': `${result.gzipKB.entry}`,
+    'welcome page visible, cold load (ms)': `${result.welcomeVisibleColdMs.median} (${result.welcomeVisibleColdMs.min}–${result.welcomeVisibleColdMs.max})`,
     'sign-in tap → office drawn (ms)': `${result.signInToOfficeMs.median} (${result.signInToOfficeMs.min}–${result.signInToOfficeMs.max})`,
-    'its floor (ms)': `${result.signInChain.floorMs} = ${result.signInChain.roundTrips} round trips + ${result.signInChain.kb} KB`,
+    'its floor (ms)': `${result.signInChain.floorMs} = ${result.signInChain.roundTrips} round trips + ${result.signInChain.kb} KB + ${START_FADE_MS} ms fade`,
     'ratio to floor': `${result.signInChain.ratioToFloor}`,
-    'idle office (ms main thread / s)': `${result.idleOfficeMainThreadMsPerSecond.median} (${result.idleOfficeMainThreadMsPerSecond.min}–${result.idleOfficeMainThreadMsPerSecond.max})`,
-    'heap after 2 / 20 page changes (MB)': `${result.heapMB.after2PageChanges} / ${result.heapMB.after20PageChanges}`,
   };
-  rows['Aufstellung tap → line-up drawn (ms main thread)'] =
+  for (const [phase, v] of Object.entries(result.idleOfficeMainThreadMsPerSecond))
+    r[`idle office, ${phase} (ms main thread / s)`] = `${v.median} (${v.min}–${v.max})`;
+  r['heap after 2 / 20 page changes (MB)'] = `${result.heapMB.after2PageChanges} / ${result.heapMB.after20PageChanges}`;
+  r['Aufstellung tap → line-up drawn (ms main thread)'] =
     `${result.formation.tapToDrawnMainThreadMs.median} (${result.formation.tapToDrawnMainThreadMs.min}–${result.formation.tapToDrawnMainThreadMs.max})`;
-  rows['line-up drag (fps / longest task ms)'] =
+  r['line-up drag (fps / longest task ms)'] =
     `${result.formation.dragFps.median} / ${result.formation.dragLongestTaskMs.median}`;
-  if (benchDrags.length > 0) {
-    rows['live bench drag (fps / longest task ms)'] =
+  if (Number.isFinite(result.formation.liveBenchDragFps.median)) {
+    r['live bench drag (fps / longest task ms)'] =
       `${result.formation.liveBenchDragFps.median} / ${result.formation.liveBenchDragLongestTaskMs.median}`;
   }
   if (result.liveMatch !== null) {
     const l = result.liveMatch;
-    rows['live tick (ms script, p95 / median)'] = `${l.tickScriptMsP95} / ${l.tickScriptMsMedian}`;
-    rows['live main thread per tick, all work (ms)'] = `${l.mainThreadMsPerTick}`;
-    rows['live heap after minute 1 / the match (MB)'] =
+    r['live tick (ms script, p95 / median)'] = `${l.tickScriptMsP95} / ${l.tickScriptMsMedian}`;
+    r['live main thread per tick, all work (ms)'] = `${l.mainThreadMsPerTick}`;
+    r['live heap after minute 1 / the match (MB)'] =
       `${l.heapMBAfterFirstMinute} / ${l.heapMBAfterMatch} (${l.heapGrowthPercent} %)`;
   }
-  for (const [name, v] of Object.entries(pageChangeP75))
-    if (v !== null) rows[`page change ${name} (ms main thread, p75)`] = `${v}`;
-  console.table(rows);
-  console.log(JSON.stringify(result));
+  r['baseline page change (ms main thread p75 / wall p75)'] =
+    `${result.baselinePageChange.mainP75} / ${result.baselinePageChange.wallP75}`;
+  for (const [name, v] of Object.entries(result.pageChange))
+    if (v.mainP75 !== null)
+      r[`page change ${name} (ms main p75 / wall p75 / × baseline / shown again, median)`] =
+        `${v.mainP75} / ${v.wallP75} / ${v.ratioToBaseline} / ${v.againMedian}`;
+  if (result.formerMethodSquad !== null)
+    r['page change squad, former method (ms main p75 / wall p75)'] =
+      `${result.formerMethodSquad.mainP75} / ${result.formerMethodSquad.wallP75}`;
+  return r;
+}
+
+async function main(): Promise<void> {
+  const targets = builds();
+  const baselineDir = await buildBaseline(resolve(root, process.env.BENCH_BASELINE_DIR ?? 'reports/bench-baseline'));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs() });
+  const baselineServer = await startStandInServer(baselineDir);
+  const servers = [];
+  for (const target of targets) servers.push({ ...target, ...(await startStandInServer(target.dir)) });
+  const samples = new Map(targets.map((t) => [t.label, new Samples()]));
+  const baseline: Change[] = [];
+  // The builds take turns run by run, so that a load on the machine weighs on each alike.
+  for (let run = 0; run < RUNS; run++) {
+    baseline.push(...(await baselineChanges(browser, baselineServer.base, PAGE_CHANGES_PER_RUN)));
+    for (const { label, base, app } of servers) {
+      const into = samples.get(label);
+      if (into) await oneRun(browser, base, app, into);
+    }
+  }
+  if (process.env.BENCH_LIVE !== '0') {
+    for (const { label, base, app } of servers) {
+      const into = samples.get(label);
+      if (!into) continue;
+      into.live = await liveMatch(browser, base, app);
+      for (let run = 0; run < RUNS; run++) into.benchDrags.push(await liveLineUpDrag(browser, base, app));
+    }
+  }
+  await browser.close();
+  await baselineServer.app.close();
+  for (const { app } of servers) await app.close();
+
+  const results: Record<string, Report> = {};
+  const table: Record<string, Record<string, string>> = {};
+  for (const { label, dir } of targets) {
+    const sizes = {
+      entryKB: initialLoad(dir, 'index.html').totalGzip / 1024,
+      gameKB: initialLoad(dir, 'game.html').totalGzip / 1024,
+    };
+    const into = samples.get(label);
+    if (!into) continue;
+    const result = report(into, sizes, baseline);
+    results[label] = result;
+    for (const [measure, value] of Object.entries(rows(result))) (table[measure] ??= {})[label] = value;
+  }
+  mkdirSync(resolve(root, 'reports'), { recursive: true });
+  const single = targets.length === 1 ? results[targets[0]?.label ?? ''] : undefined;
+  writeFileSync(resolve(root, 'reports/bench.json'), JSON.stringify(single ?? results, null, 2));
+  console.table(table);
+  console.log(JSON.stringify(single ?? results));
 }
 
 await main();

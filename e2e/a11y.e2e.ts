@@ -12,6 +12,7 @@ import { describe, expect, it } from 'vitest';
 import { buildWorld } from '../server/world';
 import { baseUrl, control, signIn, usePhone } from './harness';
 import { tour, type TourStop } from './pageTour';
+import { recordProof } from './proof';
 
 const phone = usePhone();
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -82,7 +83,8 @@ describe('accessibility', () => {
     const auditedDocuments = new Set<string>();
     const report = (): void => {
       const count = (i: Impact): number => findings.filter((f) => f.impact === i).length;
-      console.log(
+      recordProof(
+        'a11y',
         `a11y: ${pages.size} pages, ${popups.size} popups, violations: ${IMPACTS.map((i) => `${count(i)} ${i}`).join(', ')}`,
       );
       for (const f of findings) console.log(`  ${f.impact} ${f.rule} on ${f.where}: ${f.target} ${f.summary}`);

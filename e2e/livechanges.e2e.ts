@@ -4,6 +4,7 @@ import { buildWorld, DEMO_TEAM_ID } from '../server/world';
 import { matchScript } from '../server/world/live';
 import { control, signIn, usePhone } from './harness';
 import { centre, lineUp, touchDrag } from './lineUpBoard';
+import { recordProof } from './proof';
 
 const phone = usePhone();
 
@@ -242,6 +243,9 @@ describe('live line-up changes', () => {
     await tactics.tap();
     await expect.poll(() => tactics.isDisabled()).toBe(true);
     await pressingOff;
-    console.log(`live drag: substitution by drag, opponent's view and pressing in ${Date.now() - started} ms`);
+    recordProof(
+      'live-drag',
+      `live drag: substitution by drag, opponent's view and pressing in ${Date.now() - started} ms`,
+    );
   }, 90_000);
 });

@@ -6,6 +6,14 @@ import { CHUNK_GRAPH_FILE, type ChunkGraph } from './chunkGraph.ts';
 /** The most that the game document's first load may weigh: its JS and CSS, gzip-compressed. */
 export const GAME_INITIAL_BUDGET = 40 * 1024;
 
+/**
+ * The most that the entry document's first load may weigh, gzip-compressed.
+ * The goal is 15 KB; it weighs about 18 KB now (the countdown's code and
+ * the design system's base styles are in it), and this keeps it from
+ * growing back.
+ */
+export const ENTRY_INITIAL_BUDGET = 18.5 * 1024;
+
 /** Libraries that only the pages that use them may load. */
 export const LAZY_LIBRARIES = [
   'node_modules/chart.js/',

@@ -12,11 +12,7 @@ const root = resolve(import.meta.dirname, '..');
  * each with the start of the line the suite prints. Once a suite records its
  * line with `recordProof`, its entry here must go (a test below says so).
  */
-const AWAITING_RECORDING: Readonly<Record<string, string>> = {
-  a11y: '`a11y: ',
-  'live-drag': '`live drag: ',
-  bundle: '`game.html first load: ',
-};
+const AWAITING_RECORDING: Readonly<Record<string, string>> = {};
 
 /** The files in which suites that measure figures live: the end-to-end suites, the benchmark and every test. */
 function suiteFiles(): { path: string; text: string }[] {

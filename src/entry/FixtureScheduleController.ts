@@ -13,7 +13,8 @@ import type { PageFramework } from '../platform/pageFramework';
 import type { KeyValueStore } from '../platform/storage';
 import { entryGet, entryUrl, type EntrySend } from './entryRequest';
 import { entryHeader, entryIcon } from './EntryView';
-import { ACCESS_KEY, type ErrorTarget } from './LoginController';
+import { ACCESS_KEY } from './accessKey';
+import type { ErrorTarget } from './LoginController';
 import { showNeutralCrest } from '../misc/ui/crest';
 
 /** A game lasts 37 minutes from kick-off. */

@@ -1,3 +1,5 @@
+// The form's labelled fields: their styles come with the sign-in's code, after the welcome page is painted.
+import '../misc/ui/controls.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { CredentialStore } from '../platform/credentials';
 import { cacheBuster, isJsonObject, parseJson, type HttpOutcome } from '../platform/http';
@@ -5,6 +7,7 @@ import type { PageFramework } from '../platform/pageFramework';
 import { CLIENT_PLATFORM } from '../platform/settings';
 import type { KeyValueStore } from '../platform/storage';
 import { percentEncoded, shownText as text } from '../misc/api/logText';
+import { ACCESS_KEY } from './accessKey';
 import { logParams } from './remoteLog';
 
 /** An error popup and the field that shows its message. */
@@ -32,7 +35,7 @@ export interface LoginForm {
   readonly errorTarget: ErrorTarget;
 }
 
-export const ACCESS_KEY = 'accessKey';
+export { ACCESS_KEY };
 
 const EMAIL_PATTERN = /\S+@\S+\.\S+/;
 

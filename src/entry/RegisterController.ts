@@ -5,6 +5,8 @@
  * (`registerAccomplishedPage`), whose button signs the new manager in with
  * the registration's user code.
  */
+import '../misc/ui/controls.css';
+import '../misc/ui/pickList.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { percentEncoded, shownText } from '../misc/api/logText';
 import { stepsBar } from '../misc/ui/steps';

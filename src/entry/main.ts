@@ -1,7 +1,5 @@
 import '../platform/style.css';
 import '../platform/design.css';
-import '../misc/ui/pickList.css';
-import '../misc/ui/controls.css';
 import './entry.css';
 import { html, render } from 'lit-html';
 import { percentEncoded } from '../misc/api/logText';
@@ -12,14 +10,12 @@ import { baseAddress } from '../platform/settings';
 import { alertUser, openDocument } from '../platform/shell';
 import { hasCanvas2d, hasPersistentStorage, persistentStore, sessionStore } from '../platform/storage';
 import { renderEntryPages } from './EntryView';
-import { ACCESS_KEY, LoginController } from './LoginController';
+import { ACCESS_KEY } from './accessKey';
+import type { LoginController } from './LoginController';
 import { logPlainly, logRemotely } from './remoteLog';
 import { CacheCleanerController } from './CacheCleanerController';
 import { FixtureScheduleController } from './FixtureScheduleController';
 import { appCacheService } from '../platform/appCache';
-import { watchConnection } from '../platform/offlineBar';
-import { registerServiceWorker } from '../platform/serviceWorker';
-import { offlineCopies } from '../platform/offlineCopies';
 
 /** The registration's pages; their code is loaded with the first of them. */
 const REGISTER_PAGE_IDS = [
@@ -28,9 +24,6 @@ const REGISTER_PAGE_IDS = [
   'teamSelectionPage',
   'registerAccomplishedPage',
 ] as const;
-import { CATALOGUE_PATH } from '../misc/text/cataloguePath';
-import { OFFICE_PICTURES } from '../misc/ui/officePictures';
-import { listedAddresses, prefetch } from '../platform/prefetch';
 
 /**
  * Starts the entry document: the cache cleaner first (it may start the
@@ -44,7 +37,6 @@ export async function startEntry(): Promise<void> {
     restart: () => location.reload(),
   });
   if (await cleaner.run()) return;
-  registerServiceWorker();
   const fw = pages();
   if (!hasPersistentStorage() || !hasCanvas2d()) {
     alertUser(
@@ -52,16 +44,34 @@ export async function startEntry(): Promise<void> {
     );
   }
   const credentials = credentialStore();
-  const login = new LoginController({
-    pages: fw,
-    send,
-    baseAddress,
-    sessionStore,
-    persistentStore,
-    credentials,
-    logRemotely,
-    openGameDocument: () => openDocument('game.html'),
-  });
+  // The sign-in's code loads after the first paint (or with the sign-in page, if that comes first).
+  let login: Promise<LoginController> | null = null;
+  const signIn = (): Promise<LoginController> =>
+    (login ??= import('./LoginController').then(
+      ({ LoginController }) => {
+        const controller = new LoginController({
+          pages: fw,
+          send,
+          baseAddress,
+          sessionStore,
+          persistentStore,
+          credentials,
+          logRemotely,
+          openGameDocument: () => openDocument('game.html'),
+        });
+        controller.bindForm({
+          email: () => el.email.value,
+          password: () => el.password.value,
+          button: el.loginButton,
+          errorTarget: el.loginError,
+        });
+        return controller;
+      },
+      (error: unknown) => {
+        login = null;
+        throw error;
+      },
+    ));
 
   const rememberedKey = async (): Promise<string | null> => {
     try {
@@ -88,7 +98,11 @@ export async function startEntry(): Promise<void> {
     },
     onAutoLogin: () => {
       void rememberedKey().then((key) => {
-        if (key) void login.loginIntern(`accessKey=${percentEncoded(key)}`, el.welcomeError, el.autoLoginForm);
+        if (!key) return;
+        void signIn().then(
+          (l) => l.loginIntern(`accessKey=${percentEncoded(key)}`, el.welcomeError, el.autoLoginForm),
+          console.error,
+        );
       });
     },
     onForgetAccount: () => {
@@ -98,7 +112,7 @@ export async function startEntry(): Promise<void> {
         .then(async () => {
           persistentStore.remove('firstName');
           persistentStore.remove('lastName');
-          forgetOfflineCopies();
+          await forgetOfflineCopies();
           await fw.closePopup(el.autoLoginForm);
           fw.changePage('originalLoginPage', 'slide');
         });
@@ -107,18 +121,27 @@ export async function startEntry(): Promise<void> {
       void fw.closePopup(el.welcomeError.popup).then(() => fw.changePage('originalLoginPage', 'slide'));
     },
     onHome: () => fw.changePage('welcomePage', 'slide', { reverse: true }),
-    onStandardLogin: () => void login.execStandardLogin(),
-  });
-  login.bindForm({
-    email: () => el.email.value,
-    password: () => el.password.value,
-    button: el.loginButton,
-    errorTarget: el.loginError,
+    onStandardLogin: () => void signIn().then((l) => l.execStandardLogin(), console.error),
   });
 
+  // What the first paint need not wait for: the service worker, the offline bar, the sign-in's code.
+  // It loads once the first page (welcome or countdown, whose first showing asks for it) is painted.
+  let afterPaint: Promise<typeof import('./afterFirstPaint')> | null = null;
+  const afterFirstPaint = (): Promise<typeof import('./afterFirstPaint')> =>
+    (afterPaint ??= nextPaint().then(async () => {
+      const later = await import('./afterFirstPaint');
+      later.registerServiceWorker();
+      later.watchConnection();
+      void signIn().catch(console.error);
+      return later;
+    }));
   // While the manager signs in, the game document's first files come ahead.
   const prefetchGameDocument = (): void =>
-    prefetch(['game.html', CATALOGUE_PATH, ...listedAddresses('pelora-game-files'), ...OFFICE_PICTURES]);
+    void afterFirstPaint().then(
+      (m) =>
+        m.prefetch(['game.html', m.CATALOGUE_PATH, ...m.listedAddresses('pelora-game-files'), ...m.OFFICE_PICTURES]),
+      console.error,
+    );
   fw.on('welcomePage', 'init', () => {
     performance.mark('pelora:welcome-shown');
     prefetchGameDocument();
@@ -131,25 +154,31 @@ export async function startEntry(): Promise<void> {
     baseAddress,
     credentials,
     persistentStore,
-    signIn: (parameters, errorTarget) => void login.loginIntern(parameters, errorTarget),
+    signIn: (parameters, errorTarget) =>
+      void signIn().then((l) => l.loginIntern(parameters, errorTarget), console.error),
     localNow: () => Date.now(),
     setTimer: (step, ms) => void setTimeout(step, ms),
     fade: (el, from, to, ms) => fadeOpacity(el, from, to, ms),
     logRemotely: logPlainly,
     popupHost,
-    clearOfflineCopies: forgetOfflineCopies,
+    clearOfflineCopies: () => void forgetOfflineCopies(),
   });
 
   fw.on('countdownPage', 'init', prefetchGameDocument);
 
-  // The registration's code loads when one of its pages is first shown.
+  // The registration's code loads when one of its pages is first shown; the sign-in's with its page.
   for (const id of REGISTER_PAGE_IDS) fw.addPage(id);
   let registration: Promise<void> | null = null;
   let registrationReady = false;
+  let signInReady = false;
   fw.setPageLoader((id) => {
+    if (id === 'originalLoginPage' && !signInReady)
+      return signIn().then(() => {
+        signInReady = true;
+      });
     if (registrationReady || !(REGISTER_PAGE_IDS as readonly string[]).includes(id)) return undefined;
-    registration ??= import('./RegisterController').then(
-      ({ RegisterController }) => {
+    registration ??= Promise.all([import('./RegisterController'), signIn()]).then(
+      ([{ RegisterController }, login]) => {
         new RegisterController(login, { pages: fw, send, baseAddress, random: Math.random, popupHost });
         registrationReady = true;
       },
@@ -165,18 +194,22 @@ export async function startEntry(): Promise<void> {
   const container = document.getElementById('pages');
   if (!container) throw new Error('missing #pages');
   fw.mount(container);
-  watchConnection();
   whenReady(fw, 500, () => fw.initialize('appStartBlackboxPage'));
+}
+
+/** Resolves after the next frame has been painted. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Opacity from one value to another over `ms`; resolves when done (at once where nothing animates). */
 /** Deletes the club's copies kept for reading without a connection, with the account that they belong to. */
-function forgetOfflineCopies(): void {
-  try {
-    offlineCopies.clear();
-  } catch (e) {
-    console.error('could not delete the offline copies', e);
-  }
+function forgetOfflineCopies(): Promise<void> {
+  // Their code is not part of the first paint: it loads when they are to go.
+  return import('../platform/offlineCopies').then(
+    ({ offlineCopies }) => offlineCopies.clear(),
+    (e: unknown) => console.error('could not delete the offline copies', e),
+  );
 }
 
 function fadeOpacity(el: HTMLElement, from: number, to: number, ms: number): Promise<void> {

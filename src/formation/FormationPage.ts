@@ -127,6 +127,8 @@ export class FormationPage {
     readonly fw: PageFramework,
     readonly base: FormationBase = formationBase(),
     private readonly receiver: FormationMainController = FormationMainController.getInstance(),
+    /** Holds the busy cover over requests that follow one another; gives its release. */
+    private readonly holdCover: () => () => void = () => () => undefined,
   ) {
     this.element = fw.addPage(PAGE);
     this.element.classList.add('frm-page');
@@ -224,14 +226,32 @@ export class FormationPage {
     if (mode === FormationMode.STANDARD) this.useButtonSet('standard');
     else this.useButtonSet(pointOfView === PointOfView.OPPONENT ? 'opponent' : 'live');
     if (gameId === null) return;
+    // The fixtures (when missing), the line-up and the squad follow one another: one busy cover over them.
+    const release = this.holdCover();
+    let prepared: boolean;
+    try {
+      prepared = await this.prepareGame(wanted, gameId, mode, pointOfView);
+    } finally {
+      release();
+    }
+    if (prepared && wanted()) this.set?.refresh();
+  }
+
+  /** The game's part of `prepare`; true when the own line-up was prepared (or its failure shown). */
+  private async prepareGame(
+    wanted: () => boolean,
+    gameId: number,
+    mode: FormationMode,
+    pointOfView: PointOfView,
+  ): Promise<boolean> {
     let game: Game;
     try {
       game = await gameOfFixtures(gameId);
     } catch (failure) {
       if (wanted()) Pages.showErrorPage(failure);
-      return;
+      return false;
     }
-    if (!wanted()) return;
+    if (!wanted()) return false;
     if (mode === FormationMode.STANDARD) {
       FormationModeEventService.getInstance().publish(
         FormationModeEventServiceType.FORMATION_MODE_CHANGED,
@@ -241,14 +261,14 @@ export class FormationPage {
     }
     if (pointOfView !== PointOfView.ME) {
       this.opponentView?.(game);
-      return;
+      return false;
     }
     try {
       await this.base.prepareFormationBox(game, mode);
     } catch (caught) {
       if (wanted()) this.showServiceUnavailable(failureMessage(asFailure(caught)));
     }
-    if (wanted()) this.set?.refresh();
+    return true;
   }
 
   /** Draws the opponent's line-up of the running match (installed by the live centre). */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clearFetchedFiles } from './appCache';
+import { clearDeviceCopies, clearFetchedFiles } from './appCache';
 
 /** A Cache Storage with caches of these names. */
 function cacheStorage(...names: string[]) {
@@ -30,5 +30,30 @@ describe('clearing the app cache', () => {
     const copies = { clear: vi.fn() };
     expect(await clearFetchedFiles(undefined, copies)).toBe(false);
     expect(copies.clear).toHaveBeenCalledOnce();
+  });
+});
+
+describe("clearing this device's copies", () => {
+  function store(values: Record<string, string>) {
+    const map = new Map(Object.entries(values));
+    return {
+      get: (key: string) => map.get(key) ?? null,
+      set: (key: string, value: string) => void map.set(key, value),
+      remove: (key: string) => void map.delete(key),
+    };
+  }
+
+  it('loads the copies code and clears them when the store lists copies', async () => {
+    const copies = { clear: vi.fn() };
+    const load = vi.fn(() => Promise.resolve(copies));
+    await clearDeviceCopies(store({ offlineCopies: '[["office?",1]]' }), load);
+    expect(load).toHaveBeenCalledOnce();
+    expect(copies.clear).toHaveBeenCalledOnce();
+  });
+
+  it('loads nothing when no copy is kept (a first start)', async () => {
+    const load = vi.fn(() => Promise.resolve({ clear: vi.fn() }));
+    await clearDeviceCopies(store({ lastCacheCleared: '1' }), load);
+    expect(load).not.toHaveBeenCalled();
   });
 });

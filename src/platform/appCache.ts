@@ -6,6 +6,8 @@
  * service worker keeps it in step with each new version by itself.
  */
 import type { OfflineCopies } from './offlineCopies';
+import { OFFLINE_COPIES_KEY } from './offlineCopiesKey';
+import { persistentStore, type KeyValueStore } from './storage';
 
 export interface AppCacheService {
   /** Clears the cache; resolves with whether anything was removed, rejects with the error. */
@@ -18,17 +20,36 @@ export const APP_PRECACHE_PREFIX = 'workbox-precache';
 /**
  * Deletes the offline copies (of this device, unless others are named) and
  * every cache but the precache; resolves with whether a cache was removed.
+ * The copies of this device are deleted by their own code, loaded for it
+ * only when there are copies; a start that is not restarted does not wait
+ * for it, so that the entry's first paint never waits for that code.
  */
 export async function clearFetchedFiles(
   storage: CacheStorage | undefined = globalThis.caches,
   copies?: Pick<OfflineCopies, 'clear'>,
 ): Promise<boolean> {
-  // The copies' code loads only for the clearing, twice a day at most.
-  (copies ?? (await import('./offlineCopies')).offlineCopies).clear();
-  if (storage === undefined) return false;
-  const names = (await storage.keys()).filter((name) => !name.startsWith(APP_PRECACHE_PREFIX));
-  const removed = await Promise.all(names.map((name) => storage.delete(name)));
-  return removed.some(Boolean);
+  copies?.clear();
+  let removed = false;
+  if (storage !== undefined) {
+    const names = (await storage.keys()).filter((name) => !name.startsWith(APP_PRECACHE_PREFIX));
+    removed = (await Promise.all(names.map((name) => storage.delete(name)))).some(Boolean);
+  }
+  if (copies === undefined) {
+    const clearing = clearDeviceCopies(persistentStore);
+    // A fresh start would cut the clearing short: it waits for it then.
+    if (removed) await clearing;
+    else void clearing.catch(console.error);
+  }
+  return removed;
+}
+
+/** Deletes this device's copies; their code loads only when the store lists any. */
+export async function clearDeviceCopies(
+  store: KeyValueStore,
+  load: () => Promise<Pick<OfflineCopies, 'clear'>> = () => import('./offlineCopies').then((m) => m.offlineCopies),
+): Promise<void> {
+  if (store.get(OFFLINE_COPIES_KEY) === null) return;
+  (await load()).clear();
 }
 
 /** The cache service of the running shell, or null where there is none. */

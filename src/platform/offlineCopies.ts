@@ -8,10 +8,10 @@
  * Each copy is one storage entry, listed in an index entry, so that keeping
  * one answer never rewrites the others and the clearing finds them all.
  */
+import { OFFLINE_COPIES_KEY } from './offlineCopiesKey';
 import { persistentStore, type KeyValueStore } from './storage';
 
-/** The storage entry that lists the copies; each copy lies under this name + ":" + its name. */
-export const OFFLINE_COPIES_KEY = 'offlineCopies';
+export { OFFLINE_COPIES_KEY };
 
 /** Names that are never kept, neither as a request parameter nor as an answer field. */
 export const SECRET_NAMES: ReadonlySet<string> = new Set([

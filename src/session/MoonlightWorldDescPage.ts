@@ -5,7 +5,6 @@ import { MOONLIGHT_DESC_PAGE, PlayWorldEntranceController } from './PlayWorldEnt
 
 /** The description of the moonlight world with the button that creates the account there. */
 export function drawMoonlightWorldDescPage(fw: PageFramework): void {
-  const entrance = PlayWorldEntranceController.getInstance();
   render(
     html`${pageHeader({ title: 'Mondschein-Welt' })}
       <div class="pl-content">
@@ -31,7 +30,7 @@ export function drawMoonlightWorldDescPage(fw: PageFramework): void {
           class="pl-button"
           type="button"
           id="moonlightWorldCreateAccountHref"
-          @click=${() => void entrance.createMoonlightAccount()}
+          @click=${() => void PlayWorldEntranceController.getInstance().createMoonlightAccount()}
         >
           Zur Mondschein-Welt
         </button>

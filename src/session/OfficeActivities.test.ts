@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
 import { MINUTE, SECOND } from '../model/util/date';
-import { formatCountdown, gamePhase } from './OfficeActivities';
+import { createDocumentAnimator, formatCountdown, gamePhase } from './OfficeActivities';
 
 describe('formatCountdown', () => {
   it.each([
@@ -34,5 +35,48 @@ describe('gamePhase', () => {
     [-48 * 60 * MINUTE + SECOND, 'countdown'],
   ])('%i ms from kick-off: %s', (offset, phase) => {
     expect(gamePhase(kickoff, kickoff + offset)).toBe(phase);
+  });
+});
+
+describe('createDocumentAnimator', () => {
+  /** An element whose animations are counted; asking it for its animations fails the test. */
+  function animatedElement() {
+    const el = document.createElement('div');
+    const played: Array<{ cancel: ReturnType<typeof vi.fn> }> = [];
+    Object.assign(el, {
+      animate: vi.fn(() => {
+        const animation = { cancel: vi.fn() };
+        played.push(animation);
+        return animation;
+      }),
+      getAnimations: () => {
+        throw new Error('asked the element for its animations');
+      },
+    });
+    return { el, played };
+  }
+
+  it('cancels the animations it started itself, without asking the element for its animations', () => {
+    const animator = createDocumentAnimator();
+    const { el, played } = animatedElement();
+    animator.loop(el, [{ opacity: 1 }, { opacity: 0.4 }], { ms: 2000 });
+    animator.play(el, [{ transform: 'none' }, { transform: 'translateY(-4px)' }], 300);
+    expect(played).toHaveLength(2);
+    expect(played[0]?.cancel).toHaveBeenCalledTimes(1);
+    expect(played[1]?.cancel).not.toHaveBeenCalled();
+    expect(el.style.getPropertyValue('transform')).toBe('translateY(-4px)');
+    animator.reset(el);
+    expect(played[1]?.cancel).toHaveBeenCalledTimes(1);
+    expect(el.style.getPropertyValue('transform')).toBe('');
+    // Reset again: nothing of its own is left to cancel.
+    animator.reset(el);
+    expect(played.map((a) => a.cancel.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('leaves alone what another animator started on the same element', () => {
+    const { el, played } = animatedElement();
+    createDocumentAnimator().loop(el, [{ opacity: 1 }, { opacity: 0 }], { ms: 1000 });
+    createDocumentAnimator().reset(el);
+    expect(played[0]?.cancel).not.toHaveBeenCalled();
   });
 });

@@ -56,27 +56,45 @@ function keepFrame(element: HTMLElement, frame: Keyframe | undefined): void {
   }
 }
 
-/** Animations on the Web Animations API; where it is missing, the end state is set at once. */
-export const documentAnimator: Animator = {
-  play(element, frames, ms, easing = 'ease-in-out') {
-    cancelAnimations(element);
-    keepFrame(element, frames[frames.length - 1]);
-    if (typeof element.animate === 'function') element.animate(frames, { duration: ms, easing });
-  },
-  loop(element, frames, { ms, delayMs = 0, easing = 'linear' }) {
-    cancelAnimations(element);
-    if (typeof element.animate !== 'function') return;
-    element.animate(frames, { duration: ms, delay: delayMs, easing, iterations: Infinity, fill: 'backwards' });
-  },
-  reset(element) {
-    cancelAnimations(element);
-    element.style.removeProperty('transform');
-    element.style.removeProperty('opacity');
-  },
-};
-
-function cancelAnimations(element: HTMLElement): void {
-  if (typeof element.getAnimations === 'function') for (const a of element.getAnimations()) a.cancel();
+/**
+ * Animations on the Web Animations API; where it is missing, the end state
+ * is set at once. Each animator cancels only the animations it started
+ * itself: asking an element or the document for its animations would make
+ * the browser bring the document's styles up to date first.
+ */
+export function createDocumentAnimator(): Animator {
+  const started = new WeakMap<HTMLElement, Animation[]>();
+  const cancelAnimations = (element: HTMLElement): void => {
+    const own = started.get(element);
+    if (own === undefined) return;
+    started.delete(element);
+    for (const a of own) a.cancel();
+  };
+  const keep = (element: HTMLElement, animation: Animation): void => {
+    const own = started.get(element);
+    if (own) own.push(animation);
+    else started.set(element, [animation]);
+  };
+  return {
+    play(element, frames, ms, easing = 'ease-in-out') {
+      cancelAnimations(element);
+      keepFrame(element, frames[frames.length - 1]);
+      if (typeof element.animate === 'function') keep(element, element.animate(frames, { duration: ms, easing }));
+    },
+    loop(element, frames, { ms, delayMs = 0, easing = 'linear' }) {
+      cancelAnimations(element);
+      if (typeof element.animate !== 'function') return;
+      keep(
+        element,
+        element.animate(frames, { duration: ms, delay: delayMs, easing, iterations: Infinity, fill: 'backwards' }),
+      );
+    },
+    reset(element) {
+      cancelAnimations(element);
+      element.style.removeProperty('transform');
+      element.style.removeProperty('opacity');
+    },
+  };
 }
 
 /** The phase of the game of the day. */

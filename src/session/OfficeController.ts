@@ -28,7 +28,7 @@ import { hideSplashScreen, openDocument } from '../platform/shell';
 import { AthleteProfileController, OpAthleteProfileController } from '../squad/public';
 import { MatchPreviewController, MatchReportController } from '../tabmat/public';
 import {
-  documentAnimator,
+  createDocumentAnimator,
   documentTimers,
   GameMarquee,
   gamePhase,
@@ -73,7 +73,7 @@ function documentDeps(): OfficeDeps {
     getOfficeData: () => dao().getOfficeData(),
     now: () => utilService.now(),
     timers: documentTimers,
-    animator: documentAnimator,
+    animator: createDocumentAnimator(),
     getCustomer: () => model.getCustomer(),
     getSession: () => model.getSession(),
     showErrorPage: (failure) => Pages.showErrorPage(failure),

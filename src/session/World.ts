@@ -11,7 +11,7 @@ import { persistentStore, sessionStore } from '../platform/storage';
 import { ENTRY_DOCUMENT, LogoutController } from './LogoutController';
 import { OfficeController } from './OfficeController';
 import { OfficeSquadDataController, startTrainingUpdate } from './OfficeSquadDataController';
-import { PlayWorldEntranceController } from './PlayWorldEntranceController';
+import type { PlayWorldEntranceController, WorldEntranceDeps } from './PlayWorldEntranceController';
 import { SessionActivityController } from './SessionActivityController';
 import { SessionController } from './SessionController';
 import { installUseCaseHeader } from './useCaseHeader';
@@ -26,12 +26,14 @@ export class World {
   /** The formation-alignment controller, which the alignment dialog's entries call. */
   readonly formationAlignmentController: { changeTacticsTo(tactic: string): void } | null = null;
   readonly logoutController: LogoutController;
-  readonly playWorldEntranceController: PlayWorldEntranceController;
+  /** The world switch, whose code loads with its first use. */
+  readonly playWorldEntranceController: () => Promise<PlayWorldEntranceController>;
   readonly sessionController: SessionController;
   readonly officeController: OfficeController;
   readonly officeSquadDataController: OfficeSquadDataController;
 
-  constructor(fw: PageFramework) {
+  /** `getInitialData` gives the session start its initial data (sent early by the document's start). */
+  constructor(fw: PageFramework, options: { getInitialData?: () => Promise<Record<string, unknown>> } = {}) {
     const backend = backendService();
     const data = dao();
     // 1.
@@ -48,7 +50,8 @@ export class World {
     }));
     const signOut = (): void => void logout.execLogout(ENTRY_DOCUMENT);
     // 2.
-    const entrance = (this.playWorldEntranceController = PlayWorldEntranceController.create({
+    let entrance: Promise<PlayWorldEntranceController> | null = null;
+    const entranceDeps: WorldEntranceDeps = {
       sessionStore,
       getSession: () => model.getSession(),
       gotoMoonlightServer: () => data.gotoMoonlightServer(),
@@ -58,14 +61,18 @@ export class World {
       reload: () => openDocument('game.html'),
       logRemotely: (p) => data.logRemotely(p),
       logout: signOut,
-    }));
+    };
+    this.playWorldEntranceController = () =>
+      (entrance ??= import('./PlayWorldEntranceController').then((m) =>
+        m.PlayWorldEntranceController.create(entranceDeps),
+      ));
     // The shell is chosen now; the Capacitor adapter, when needed, loads meanwhile.
     const shell = appShell();
     // 3.
     this.sessionController = new SessionController({
       pages: fw,
       sessionStore,
-      getInitialData: () => backend.getInitialData(),
+      getInitialData: options.getInitialData ?? (() => backend.getInitialData()),
       logRemotely: (p) => backend.logRemotely(p),
       catalogueReady: () => localizeService.ready,
       setSession: (s) => model.setSession(s),
@@ -95,7 +102,7 @@ export class World {
     // 5.
     this.officeController = new OfficeController(fw, {
       logout: signOut,
-      switchWorld: () => void entrance.switchWorld(),
+      switchWorld: () => void this.playWorldEntranceController().then((e) => e.switchWorld(), console.error),
     });
     // 6. The office's training panel (7., the training update, starts with the session, above).
     this.officeSquadDataController = new OfficeSquadDataController(fw);

@@ -52,6 +52,25 @@ describe('FeatureLoader', () => {
     }
   });
 
+  it('preloads in short tasks: a feature’s code loads in one idle time, its controllers are built in the next', async () => {
+    vi.useFakeTimers();
+    try {
+      const install = vi.fn();
+      const load = vi.fn(() => Promise.resolve({ install }));
+      const loader = new FeatureLoader(fw, services, [feature('a', ['a'], load)]);
+      loader.preloadWhenIdle();
+      expect(load).not.toHaveBeenCalled();
+      await vi.advanceTimersToNextTimerAsync();
+      expect(load).toHaveBeenCalled();
+      expect(install).not.toHaveBeenCalled();
+      await vi.advanceTimersToNextTimerAsync();
+      expect(install).toHaveBeenCalledTimes(1);
+      expect(loader.pageLoader('a')).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('gives every feature pages of the index, so that each is loaded when one of them is first shown', () => {
     const known = new Set(PAGE_INDEX.map((p) => p.id));
     expect(FEATURES.filter((f) => f.pages.length === 0).map((f) => f.name)).toEqual([]);

@@ -105,8 +105,15 @@ export class FeatureLoader {
     const next = (): void => {
       const feature = queue.shift();
       if (feature === undefined) return;
-      this.install(feature).then(
-        () => idle(next),
+      const installed = (): void =>
+        void this.install(feature).then(
+          () => idle(next),
+          () => idle(next),
+        );
+      if (this.ready.has(feature.name)) return idle(next);
+      // Its code's evaluation and its controllers' construction are two tasks, each in an idle time of its own.
+      feature.load().then(
+        () => idle(installed),
         () => idle(next),
       );
     };

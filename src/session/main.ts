@@ -8,7 +8,10 @@ import { ShortcutsController } from '../misc/nav/ShortcutsController';
 import { documentServices } from '../misc/services';
 import { fadeOut } from '../platform/animate';
 import { isOnline } from '../platform/http';
+import { sessionStore } from '../platform/storage';
+import { model } from '../model/model';
 import { pages, whenReady } from '../platform/pageFramework';
+import { sendInitialDataEarly } from './earlyInitialData';
 import { installFailureReporter } from './failureReporter';
 import { FeatureLoader } from './features';
 import { World } from './World';
@@ -21,6 +24,12 @@ declare global {
 
 /** Starts the game document. */
 export function startGame(): void {
+  // The session's initial data leaves first: its answer travels while the pages are built.
+  const initialData = sendInitialDataEarly({
+    sessionStore,
+    setSession: (s) => model.setSession(s),
+    getInitialData: () => backendService().getInitialData(),
+  });
   installFailureReporter((p) => backendService().logRemotely(p));
   // Read the catalogue at once; the first page waits for it.
   void localizeService.load();
@@ -32,13 +41,19 @@ export function startGame(): void {
   // Offline, a page whose code is not on the device says what it needs.
   fw.loadFailed = (error) => Pages.showErrorPage(isOnline() ? error : NEEDS_CONNECTION);
 
-  // Once the office is drawn with its pictures, the other features load while the browser is idle.
+  // Once the office is drawn with its pictures and the start-up fades are over, the other features
+  // load while the browser is idle.
   window.addEventListener(
     'pelora:office-drawn',
-    () => void picturesLoaded(fw.element('officePage'), 3000).then(() => features.preloadWhenIdle()),
+    () => {
+      const office = fw.element('officePage');
+      void picturesLoaded(office, 3000)
+        .then(() => fadesEnded([office, document.getElementById('blackbox')]))
+        .then(() => features.preloadWhenIdle());
+    },
     { once: true },
   );
-  window.world = new World(fw);
+  window.world = new World(fw, { getInitialData: initialData });
 
   const container = document.getElementById('pages');
   if (!container) throw new Error('missing #pages');
@@ -50,6 +65,14 @@ export function startGame(): void {
     if (cover) void fadeOut(cover, 200).then(visible);
     else visible();
   });
+}
+
+/** Resolves when the elements' own animations (not their children's) have ended. */
+function fadesEnded(elements: ReadonlyArray<HTMLElement | null>): Promise<void> {
+  const running = elements
+    .flatMap((el) => (el && typeof el.getAnimations === 'function' ? el.getAnimations() : []))
+    .filter((a) => a.effect?.getTiming().iterations !== Infinity);
+  return Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(() => undefined);
 }
 
 /** Resolves when every picture of the element has loaded or failed, or after `capMs`. */

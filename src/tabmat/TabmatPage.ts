@@ -63,6 +63,8 @@ export class TabmatPage {
   private readonly element: HTMLElement;
   private readonly receiver = TabmatController.getInstance();
   private tabmat: Tabmat | null = null;
+  /** The league and round of the last load: loaded again, the table stays and is updated in place. */
+  private loaded: { readonly leagueId: number; readonly roundId: number } | null = null;
   private readonly loads = new LatestAnswer();
 
   constructor(
@@ -98,8 +100,12 @@ export class TabmatPage {
     const wanted = this.loads.ticketAnew();
     // The bulletin-board icon opens the board of the league shown.
     BuboGetController.getInstance().setLeagueId(leagueId);
-    this.tabmat = null;
-    this.draw();
+    const again = this.loaded?.leagueId === leagueId && this.loaded.roundId === roundId;
+    this.loaded = { leagueId, roundId };
+    if (!again) {
+      this.tabmat = null;
+      this.draw();
+    }
     await loadLatest(
       wanted,
       () => this.deps.getTabmat(leagueId, roundId),

@@ -146,6 +146,30 @@ describe('league table', () => {
     ]);
   });
 
+  it('shown again, updates the table in place instead of building its rows anew', async () => {
+    let points = 40;
+    const calls = page(() => {
+      const json = tabmatJson(12, 2, []);
+      json.standings[0] = { ...json.standings[0]!, points: points++ };
+      return json;
+    });
+    fw.changePage('tabmatPage');
+    await flush();
+    const firstRow = document.querySelector('#tabmatTable tbody tr');
+    expect(firstRow).not.toBeNull();
+    fw.changePage('officePage');
+    fw.changePage('tabmatPage');
+    // While the same table loads again, the rows stay.
+    expect(document.querySelector('#tabmatTable tbody tr')).toBe(firstRow);
+    await flush();
+    expect(document.querySelector('#tabmatTable tbody tr')).toBe(firstRow);
+    expect(firstRow?.textContent).toContain('41');
+    expect(calls).toEqual([
+      [-1, -1],
+      [-1, -1],
+    ]);
+  });
+
   it('opens the error page when the table cannot be loaded', async () => {
     new TabmatPage(fw, { getTabmat: () => Promise.reject(new Error('Service temporarily unavailable')) });
     fw.changePage('tabmatPage');

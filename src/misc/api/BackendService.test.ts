@@ -428,6 +428,36 @@ describe('busy overlay', () => {
     expect(overlay.hidden).toBe(2);
   });
 
+  it('held, stays up over requests that follow one another and goes once the hold is released', async () => {
+    const { service, overlay } = harness();
+    const release = service.holdOverlay();
+    await service.getOfficeData();
+    expect(overlay).toEqual({ shown: 1, hidden: 0, visible: true });
+    await service.getSquad(7);
+    await service.getThreeDaysMatches(7);
+    expect(overlay).toEqual({ shown: 1, hidden: 0, visible: true });
+    release();
+    release();
+    expect(overlay).toEqual({ shown: 1, hidden: 1, visible: false });
+    // Released, each request fades it again by itself.
+    await service.getOfficeData();
+    expect(overlay).toEqual({ shown: 2, hidden: 2, visible: false });
+  });
+
+  it('held, shows nothing while no request with an overlay runs, and a failure keeps it up until the release', async () => {
+    const { service, overlay } = harness((url) => (url.includes('get_squad') ? noConnection : json({ serverTime: 1 })));
+    const release = service.holdOverlay();
+    await service.getThreeDaysMatches(7, true);
+    expect(overlay.shown).toBe(0);
+    release();
+    expect(overlay).toEqual({ shown: 0, hidden: 0, visible: false });
+    const again = service.holdOverlay();
+    await expect(service.getSquad(7)).rejects.toBe(SERVICE_UNAVAILABLE);
+    expect(overlay.visible).toBe(true);
+    again();
+    expect(overlay).toEqual({ shown: 1, hidden: 1, visible: false });
+  });
+
   it('fades the black cover in and out and shows the loading indicator meanwhile', async () => {
     const cover = document.createElement('div');
     cover.id = 'blackbox';

@@ -42,6 +42,7 @@ import { baseAddress, CLIENT_PLATFORM } from '../../platform/settings';
 import { openDocument } from '../../platform/shell';
 import { endpointRule, LOG_ENDPOINT } from './endpointRules';
 import { NEEDS_CONNECTION, rejectWith, SERVICE_UNAVAILABLE, TEXT_TOO_LONG } from './Failure';
+import { idleQueue } from './idleQueue';
 import { logValue, percentEncoded } from './logText';
 import { utilService } from '../text/UtilService';
 
@@ -129,17 +130,24 @@ export const pageBusyOverlay: BusyOverlay = {
 export const offlineCode = () => import('./offlineMode');
 
 function documentOffline(): OfflinePort {
+  // Copying and writing an answer for offline reading waits for idle time, not in the answer's task.
+  const keeping = idleQueue();
   return {
     online: () => isOnline(),
     keep: (endpoint, pairs, answer) =>
-      void offlineCode()
-        .then((m) => m.keep(endpoint, pairs, answer))
-        .catch(console.error),
-    answer: (endpoint, pairs) =>
-      offlineCode().then(
+      keeping.add(
+        () =>
+          void offlineCode()
+            .then((m) => m.keep(endpoint, pairs, answer))
+            .catch(console.error),
+      ),
+    answer: (endpoint, pairs) => {
+      keeping.flush();
+      return offlineCode().then(
         (m) => m.answer(endpoint, pairs),
         () => rejectWith(NEEDS_CONNECTION),
-      ),
+      );
+    },
   };
 }
 
@@ -174,6 +182,9 @@ export class BackendService {
   private readonly deps: BackendServiceDeps;
   /** Set once the document is being left for the entry document. */
   private leaving = false;
+  /** Holds of the busy overlay (`holdOverlay`) not yet released, and whether it shows for them. */
+  private holds = 0;
+  private heldShown = false;
 
   constructor(deps: Partial<BackendServiceDeps> = {}) {
     const given = Object.fromEntries(Object.entries(deps).filter(([, dep]) => dep !== undefined));
@@ -282,8 +293,33 @@ export class BackendService {
     return `${base}${homeServer}/api/${endpoint}`;
   }
 
+  /**
+   * One busy overlay over requests that follow one another (a page's
+   * requests in their order): while held, the first request with an overlay
+   * shows it, and it stays up until the hold is released, instead of fading
+   * out and in again between them. Nothing shows when no such request runs.
+   * Gives the release; releasing twice releases once.
+   */
+  holdOverlay(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (this.holds > 0 || !this.heldShown) return;
+      this.heldShown = false;
+      guarded(() => this.deps.overlay.hide());
+    };
+  }
+
   private exchange(endpoint: string, method: HttpMethod, url: string, overlay: boolean): Promise<JsonObject> {
     if (!overlay) return this.transfer(endpoint, method, url);
+    if (this.holds > 0) {
+      if (!this.heldShown) guarded(() => this.deps.overlay.show());
+      this.heldShown = true;
+      return this.transfer(endpoint, method, url);
+    }
     guarded(() => this.deps.overlay.show());
     return this.transfer(endpoint, method, url).finally(() => guarded(() => this.deps.overlay.hide()));
   }
