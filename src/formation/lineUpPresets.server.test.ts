@@ -1,20 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../server/app';
-import { Dao } from '../misc/api/Dao';
 import { DeviceNotes } from '../misc/api/deviceNotes';
-import { signInTo, standInBackend } from '../testing/standInServer';
 import { FormationAspect, FormationAspectOrder, FormationMode } from '../model/frmt/FormationMode';
 import type { GameFormationBox } from '../model/frmt/GameFormationBox';
 import { Tactics } from '../model/frmt/Tactics';
-import { ModelStore } from '../model/model';
-import { Customer } from '../model/vos/Customer';
-import { Game } from '../model/vos/Game';
-import { Team } from '../model/vos/Team';
 import type { KeyValueStore } from '../platform/storage';
-import { LineUpDao } from './LineUpDao';
 import { FormationBase } from './FormationBase';
-import { boxIds, catalogueText, recordingRenderer } from '../testing/lineUpFixtures';
+import { boxIds, catalogueText } from '../testing/lineUpFixtures';
+import { lineUpKeepers } from '../testing/lineUpStandIn';
 import { applyPreset, presetOf, PresetShelf, type LineUpPreset } from './lineUpPresets';
 
 let app: FastifyInstance | undefined;
@@ -39,40 +33,8 @@ function activeBox(base: FormationBase): GameFormationBox {
 async function signedIn() {
   const server = await buildServer({ startTime: Date.now() + 40 * 60_000 });
   app = server;
-  const values = await signInTo(server);
-  const stores: ModelStore[] = [];
-  const backend = standInBackend(server, values, {
-    evalDataChangedEvent: (event) => stores.forEach((store) => store.evalDataChangedEvent(event)),
-  });
-  const dao = new Dao(backend);
-  const lineUps = new LineUpDao(backend);
-  const initial = await backend.getInitialData();
-  const teamId = Number(initial['teamId']);
-  const office = await backend.getOfficeData();
-  const game = Game.fromJson(office['highlightedGame']);
-
-  /** A keeper on a store of its own, as a freshly loaded game document has. */
-  const keeper = () => {
-    const store = new ModelStore();
-    const customer = new Customer(values.customerId, 'Jonas', 'Brandt');
-    customer.setTeam(new Team(teamId));
-    store.setCustomer(customer);
-    stores.push(store);
-    return new FormationBase({
-      data: {
-        getLineUp: (gameId) => lineUps.getLineUp(gameId),
-        setLineUp: (g, positions) => lineUps.setLineUp(g, positions),
-        getSquad: (id, silent) => dao.getSquad(id, silent),
-        rearrangeLiveGameLineUp: () => Promise.reject(new Error('not a live game')),
-      },
-      store,
-      renderer: recordingRenderer(),
-      announceTactic: () => undefined,
-      text: catalogueText(),
-      console: { log: () => undefined, error: () => undefined },
-    });
-  };
-  return { game, keeper };
+  const { game, keeper } = await lineUpKeepers(server);
+  return { game, keeper: () => keeper().base };
 }
 
 describe('line-up presets with the stand-in server', () => {

@@ -9,15 +9,11 @@ import { pageHeader } from '../misc/ui/header';
 import { formatWholeNumber } from '../misc/text/numberFormat';
 import { Pages } from '../misc/nav/Pages';
 import { model } from '../model/model';
-import type { Athlete } from '../model/vos/Athlete';
 import type { Customer } from '../model/vos/Customer';
-import type { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pageFramework';
-import type { TransferListEntry, TransferListSearchHit } from './TransferDataTypes';
-import { TransferListClipboard } from './TransferListClipboard';
-import { TransferListEntryController } from './TransferListEntryController';
-import { cut, positionText, showFailure, SubmitGuard } from './transferView';
-import { transferDao } from './TransferDao';
+import type { TransferListSearchHit } from './TransferDataTypes';
+import { documentListingDeps, ListingOpener, type ListingDeps } from './listingOpener';
+import { cut, positionText } from './transferView';
 import { priorityClass } from '../misc/ui/priorityColumns';
 import { shortlistLink, starButton } from './shortlistStar';
 import { Shortlist } from './transferNotes';
@@ -32,23 +28,12 @@ export const HitsIds = {
 } as const;
 
 /** What the table takes from its surroundings; tests replace any of it. */
-export interface HitsDeps {
+export interface HitsDeps extends ListingDeps {
   getCustomer(): Customer | null;
-  getTransferListEntryDetails(athleteId: number): Promise<TransferListEntry>;
-  setOwnListedAthlete(athlete: Athlete): void;
-  setClipboard(athlete: Athlete, team: Team, entry: TransferListEntry): void;
-  showFailure(failure: unknown): void;
 }
 
 function documentDeps(): HitsDeps {
-  return {
-    getCustomer: () => model.getCustomer(),
-    getTransferListEntryDetails: (athleteId) => transferDao().getTransferListEntryDetails(athleteId),
-    setOwnListedAthlete: (athlete) => TransferListEntryController.getInstance().setAthlete(athlete),
-    setClipboard: (athlete, team, entry) =>
-      TransferListClipboard.getInstance().setTransferListEntry(athlete, team, entry),
-    showFailure,
-  };
+  return { getCustomer: () => model.getCustomer(), ...documentListingDeps() };
 }
 
 /** Column heads: text, meaning and priority (0: always shown). */
@@ -71,8 +56,8 @@ export class TransferListSearchHitsRenderer {
   private readonly element!: HTMLElement;
   private hits: readonly TransferListSearchHit[] = [];
   private searched = false;
-  private readonly opening = new SubmitGuard();
   private readonly shortlist = new Shortlist();
+  private readonly opener!: ListingOpener;
 
   /** One instance: constructing it again gives the first one. */
   constructor(
@@ -83,6 +68,7 @@ export class TransferListSearchHitsRenderer {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the single instance
     first = this;
     this.deps = { ...documentDeps(), ...deps };
+    this.opener = new ListingOpener(fw, this.deps);
     this.element = fw.addPage(PAGE);
     fw.on(PAGE, 'beforeshow', () => this.draw());
     this.draw();
@@ -104,25 +90,8 @@ export class TransferListSearchHitsRenderer {
   }
 
   /** Opens the listing of a hit. */
-  async open(hit: TransferListSearchHit): Promise<void> {
-    if (this.deps.getCustomer()?.isCustomers(hit.team) === true) {
-      this.deps.setOwnListedAthlete(hit.athlete);
-      this.fw.changePage(Pages.TRANSFER_LIST_ENTRY, 'slide');
-      return;
-    }
-    const athleteId = hit.athlete.id;
-    if (athleteId === null) return;
-    await this.opening.run(null, async () => {
-      let entry: TransferListEntry;
-      try {
-        entry = await this.deps.getTransferListEntryDetails(athleteId);
-      } catch (failure) {
-        this.deps.showFailure(failure);
-        return;
-      }
-      this.deps.setClipboard(hit.athlete, hit.team, entry);
-      this.fw.changePage(entry.ownBid ? Pages.TRANSFER_LIST_BID : Pages.TRANSFER_SEARCH_HIT, 'slide');
-    });
+  open(hit: TransferListSearchHit): Promise<void> {
+    return this.opener.open(hit, this.deps.getCustomer()?.isCustomers(hit.team) === true);
   }
 
   private draw(): void {

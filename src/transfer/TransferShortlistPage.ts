@@ -10,12 +10,9 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { pageHeader } from '../misc/ui/header';
 import { localizeService } from '../misc/text/LocalizeService';
 import { LatestAnswer } from '../misc/api/latestAnswer';
-import { Pages } from '../misc/nav/Pages';
 import { model } from '../model/model';
 import type { OrderedSet } from '../model/util/OrderedSet';
-import type { Athlete } from '../model/vos/Athlete';
 import type { Customer } from '../model/vos/Customer';
-import type { Team } from '../model/vos/Team';
 import type { PageFramework } from '../platform/pageFramework';
 import { starButton } from './shortlistStar';
 import {
@@ -24,9 +21,8 @@ import {
   type TransferListEntry,
   type TransferListSearchHit,
 } from './TransferDataTypes';
-import { TransferListClipboard } from './TransferListClipboard';
-import { TransferListEntryController } from './TransferListEntryController';
-import { coarseDate, credits, showFailure, SubmitGuard } from './transferView';
+import { documentListingDeps, ListingOpener, type ListingDeps } from './listingOpener';
+import { coarseDate, credits } from './transferView';
 import { transferDao } from './TransferDao';
 import { Shortlist, type ShortlistEntry } from './transferNotes';
 
@@ -41,14 +37,10 @@ export const ShortlistIds = {
 } as const;
 
 /** What the page takes from its surroundings; tests replace any of it. */
-export interface ShortlistDeps {
+export interface ShortlistDeps extends ListingDeps {
   shortlist(): Shortlist;
   getCustomer(): Customer | null;
   search(query: TransferListQuery): Promise<OrderedSet<TransferListSearchHit>>;
-  getTransferListEntryDetails(athleteId: number): Promise<TransferListEntry>;
-  setOwnListedAthlete(athlete: Athlete): void;
-  setClipboard(athlete: Athlete, team: Team, entry: TransferListEntry): void;
-  showFailure(failure: unknown): void;
 }
 
 function documentDeps(): ShortlistDeps {
@@ -57,11 +49,7 @@ function documentDeps(): ShortlistDeps {
     shortlist: () => shortlist,
     getCustomer: () => model.getCustomer(),
     search: (query) => transferDao().transferListSearch(query),
-    getTransferListEntryDetails: (athleteId) => transferDao().getTransferListEntryDetails(athleteId),
-    setOwnListedAthlete: (athlete) => TransferListEntryController.getInstance().setAthlete(athlete),
-    setClipboard: (athlete, team, entry) =>
-      TransferListClipboard.getInstance().setTransferListEntry(athlete, team, entry),
-    showFailure,
+    ...documentListingDeps(),
   };
 }
 
@@ -86,13 +74,14 @@ export class TransferShortlistPage {
   /** Listing states by athlete id; null until the market has answered. */
   private states: Map<number, ListingState> | null = null;
   private readonly loads = new LatestAnswer();
-  private readonly opening = new SubmitGuard();
+  private readonly opener: ListingOpener;
 
   constructor(
     private readonly fw: PageFramework,
     deps: Partial<ShortlistDeps> = {},
   ) {
     this.deps = { ...documentDeps(), ...deps };
+    this.opener = new ListingOpener(fw, this.deps);
     this.element = fw.addPage(SHORTLIST_PAGE);
     fw.on(SHORTLIST_PAGE, 'beforeshow', () => {
       this.states = null;
@@ -142,25 +131,7 @@ export class TransferShortlistPage {
   /** Opens a listed athlete's listing: the bid page when the manager has bid, the own listing for his own athlete. */
   private async open(state: ListingState): Promise<void> {
     if (state.kind === 'gone') return;
-    const hit = state.hit;
-    if (state.kind === 'own') {
-      this.deps.setOwnListedAthlete(hit.athlete);
-      this.fw.changePage(Pages.TRANSFER_LIST_ENTRY, 'slide');
-      return;
-    }
-    const athleteId = hit.athlete.id;
-    if (athleteId === null) return;
-    await this.opening.run(null, async () => {
-      let entry: TransferListEntry;
-      try {
-        entry = await this.deps.getTransferListEntryDetails(athleteId);
-      } catch (failure) {
-        this.deps.showFailure(failure);
-        return;
-      }
-      this.deps.setClipboard(hit.athlete, hit.team, entry);
-      this.fw.changePage(entry.ownBid ? Pages.TRANSFER_LIST_BID : Pages.TRANSFER_SEARCH_HIT, 'slide');
-    });
+    await this.opener.open(state.hit, state.kind === 'own');
   }
 
   private draw(): void {
