@@ -155,7 +155,7 @@ describe('the look of every page and popup', () => {
       if (!host) throw new Error('no welcome page');
       const probe = (tag: string, style: string, text: string, className = ''): void => {
         const el = document.createElement(tag);
-        el.setAttribute('style', style);
+        el.style.cssText = style; // through the CSSOM: the policy refuses style attributes
         el.className = className;
         el.textContent = text;
         host.append(el);
