@@ -107,8 +107,8 @@ async function headerStays(page: Page, selector: string): Promise<Raw[]> {
   if (!scrolled) return [];
   await page.waitForFunction(() => window.scrollY > 0);
   const top = await header.evaluate((el) => el.getBoundingClientRect().top);
+  // Back to the top for the next stop; a page that follows its newest line (the live centre) may scroll on.
   await page.evaluate(() => window.scrollTo(0, 0));
-  await page.waitForFunction(() => window.scrollY === 0);
   return Math.abs(top) > 1
     ? [{ check: 'header scrolled away', target: 'header.pl-header', detail: `top at ${Math.round(top)} px` }]
     : [];

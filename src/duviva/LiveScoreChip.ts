@@ -81,10 +81,11 @@ export class LiveScoreChip {
     const label = String(localizeService.getString('duviva.chip.label'))
       .replace('{0}', `${home} ${snapshot.stand} ${guest}`)
       .replace('{1}', minute);
-    this.element.setAttribute('aria-label', label);
+    // Read out as the whole sentence; the short score and minute are for the eye.
     render(
-      html`<span class="pl-live-chip-dot" aria-hidden="true"></span
-        ><span class="pl-live-chip-score">${snapshot.stand}</span><span class="pl-live-chip-minute">${minute}</span>`,
+      html`<span class="pl-sr">${label}</span><span class="pl-live-chip-dot" aria-hidden="true"></span
+        ><span class="pl-live-chip-score" aria-hidden="true">${snapshot.stand}</span
+        ><span class="pl-live-chip-minute" aria-hidden="true">${minute}</span>`,
       this.element,
     );
     this.element.hidden = false;
