@@ -121,7 +121,7 @@ export interface StatsViewDeps {
   names(): { home: string; guest: string };
   /** The clock's match minute. */
   minute(): number;
-  loadChart(): Promise<{ drawChart(canvas: HTMLCanvasElement, spec: ChartSpec): ChartHandle }>;
+  loadChart(): Promise<{ drawChart(canvas: HTMLCanvasElement, chartSpec: ChartSpec): ChartHandle }>;
   /** A CSS colour by its custom property. */
   colour(property: string): string;
 }

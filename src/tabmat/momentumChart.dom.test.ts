@@ -16,20 +16,20 @@ function report(minutes: number[]): GameReport {
 describe('momentum chart', () => {
   it('draws both sides over the minutes in order, labelling at most seven minutes', () => {
     const minutes = Array.from({ length: 25 }, (_, i) => i * 4);
-    const spec = momentumSpec(report([...minutes].reverse()), texts);
-    expect(spec?.series.map((s) => [s.label, s.color])).toEqual([
+    const chartSpec = momentumSpec(report([...minutes].reverse()), texts);
+    expect(chartSpec?.series.map((s) => [s.label, s.color])).toEqual([
       ['Heimelf', HOME_COLOUR],
       ['Gastelf', GUEST_COLOUR],
     ]);
     // The course is put in the order of the minutes: home rises as the minutes fall in the answer.
-    expect(spec?.series[0]?.values[0]).toBe(50 + 24);
-    expect(spec?.series[1]?.values.at(-1)).toBe(60);
-    expect(spec?.categories).toHaveLength(25);
-    const labels = spec?.categories.filter((c) => c !== '') ?? [];
+    expect(chartSpec?.series[0]?.values[0]).toBe(50 + 24);
+    expect(chartSpec?.series[1]?.values.at(-1)).toBe(60);
+    expect(chartSpec?.categories).toHaveLength(25);
+    const labels = chartSpec?.categories.filter((c) => c !== '') ?? [];
     expect(labels.length).toBeLessThanOrEqual(7);
     expect(labels[0]).toBe('0.');
     expect(labels.at(-1)).toBe('96.');
-    expect(spec).toMatchObject({ title: 'Spielverlauf', xTitle: 'Spielminute', yTitle: 'Teamstärke' });
+    expect(chartSpec).toMatchObject({ title: 'Spielverlauf', xTitle: 'Spielminute', yTitle: 'Teamstärke' });
   });
 
   it('has no chart for a course of less than two minutes, and then loads no chart code', async () => {
@@ -54,8 +54,8 @@ describe('momentum chart', () => {
     const drawn: ChartSpec[] = [];
     let destroyed = 0;
     const component = {
-      drawChart: (_canvas: HTMLCanvasElement, spec: ChartSpec) => {
-        drawn.push(spec);
+      drawChart: (_canvas: HTMLCanvasElement, chartSpec: ChartSpec) => {
+        drawn.push(chartSpec);
         return { destroy: () => void destroyed++ };
       },
     };

@@ -78,9 +78,9 @@ export class MomentumChart {
   async show(area: HTMLElement, report: GameReport): Promise<void> {
     if (this.drawn?.report === report && this.drawn.area === area && area.isConnected) return;
     this.clear();
-    const spec = momentumSpec(report, this.texts());
-    area.hidden = spec === null;
-    if (spec === null) return;
+    const chartSpec = momentumSpec(report, this.texts());
+    area.hidden = chartSpec === null;
+    if (chartSpec === null) return;
     const turn = this.turn;
     this.drawn = { report, area };
     let component: ChartComponent;
@@ -96,10 +96,10 @@ export class MomentumChart {
     const canvas = area.ownerDocument.createElement('canvas');
     canvas.id = MOMENTUM_CANVAS;
     canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', spec.title ?? '');
+    canvas.setAttribute('aria-label', chartSpec.title ?? '');
     area.replaceChildren(canvas);
     try {
-      this.chart = component.drawChart(canvas, spec);
+      this.chart = component.drawChart(canvas, chartSpec);
     } catch (failure) {
       // A platform without a drawing surface: the table below still tells the course.
       console.error(failure);
